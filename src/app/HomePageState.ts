@@ -1,0 +1,203 @@
+// The one state object of the app: every runtime field, the start-up sequence, the refresh
+// cycle, the busy flag and the notices. The screen subscribes to it and redraws on `redraw`.
+import { buildBestPickPerMatch, type BestPick } from '../engine/bestPick';
+import { readFavoriteKeys } from '../favorites/favoritesStore';
+import type { LearnedModel, LearningStatRecord } from '../learning/learnedModel';
+import { loadLearningData } from '../learning/learningReload';
+import type { Platform, SourceFile, SqlDatabase } from '../platform/ports';
+import type { ColumnAliases, MatchRow } from '../store/canonicalColumns';
+import { importCsvFile } from '../store/csvImport';
+import { getLatestCsvFromKnownFolders, requestStoragePermission } from '../store/csvSources';
+import { exportDatabase } from '../store/databaseExport';
+import { countMatches, queryMatches, readAliasMap } from '../store/matchQuery';
+import { openAppDatabase } from '../store/openDatabase';
+import type { TimeOfDay } from '../time/matchTime';
+import { TabController, TextEditController } from './controllers';
+import { runCsvCommand } from './csvCommands';
+import { ALL_COUNTRIES, ALL_LEAGUES, ALL_MARKETS, resetVanishedFilters } from './filterReset';
+
+/** Records of the results service and of auto-grading, string-keyed as those features write them. */
+export type ServiceRecord = Readonly<Record<string, unknown>>;
+
+export class HomePageState {
+  tabController: TabController | null = null;
+  db: SqlDatabase | null = null;
+  dbPath: string | null = null;
+  busy = false;
+  matchCount = 0;
+  matches: readonly MatchRow[] = [];
+  bestPicks: readonly BestPick[] = [];
+  marketStats: readonly LearningStatRecord[] = [];
+  leagueStats: readonly LearningStatRecord[] = [];
+  favoriteKeys = new Set<string>();
+  leagueTrustScores: ReadonlyMap<string, number> = new Map();
+  columnAliases: ColumnAliases = new Map();
+  marketAdjustments: ReadonlyMap<string, number> = new Map();
+  marketLeagueAdjustments: ReadonlyMap<string, number> = new Map();
+  marketTeamAdjustments: ReadonlyMap<string, number> = new Map();
+  marketDuelAdjustments: ReadonlyMap<string, number> = new Map();
+  marketOddsBandAdjustments: ReadonlyMap<string, number> = new Map();
+  marketProbabilityBandAdjustments: ReadonlyMap<string, number> = new Map();
+  feedbackResults: ReadonlyMap<string, string> = new Map();
+  apiTeamIdCache = new Map<string, number | null>();
+  fixtureResolutionCache = new Map<string, ServiceRecord | null>();
+  fixturesByDateCache = new Map<string, ServiceRecord[]>();
+  autoGradeStatus = new Map<string, ServiceRecord>();
+  autoGradeDebug = new Map<string, ServiceRecord>();
+  autoGradeSummary = 'Sin autoevaluación todavía';
+  selectedCountry = ALL_COUNTRIES;
+  selectedLeague = ALL_LEAGUES;
+  selectedMarket = ALL_MARKETS;
+  fromTime: TimeOfDay | null = null;
+  toTime: TimeOfDay | null = null;
+  teamSearchController = new TextEditController();
+  teamQuery = '';
+
+  /** False once the screen is gone: nothing is assigned, drawn or shown after that. */
+  mounted = true;
+  private refreshGeneration = 0;
+  private redrawCount = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(readonly platform: Platform) {}
+
+  /** Creates the tab controller and starts the start-up sequence without waiting for it. */
+  initState(): Promise<void> {
+    this.tabController = new TabController();
+    return this.initAll();
+  }
+
+  async initAll(): Promise<void> {
+    await this.initNotifications();
+    await this.initDb();
+    await this.refreshData();
+  }
+
+  // Reminders need a notification service, which no platform hands in yet.
+  async initNotifications(): Promise<void> {}
+
+  async initDb(): Promise<void> {
+    this.db = await openAppDatabase(this.platform, (path) => {
+      this.dbPath = path;
+    });
+  }
+
+  /** The learned model as the refresh cycle last rebuilt it. */
+  get learnedModel(): LearnedModel {
+    return {
+      marketStats: this.marketStats,
+      leagueStats: this.leagueStats,
+      leagueTrustScores: this.leagueTrustScores,
+      marketAdjustments: this.marketAdjustments,
+      marketLeagueAdjustments: this.marketLeagueAdjustments,
+      marketTeamAdjustments: this.marketTeamAdjustments,
+      marketDuelAdjustments: this.marketDuelAdjustments,
+      marketOddsBandAdjustments: this.marketOddsBandAdjustments,
+      marketProbabilityBandAdjustments: this.marketProbabilityBandAdjustments,
+      feedbackResults: this.feedbackResults,
+    };
+  }
+
+  private assignLearnedModel(model: LearnedModel): void {
+    Object.assign(this, model);
+  }
+
+  async loadAliasMap(): Promise<void> {
+    if (this.db) this.columnAliases = await readAliasMap(this.db);
+  }
+
+  /**
+   * Rebuilds everything derived from the database. Refreshes may overlap; only the one started
+   * last assigns, so a slow older refresh cannot bring back data from before an import.
+   */
+  async refreshData(): Promise<void> {
+    const db = this.db;
+    if (!db) return;
+    const generation = ++this.refreshGeneration;
+    const current = (): boolean => this.mounted && generation === this.refreshGeneration;
+    const aliases = await readAliasMap(db);
+    if (!current()) return;
+    this.columnAliases = aliases;
+    const model = await loadLearningData(db);
+    if (!current()) return;
+    this.assignLearnedModel(model);
+    const favorites = await readFavoriteKeys(db);
+    if (!current()) return;
+    this.favoriteKeys = favorites;
+    const count = await countMatches(db);
+    const rows = await queryMatches(db, this.columnAliases);
+    if (!current()) return;
+    const picks = buildBestPickPerMatch(rows, this.learnedModel);
+    resetVanishedFilters(this, rows);
+    this.matchCount = count;
+    this.matches = rows;
+    this.bestPicks = picks;
+    this.redraw();
+  }
+
+  importCsvFile(file: SourceFile): Promise<void> {
+    const host = {
+      db: this.db,
+      clock: this.platform.clock,
+      loadAliasMap: () => this.loadAliasMap(),
+      refreshData: () => this.refreshData(),
+    };
+    return importCsvFile(host, file);
+  }
+
+  requestStoragePermission(): Promise<boolean> {
+    return requestStoragePermission(this.platform.sharedStorage);
+  }
+
+  /** Menu command "load_latest". */
+  loadLatestCsvAutomatically(): Promise<void> {
+    return runCsvCommand(this, () => getLatestCsvFromKnownFolders(this.platform.sharedStorage), true);
+  }
+
+  /** Menu command "pick_manual". */
+  pickCsvManually(): Promise<void> {
+    return runCsvCommand(this, () => this.platform.filePicker.pickCsvFile(), false);
+  }
+
+  /** Menu command "export_db". */
+  async exportDatabaseFile(): Promise<void> {
+    const { appFiles, sharedStorage, clock } = this.platform;
+    this.showMsg(await exportDatabase({ db: this.db, dbPath: this.dbPath, appFiles, sharedStorage, clock }));
+  }
+
+  setBusy(busy: boolean): void {
+    if (!this.mounted) return;
+    this.busy = busy;
+    this.redraw();
+  }
+
+  showMsg(text: string): void {
+    if (this.mounted) this.platform.messenger.show(text);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Changes with every redraw; the screen's snapshot of the state. */
+  get version(): number {
+    return this.redrawCount;
+  }
+
+  redraw(): void {
+    if (!this.mounted) return;
+    this.redrawCount += 1;
+    for (const listener of this.listeners) listener();
+  }
+
+  dispose(): void {
+    this.teamSearchController.dispose();
+    this.tabController?.dispose();
+    this.mounted = false;
+    this.listeners.clear();
+    const db = this.db;
+    // Closing is not waited for; a failed close has nothing left to report to.
+    if (db) void db.close().catch(() => undefined);
+  }
+}

@@ -1,0 +1,29 @@
+// The node platform: every port backed by the local disk and the terminal.
+import type { Clock, Platform } from '../ports';
+import { pathPicker, PrintingMessenger } from './console';
+import { nodeAppFiles } from './localFiles';
+import { nodeSharedStorage } from './sharedStorage';
+import { nodeDatabases } from './sqliteDatabase';
+
+export interface NodePlatformOptions {
+  readonly dataDir: string;
+  readonly storageRoot: string;
+  readonly clock: Clock;
+  readonly pickedPath?: string | null;
+  readonly print?: (line: string) => void;
+}
+
+export interface NodePlatform extends Platform {
+  readonly messenger: PrintingMessenger;
+}
+
+export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
+  return {
+    databases: nodeDatabases,
+    appFiles: nodeAppFiles(options.dataDir),
+    sharedStorage: nodeSharedStorage(options.storageRoot),
+    filePicker: pathPicker(options.pickedPath ?? null),
+    clock: options.clock,
+    messenger: new PrintingMessenger(options.print ?? ((line) => console.log(line))),
+  };
+}

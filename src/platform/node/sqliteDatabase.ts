@@ -1,0 +1,83 @@
+// SQLite through better-sqlite3: a real file database for the CLI, the tests and benchmarks.
+import Database from 'better-sqlite3';
+import type { SchemaActions, SqlDatabase, SqlDatabaseFactory, SqlRow, SqlStatement, SqlValue } from '../ports';
+
+type Bindable = string | number | bigint | Buffer | null;
+
+function bindable(params: readonly SqlValue[] = []): Bindable[] {
+  return params.map((value) => (value instanceof Uint8Array ? Buffer.from(value) : value));
+}
+
+class NodeSqlDatabase implements SqlDatabase {
+  constructor(private readonly db: Database.Database) {}
+
+  async execute(sql: string, params?: readonly SqlValue[]): Promise<void> {
+    this.db.prepare(sql).run(...bindable(params));
+  }
+
+  async query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    const statement = this.db.prepare(sql);
+    if (!statement.reader) {
+      statement.run(...bindable(params));
+      return [];
+    }
+    return statement.all(...bindable(params)) as SqlRow[];
+  }
+
+  async batch(statements: readonly SqlStatement[]): Promise<void> {
+    // An import sends thousands of inserts of one text; prepare each text once.
+    const prepared = new Map<string, Database.Statement>();
+    const prepare = (sql: string): Database.Statement => {
+      let statement = prepared.get(sql);
+      if (!statement) {
+        statement = this.db.prepare(sql);
+        prepared.set(sql, statement);
+      }
+      return statement;
+    };
+    this.db.transaction(() => {
+      for (const { sql, params } of statements) prepare(sql).run(...bindable(params));
+    })();
+  }
+
+  async snapshot(): Promise<Uint8Array> {
+    return new Uint8Array(this.db.serialize());
+  }
+
+  async close(): Promise<void> {
+    this.db.close();
+  }
+
+  get raw(): Database.Database {
+    return this.db;
+  }
+}
+
+async function migrate(db: NodeSqlDatabase, version: number, actions: SchemaActions): Promise<void> {
+  const current = Number(db.raw.pragma('user_version', { simple: true }));
+  // A file from a newer app version is left as it is.
+  if (current >= version) return;
+  db.raw.exec('BEGIN IMMEDIATE');
+  try {
+    if (current === 0) await actions.onCreate(db, version);
+    else await actions.onUpgrade(db, current, version);
+    db.raw.pragma(`user_version = ${Math.trunc(version)}`);
+    db.raw.exec('COMMIT');
+  } catch (error) {
+    db.raw.exec('ROLLBACK');
+    throw error;
+  }
+}
+
+export const nodeDatabases: SqlDatabaseFactory = {
+  async open(path, version, actions) {
+    const db = new NodeSqlDatabase(new Database(path));
+    try {
+      await migrate(db, version, actions);
+    } catch (error) {
+      await db.close();
+      throw error;
+    }
+    return db;
+  },
+};

@@ -1,0 +1,123 @@
+// What the core asks of a platform. Adapters (node, web, Android) implement these and are
+// chosen once at the entry point; the core never imports an adapter.
+
+export type SqlValue = string | number | bigint | Uint8Array | null;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlStatement {
+  readonly sql: string;
+  readonly params?: readonly SqlValue[];
+}
+
+export interface SqlDatabase {
+  /** Runs one statement by itself; parameters are always bound, never spliced. */
+  execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs every statement in one transaction: all of them or none. */
+  batch(statements: readonly SqlStatement[]): Promise<void>;
+  /** A consistent image of the whole database file, whatever the journal mode. */
+  snapshot(): Promise<Uint8Array>;
+  close(): Promise<void>;
+}
+
+export interface SchemaActions {
+  onCreate(db: SqlDatabase, version: number): Promise<void>;
+  onUpgrade(db: SqlDatabase, oldVersion: number, newVersion: number): Promise<void>;
+}
+
+export interface SqlDatabaseFactory {
+  /**
+   * Opens (or creates) the database at `path`, reading and writing the schema version with
+   * `PRAGMA user_version`. The creation or upgrade action and the new version are committed
+   * together, so a failed action leaves the file at its old version.
+   */
+  open(path: string, version: number, actions: SchemaActions): Promise<SqlDatabase>;
+}
+
+/** A file the user chose or the storage listing found, readable as UTF-8 text. */
+export interface SourceFile {
+  /** Where the file is, as the platform names it. */
+  readonly path: string;
+  /** The file name without its folders. */
+  readonly name: string;
+  /** Fails with a readable reason when the file cannot be read or is not valid UTF-8. */
+  readText(): Promise<string>;
+}
+
+export interface ListedFile extends SourceFile {
+  /** Last modification, in milliseconds since the epoch. */
+  readonly modifiedMs: number;
+}
+
+/** The application's private documents folder. */
+export interface AppFiles {
+  documentsDirectory(): Promise<string>;
+  joinPath(directory: string, name: string): string;
+  exists(path: string): Promise<boolean>;
+  readBytes(path: string): Promise<Uint8Array>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+}
+
+/** Shared device storage, addressed by Android paths below "/storage/emulated/0". */
+export interface SharedStorage {
+  /** The storage permission; the system asks the user when it is not decided yet. */
+  requestStoragePermission(): Promise<boolean>;
+  /** The permission to manage all files, asked for when the storage permission is refused. */
+  requestManageAllFilesPermission(): Promise<boolean>;
+  folderExists(folder: string): Promise<boolean>;
+  /** Every file at any depth below `folder`, links followed, in the order the storage lists them. */
+  listFilesRecursively(folder: string): Promise<ListedFile[]>;
+  /** Writes `bytes` as `name` inside `folder`, replacing a file of that name; returns where it went. */
+  writeFile(folder: string, name: string, bytes: Uint8Array): Promise<string>;
+}
+
+export interface FilePicker {
+  /** Lets the user choose one ".csv" file; null when the user cancels. */
+  pickCsvFile(): Promise<SourceFile | null>;
+}
+
+export interface ReminderSchedule {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  /** Wall-clock date and time in `zone`, as "YYYY-MM-DDTHH:MM:SS". */
+  readonly at: string;
+  readonly zone: 'America/Guayaquil';
+  readonly channel: string;
+}
+
+export interface Notifier {
+  initialize(): Promise<void>;
+  requestPermission(): Promise<boolean>;
+  schedule(reminder: ReminderSchedule): Promise<void>;
+  /** Cancelling an id that has nothing scheduled succeeds. */
+  cancel(id: number): Promise<void>;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  readonly body: Uint8Array;
+}
+
+export interface HttpClient {
+  get(url: string, headers: Readonly<Record<string, string>>, timeoutMs: number): Promise<HttpResponse>;
+}
+
+export interface Clock {
+  /** The current instant, in milliseconds since the epoch. */
+  now(): number;
+}
+
+export interface Messenger {
+  /** Shows a transient notice at the bottom of the screen. */
+  show(text: string): void;
+}
+
+export interface Platform {
+  readonly databases: SqlDatabaseFactory;
+  readonly appFiles: AppFiles;
+  readonly sharedStorage: SharedStorage;
+  readonly filePicker: FilePicker;
+  readonly clock: Clock;
+  readonly messenger: Messenger;
+}

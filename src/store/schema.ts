@@ -1,0 +1,76 @@
+// The four tables of the app database and the actions that create or upgrade them. The
+// version history: 1 had matches and imports, 2 added prediction_feedback, 3 favorite_picks.
+import type { SchemaActions, SqlDatabase } from '../platform/ports';
+
+export const DATABASE_FILE_NAME = 'tipvora_mobile.db';
+export const SCHEMA_VERSION = 3;
+
+const CREATE_MATCHES = `CREATE TABLE matches (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  match_key TEXT NOT NULL UNIQUE,
+  imported_at TEXT NOT NULL,
+  source_file TEXT
+)`;
+
+const CREATE_IMPORTS = `CREATE TABLE imports (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  imported_at TEXT NOT NULL,
+  source_file TEXT NOT NULL,
+  rows_read INTEGER NOT NULL,
+  rows_inserted INTEGER NOT NULL,
+  rows_updated INTEGER NOT NULL
+)`;
+
+const CREATE_PREDICTION_FEEDBACK = `CREATE TABLE IF NOT EXISTS prediction_feedback (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  feedback_key TEXT NOT NULL UNIQUE,
+  match_key TEXT NOT NULL,
+  market TEXT NOT NULL,
+  home_team TEXT,
+  away_team TEXT,
+  country TEXT,
+  league TEXT,
+  date_gmt TEXT,
+  probability REAL,
+  odds REAL,
+  value_score REAL,
+  result TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+)`;
+
+const CREATE_FAVORITE_PICKS = `CREATE TABLE IF NOT EXISTS favorite_picks (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  favorite_key TEXT NOT NULL UNIQUE,
+  match_key TEXT NOT NULL,
+  market TEXT NOT NULL,
+  home_team TEXT,
+  away_team TEXT,
+  country TEXT,
+  league TEXT,
+  date_gmt TEXT,
+  notification_id INTEGER NOT NULL,
+  notify_at_ec TEXT,
+  created_at TEXT NOT NULL
+)`;
+
+export async function createLearningTables(db: SqlDatabase): Promise<void> {
+  await db.execute(CREATE_PREDICTION_FEEDBACK);
+}
+
+export async function createFavoritesTable(db: SqlDatabase): Promise<void> {
+  await db.execute(CREATE_FAVORITE_PICKS);
+}
+
+export const schemaActions: SchemaActions = {
+  async onCreate(db) {
+    await db.execute(CREATE_MATCHES);
+    await db.execute(CREATE_IMPORTS);
+    await createLearningTables(db);
+    await createFavoritesTable(db);
+  },
+  async onUpgrade(db, oldVersion) {
+    if (oldVersion < 2) await createLearningTables(db);
+    if (oldVersion < 3) await createFavoritesTable(db);
+  },
+};

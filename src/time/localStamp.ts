@@ -1,0 +1,19 @@
+// Times of writing (imports, grades, favorites, export names) are the device's local date and
+// time, unlike match times, which are always Ecuador time.
+
+const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
+
+/** ISO 8601 local date and time with milliseconds and no zone, e.g. 2026-12-19T17:05:09.042. */
+export function localIsoText(epochMs: number): string {
+  const at = new Date(epochMs);
+  const date = `${pad(at.getFullYear(), 4)}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+  const time = `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`;
+  return `${date}T${time}`;
+}
+
+/** Local date and time as YYYYMMDD_HHMMSS, for file names. */
+export function localFileStamp(epochMs: number): string {
+  const at = new Date(epochMs);
+  const date = `${pad(at.getFullYear(), 4)}${pad(at.getMonth() + 1)}${pad(at.getDate())}`;
+  return `${date}_${pad(at.getHours())}${pad(at.getMinutes())}${pad(at.getSeconds())}`;
+}
