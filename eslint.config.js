@@ -21,6 +21,11 @@ export default tseslint.config(
     },
   },
   {
+    // Tests know which rows they just stored.
+    files: ['test/**/*.ts'],
+    rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
+  {
     // The core runs on every platform, so it may only reach a platform through ports.ts.
     files: [...coreFolders, 'src/platform/ports.ts'],
     languageOptions: { globals: {} },

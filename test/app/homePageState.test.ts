@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest';
+import { HomePageState } from '../../src/app/HomePageState';
+import type { SqlDatabase } from '../../src/platform/ports';
+import { csvLines, KEY_HEADERS, writeCsv } from '../helpers/csv';
+import { startedState, tempDir, testPlatform } from '../helpers/testPlatform';
+
+const HEADER = KEY_HEADERS.join(',');
+
+function rowsIn(country: string, league: string, count: number): string {
+  const lines = Array.from({ length: count }, (_, i) => `${1797690600 + i * 60},Dec 19 2026 - 2:30pm,${country},${league},1,H${i},A${i}`);
+  return csvLines(HEADER, ...lines);
+}
+
+async function importRows(state: HomePageState, csv: string): Promise<void> {
+  await state.importCsvFile(writeCsv(tempDir(), 'p.csv', csv));
+}
+
+/** Holds back the result of the next match query until released, as a slow device would. */
+function withHeldMatchQuery(db: SqlDatabase): { db: SqlDatabase; release: () => void; held: Promise<void> } {
+  let release = (): void => undefined;
+  let holding = true;
+  let markHeld = (): void => undefined;
+  const held = new Promise<void>((resolve) => (markHeld = resolve));
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const wrapped: SqlDatabase = {
+    ...db,
+    execute: (sql, params) => db.execute(sql, params),
+    batch: (statements) => db.batch(statements),
+    async query(sql, params) {
+      const rows = await db.query(sql, params);
+      if (holding && sql.startsWith('SELECT id,')) {
+        holding = false;
+        markHeld();
+        await gate;
+      }
+      return rows;
+    },
+  };
+  return { db: wrapped, release, held };
+}
+
+describe('start-up and the refresh cycle', () => {
+  it('starts a fresh install with its database, a zero count and empty lists', async () => {
+    const { platform, dataDir } = testPlatform();
+    const state = await startedState(platform);
+    expect(state.dbPath).toBe(`${dataDir}/tipvora_mobile.db`);
+    expect(state.db).not.toBeNull();
+    expect([state.matchCount, state.matches, state.bestPicks, state.busy]).toEqual([0, [], [], false]);
+    expect([state.selectedCountry, state.selectedLeague, state.selectedMarket, state.autoGradeSummary]).toEqual([
+      'Todos',
+      'Todas',
+      'Todos',
+      'Sin autoevaluación todavía',
+    ]);
+    expect(state.tabController).toMatchObject({ length: 9, index: 0 });
+    expect(state.columnAliases.get('home_team')).toBeNull();
+  });
+
+  it('does nothing, and draws nothing, while the database is not open', async () => {
+    const state = new HomePageState(testPlatform().platform);
+    let redraws = 0;
+    state.subscribe(() => (redraws += 1));
+    await state.refreshData();
+    expect([redraws, state.columnAliases.size, state.matchCount]).toEqual([0, 0, 0]);
+  });
+
+  it('resets a country or league filter that the new rows lack, and only those', async () => {
+    const state = await startedState(testPlatform().platform);
+    await importRows(state, rowsIn(' Spain ', 'La Liga', 2));
+    Object.assign(state, { selectedCountry: 'Spain', selectedLeague: 'La Liga', selectedMarket: 'Goles', teamQuery: 'real' });
+    state.fromTime = { hour: 18, minute: 0 };
+    await state.refreshData();
+    expect([state.selectedCountry, state.selectedLeague]).toEqual(['Spain', 'La Liga']);
+    await importRows(state, rowsIn('Italy', 'La Liga', 2));
+    expect([state.selectedCountry, state.selectedLeague, state.selectedMarket, state.teamQuery]).toEqual(['Todos', 'La Liga', 'Goles', 'real']);
+    expect(state.fromTime).toEqual({ hour: 18, minute: 0 });
+    await importRows(state, rowsIn('Italy', 'Serie A', 1));
+    expect(state.selectedLeague).toBe('Todas');
+  });
+
+  it('judges the filters by the newest 5000 rows only, while counting every row', async () => {
+    const state = await startedState(testPlatform().platform);
+    const older = Array.from({ length: 10 }, (_, i) => `${i},Dec 19 2026 - 2:30pm,Peru,Liga 1,1,H${i},A${i}`);
+    const newer = Array.from({ length: 5000 }, (_, i) => `${100 + i},Dec 19 2026 - 2:30pm,Chile,Primera,1,H${i},A${i}`);
+    await importRows(state, csvLines(HEADER, ...older, ...newer));
+    state.selectedCountry = 'Peru';
+    await state.refreshData();
+    expect([state.matchCount, state.matches.length, state.selectedCountry]).toEqual([5010, 5000, 'Todos']);
+  });
+
+  it('lets the refresh started last win when an older one finishes after it', async () => {
+    const state = await startedState(testPlatform().platform);
+    await importRows(state, rowsIn('Spain', 'La Liga', 3));
+    const slow = withHeldMatchQuery(state.db!);
+    state.db = slow.db;
+    const olderRefresh = state.refreshData();
+    await slow.held;
+    await importRows(state, rowsIn('Italy', 'Serie A', 5));
+    slow.release();
+    await olderRefresh;
+    expect([state.matchCount, state.matches.length, state.matches[0]?.country]).toEqual([5, 5, 'Italy']);
+  });
+
+  it('ends a refresh quietly, assigning nothing, when the screen closes during it', async () => {
+    const state = await startedState(testPlatform().platform);
+    const refresh = state.refreshData();
+    state.dispose();
+    await expect(refresh).resolves.toBeUndefined();
+    expect(state.matches).toEqual([]);
+  });
+});
+
+describe('busy and notices', () => {
+  it('holds busy for the whole CSV command and redraws at both ends', async () => {
+    const state = await startedState(testPlatform().platform);
+    const seen: boolean[] = [];
+    state.subscribe(() => seen.push(state.busy));
+    await state.loadLatestCsvAutomatically();
+    expect(seen).toEqual([true, false]);
+  });
+
+  it('keeps busy and shows nothing when the screen is gone before the command ends', async () => {
+    const { platform, notices } = testPlatform();
+    const state = await startedState(platform);
+    const command = state.loadLatestCsvAutomatically();
+    state.dispose();
+    await command;
+    expect([state.busy, notices]).toEqual([true, []]);
+  });
+
+  it('reports an import before the database is open as a failure, not as loaded', async () => {
+    const csv = writeCsv(tempDir(), 'p.csv', rowsIn('Spain', 'La Liga', 1));
+    const { platform, notices } = testPlatform({ pickedPath: csv.path });
+    await new HomePageState(platform).pickCsvManually();
+    expect(notices).toEqual(['Error: Exception: La base de datos todavía no está abierta; no se importó nada.']);
+  });
+});

@@ -1,0 +1,68 @@
+import { execFile } from 'node:child_process';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { describe, expect, it } from 'vitest';
+import { runCli } from '../../src/cli/main';
+import { writeCsv } from '../helpers/csv';
+import { SAMPLE_CSV, tempDir } from '../helpers/testPlatform';
+
+interface Run {
+  code: number;
+  out: string[];
+  err: string[];
+}
+
+async function tipvora(dataDir: string, ...args: string[]): Promise<Run> {
+  const out: string[] = [];
+  const err: string[] = [];
+  const env = { TIPVORA_DATA_DIR: dataDir, TIPVORA_STORAGE_ROOT: join(dataDir, 'storage') };
+  const code = await runCli(args, env, { out: (line) => out.push(line), err: (line) => err.push(line) });
+  return { code, out, err };
+}
+
+describe('the tipvora command', () => {
+  it('imports a CSV, then prints its rows through the canonical names', async () => {
+    const dataDir = tempDir();
+    expect(await tipvora(dataDir, 'import', SAMPLE_CSV)).toMatchObject({ code: 0, out: ['CSV cargado: matches-sample.csv'] });
+    const rows = await tipvora(dataDir, 'rows', '--json');
+    const parsed = JSON.parse(rows.out.join('\n')) as Record<string, unknown>[];
+    expect(parsed).toHaveLength(300);
+    expect(parsed[0]).toMatchObject({ id: 300, source_file: 'matches-sample.csv', home_team: expect.any(String), one_h_btts_average: expect.any(String) });
+    expect(parsed.every((row, i) => i === 0 || Number(row['id']) < Number(parsed[i - 1]!['id']))).toBe(true);
+    expect((await tipvora(dataDir, 'status')).out).toEqual(['Partidos: 300', `Carpeta de datos: ${dataDir}`, `Base de datos: ${join(dataDir, 'tipvora_mobile.db')}`]);
+  });
+
+  it('exits 1 on a failed import and keeps the rows it had', async () => {
+    const dataDir = tempDir();
+    await tipvora(dataDir, 'import', SAMPLE_CSV);
+    const empty = writeCsv(tempDir(), 'vacio.csv', '');
+    expect(await tipvora(dataDir, 'import', empty.path)).toMatchObject({ code: 1, out: ['Error: Exception: El CSV está vacío.'] });
+    expect((await tipvora(dataDir, 'status')).out[0]).toBe('Partidos: 300');
+  });
+
+  it('exits 1 with the reason when the data folder cannot hold a database', async () => {
+    const blocker = writeCsv(tempDir(), 'not-a-folder', 'x');
+    const run = await tipvora(blocker.path, 'status');
+    expect(run.code).toBe(1);
+    expect(run.err[0]).toMatch(/^Error: no pude abrir la base de datos/);
+  });
+
+  it.each([
+    ['no command', []],
+    ['an unknown command', ['borrar']],
+    ['an unknown option', ['rows', '--csv']],
+    ['a time that is not ISO', ['--now', 'mañana', 'status']],
+    ['extra arguments', ['export', 'x.db']],
+  ])('exits 2 with the usage for %s', async (_case, args) => {
+    const run = await tipvora(tempDir(), ...args);
+    expect(run.code).toBe(2);
+    expect(run.err.join('\n')).toContain('Uso: tipvora');
+  });
+
+  it('runs as the package bin', async () => {
+    const bin = join(import.meta.dirname, '../../bin/tipvora.js');
+    const env = { ...process.env, TIPVORA_DATA_DIR: tempDir(), TIPVORA_STORAGE_ROOT: tempDir() };
+    const { stdout } = await promisify(execFile)(process.execPath, [bin, 'import', SAMPLE_CSV], { env });
+    expect(stdout).toBe('CSV cargado: matches-sample.csv\n');
+  });
+});

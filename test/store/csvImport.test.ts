@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest';
+import type { HomePageState } from '../../src/app/HomePageState';
+import type { SqlRow } from '../../src/platform/ports';
+import { csvLines, KEY_HEADERS, matchLines, writeCsv } from '../helpers/csv';
+import { startedState, tempDir, testPlatform } from '../helpers/testPlatform';
+
+const HEADER = KEY_HEADERS.join(',');
+
+async function freshState(): Promise<HomePageState> {
+  return startedState(testPlatform().platform);
+}
+
+async function importText(state: HomePageState, content: string | Uint8Array, name = 'partidos.csv'): Promise<void> {
+  await state.importCsvFile(writeCsv(tempDir(), name, content));
+}
+
+async function all(state: HomePageState, sql: string): Promise<SqlRow[]> {
+  return state.db!.query(sql);
+}
+
+async function columns(state: HomePageState): Promise<string[]> {
+  return (await all(state, 'PRAGMA table_info(matches)')).map((row) => String(row['name']));
+}
+
+describe('CSV import', () => {
+  it('stores every data row with its key, time and file, and records the import', async () => {
+    const state = await freshState();
+    await importText(state, csvLines(`${HEADER},Odds_Over25`, ...matchLines(3, ',1.85')), 'lunes.csv');
+    expect(state.matchCount).toBe(3);
+    const rows = await all(state, 'SELECT match_key, imported_at, source_file, home_team, odds_over25 FROM matches ORDER BY id');
+    expect(rows[0]).toEqual({
+      match_key: '1797690600 | spain | la liga | home 0 | away 0 | 1',
+      imported_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/),
+      source_file: 'lunes.csv',
+      home_team: 'Home 0',
+      odds_over25: '1.85',
+    });
+    expect(new Set(rows.map((row) => row['imported_at'])).size).toBe(1);
+    expect(await all(state, 'SELECT source_file, rows_read, rows_inserted, rows_updated FROM imports')).toEqual([
+      { source_file: 'lunes.csv', rows_read: 3, rows_inserted: 3, rows_updated: 0 },
+    ]);
+  });
+
+  it('replaces the matches on re-import, adds only new columns and keeps grades and favorites', async () => {
+    const state = await freshState();
+    await importText(state, csvLines(HEADER, ...matchLines(4)));
+    await state.db!.execute(
+      "INSERT INTO prediction_feedback (feedback_key, match_key, market, result, created_at, updated_at) VALUES ('k|m', 'k', 'm', 'hit', 't', 't')",
+    );
+    await state.db!.execute(
+      "INSERT INTO favorite_picks (favorite_key, match_key, market, notification_id, created_at) VALUES ('k|m', 'k', 'm', 7, 't')",
+    );
+    const before = await columns(state);
+    await importText(state, csvLines(`${HEADER},Liga Extra`, ...matchLines(2, ',x')));
+    expect(await columns(state)).toEqual([...before, 'liga_extra']);
+    expect(state.matchCount).toBe(2);
+    expect(await all(state, 'SELECT COUNT(*) AS n FROM imports')).toEqual([{ n: 1 }]);
+    expect(await all(state, 'SELECT COUNT(*) AS n FROM prediction_feedback')).toEqual([{ n: 1 }]);
+    expect(await all(state, 'SELECT COUNT(*) AS n FROM favorite_picks')).toEqual([{ n: 1 }]);
+  });
+
+  it('stores nothing but the import record for a header-only file, and skips blank lines', async () => {
+    const state = await freshState();
+    await importText(state, csvLines(HEADER));
+    expect(await all(state, 'SELECT rows_read, rows_inserted, rows_updated FROM imports')).toEqual([
+      { rows_read: 0, rows_inserted: 0, rows_updated: 0 },
+    ]);
+    await importText(state, csvLines(HEADER, '', matchLines(1)[0]!, ' , ,,', '', matchLines(2)[1]!));
+    expect(await all(state, 'SELECT rows_read FROM imports')).toEqual([{ rows_read: 2 }]);
+  });
+
+  it('lets the later of two headers that share a column win, and stores cells untrimmed', async () => {
+    const state = await freshState();
+    await importText(state, csvLines(`${HEADER},home_team,Extra,Extra`, `${matchLines(1)[0]},  Segundo ,a,b`, `${matchLines(2)[1]}`));
+    const rows = await all(state, 'SELECT home_team, extra FROM matches ORDER BY id');
+    expect(rows).toEqual([
+      { home_team: '  Segundo ', extra: 'b' },
+      { home_team: '', extra: '' },
+    ]);
+  });
+
+  it('keeps the carriage returns of Windows line endings in the last cell, as read', async () => {
+    const state = await freshState();
+    const crlf = [`${HEADER},Away Team Points`, ...matchLines(2, ',1.5')].join('\r\n') + '\r\n';
+    await importText(state, crlf);
+    const rows = await all(state, 'SELECT away_team_points FROM matches');
+    expect(rows).toEqual([{ away_team_points: '1.5\r' }, { away_team_points: '1.5\r' }]);
+  });
+
+  it('gives reserved headers a _csv column and survives a 500-column header row', async () => {
+    const state = await freshState();
+    const wide = Array.from({ length: 493 }, (_, i) => `Stat ${i}`);
+    const cells = wide.map((_, i) => String(i));
+    await importText(state, csvLines([HEADER, 'ID', 'match_key', 'Source File', ...wide].join(','), [matchLines(1)[0], 'x', 'y', 'z', ...cells].join(',')));
+    const stored = await all(state, 'SELECT id_csv, match_key_csv, source_file_csv, source_file, stat_492 FROM matches');
+    expect(stored).toEqual([{ id_csv: 'x', match_key_csv: 'y', source_file_csv: 'z', source_file: 'partidos.csv', stat_492: '492' }]);
+    expect((await columns(state)).length).toBe(4 + 7 + 3 + 493);
+  });
+
+  it('imports 50,000 rows in one commit', async () => {
+    const state = await freshState();
+    await importText(state, csvLines(HEADER, ...matchLines(50_000)));
+    expect(state.matchCount).toBe(50_000);
+    expect(state.matches).toHaveLength(5000);
+  });
+});
+
+describe('a CSV that cannot be imported leaves the stored data as it was', () => {
+  const cases: Array<[string, string | Uint8Array, RegExp]> = [
+    ['an empty file', '', /^Exception: El CSV está vacío\.$/],
+    ['text that is not UTF-8', new Uint8Array([0x64, 0x61, 0x74, 0x65, 0xe9, 0x0a, 0xff, 0xfe]), /no es texto UTF-8/],
+    ['two rows of the same match', csvLines(HEADER, matchLines(1)[0]!, matchLines(1)[0]!), /^Exception: Las filas 2 y 3 del CSV son el mismo partido/],
+    ['rows without any key header', csvLines('Odds_Draw', '3.1', '3.4'), /mismo partido \( \| {2}\| {2}\| {2}\| {2}\| \)/],
+  ];
+
+  it.each(cases)('%s', async (_case, content, reason) => {
+    const state = await freshState();
+    await importText(state, csvLines(HEADER, ...matchLines(3)), 'bueno.csv');
+    // Columns a failed file added may stay; the rows and their values may not change.
+    const stored = 'SELECT id, match_key, imported_at, source_file, home_team, game_week FROM matches ORDER BY id';
+    const before = await all(state, stored);
+    const importsBefore = await all(state, 'SELECT * FROM imports');
+    const failure = importText(state, content, 'malo.csv');
+    await expect(failure).rejects.toSatisfy((error: unknown) => reason.test(String(error)));
+    expect(await all(state, stored)).toEqual(before);
+    expect(await all(state, 'SELECT * FROM imports')).toEqual(importsBefore);
+  });
+
+  it('rolls back the emptying when the commit itself fails', async () => {
+    const state = await freshState();
+    await importText(state, csvLines(HEADER, ...matchLines(3)));
+    const before = await all(state, 'SELECT * FROM matches ORDER BY id');
+    // A trigger stands in for a disk error at the commit.
+    await state.db!.execute("CREATE TRIGGER refuse BEFORE INSERT ON imports BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END");
+    await expect(importText(state, csvLines(HEADER, ...matchLines(5)))).rejects.toThrow('disk I/O error');
+    expect(await all(state, 'SELECT * FROM matches ORDER BY id')).toEqual(before);
+    expect(await all(state, 'SELECT COUNT(*) AS n FROM imports')).toEqual([{ n: 1 }]);
+  });
+});

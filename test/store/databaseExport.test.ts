@@ -1,0 +1,70 @@
+import Database from 'better-sqlite3';
+import { mkdirSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { HomePageState } from '../../src/app/HomePageState';
+import { csvLines, KEY_HEADERS, matchLines, writeCsv } from '../helpers/csv';
+import { startedState, tempDir, testPlatform } from '../helpers/testPlatform';
+
+// FIXED_NOW is 2026-12-19 15:00 UTC; the name carries the local time of the test's zone.
+const EXPORT_NAME = /^tipvora_mobile_\d{8}_\d{6}\.db$/;
+
+function tablesAndCount(path: string): { tables: string[]; matches: number } {
+  const db = new Database(path, { readonly: true });
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").pluck().all() as string[];
+  const matches = Number(db.prepare('SELECT COUNT(*) FROM matches').pluck().get());
+  db.close();
+  return { tables, matches };
+}
+
+describe('"Exportar DB"', () => {
+  it('writes a copy into Download that opens with every table and every committed row', async () => {
+    const { platform, storageRoot, notices } = testPlatform();
+    mkdirSync(join(storageRoot, 'Download'));
+    const state = await startedState(platform);
+    // In WAL mode the committed rows sit beside the file until a checkpoint: a byte copy of
+    // the file alone would lose them.
+    await state.db!.query('PRAGMA journal_mode = WAL');
+    await state.db!.query('PRAGMA wal_autocheckpoint = 0');
+    await state.importCsvFile(writeCsv(tempDir(), 'p.csv', csvLines(KEY_HEADERS.join(','), ...matchLines(25))));
+    await state.exportDatabaseFile();
+    const [name] = readdirSync(join(storageRoot, 'Download'));
+    expect(name).toMatch(EXPORT_NAME);
+    expect(notices).toEqual([`Base exportada en: ${join(storageRoot, 'Download', name!)}`]);
+    expect(tablesAndCount(join(storageRoot, 'Download', name!))).toEqual({
+      tables: ['favorite_picks', 'imports', 'matches', 'prediction_feedback'],
+      matches: 25,
+    });
+  });
+
+  it('writes beside the database when the device has no Download folder', async () => {
+    const { platform, dataDir, notices } = testPlatform();
+    const state = await startedState(platform);
+    await state.exportDatabaseFile();
+    const exported = readdirSync(dataDir).filter((file) => EXPORT_NAME.test(file));
+    expect(exported).toHaveLength(1);
+    expect(notices).toEqual([`Base exportada en: ${join(dataDir, exported[0]!)}`]);
+  });
+
+  it.each([
+    ['before the database is opened', false, true, 'No encontré la base de datos todavía.'],
+    ['when both storage permissions are refused', true, false, 'No se concedieron permisos para exportar la base de datos.'],
+  ])('refuses %s, writing nothing', async (_case, started, permitted, notice) => {
+    const { platform, storageRoot, notices } = testPlatform();
+    mkdirSync(join(storageRoot, 'Download'));
+    const storage = { ...platform.sharedStorage, requestStoragePermission: async () => permitted, requestManageAllFilesPermission: async () => permitted };
+    const state = new HomePageState({ ...platform, sharedStorage: storage });
+    if (started) await state.initState();
+    await state.exportDatabaseFile();
+    expect(notices).toEqual([notice]);
+    expect(readdirSync(join(storageRoot, 'Download'))).toEqual([]);
+  });
+
+  it('reports a failed write with its reason', async () => {
+    const { platform, storageRoot, notices } = testPlatform();
+    mkdirSync(join(storageRoot, 'Download'));
+    const storage = { ...platform.sharedStorage, writeFile: async () => Promise.reject(new Error('ENOSPC: no space left on device')) };
+    await (await startedState({ ...platform, sharedStorage: storage })).exportDatabaseFile();
+    expect(notices).toEqual(['Error exportando DB: ENOSPC: no space left on device']);
+  });
+});

@@ -1,0 +1,67 @@
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { SqlDatabase } from '../../src/platform/ports';
+import { nodeDatabases } from '../../src/platform/node/sqliteDatabase';
+import { MATCH_ROW_CANONICAL_NAMES } from '../../src/store/canonicalColumns';
+import { countMatches, queryMatches, readAliasMap } from '../../src/store/matchQuery';
+import { SCHEMA_VERSION, schemaActions } from '../../src/store/schema';
+import { tempDir } from '../helpers/testPlatform';
+
+async function databaseWithColumns(extra: readonly string[]): Promise<SqlDatabase> {
+  const db = await nodeDatabases.open(join(tempDir(), 'q.db'), SCHEMA_VERSION, schemaActions);
+  for (const column of extra) await db.execute(`ALTER TABLE matches ADD COLUMN "${column}" TEXT`);
+  return db;
+}
+
+async function insert(db: SqlDatabase, values: Record<string, string>): Promise<void> {
+  const names = ['match_key', 'imported_at', ...Object.keys(values)];
+  const params = [`k${Math.random()}`, 't', ...Object.values(values)];
+  await db.execute(`INSERT INTO matches (${names.map((n) => `"${n}"`).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`, params);
+}
+
+describe('canonical columns', () => {
+  it.each([
+    ['local and visitante stand in for the team names', ['local', 'visitante'], { local: 'Quito', visitante: 'Loja' }, { home_team: 'Quito', away_team: 'Loja' }],
+    ['status wins over estado', ['estado', 'status'], { status: 'incomplete', estado: 'pendiente' }, { match_status: 'incomplete' }],
+    ['c_1h_btts_average wins over 1h_btts_average', ['1h_btts_average', 'c_1h_btts_average'], { c_1h_btts_average: '18', '1h_btts_average': '99' }, { one_h_btts_average: '18' }],
+    ['the corners rate written with its decimal point', ['average_over_8_5_corners'], { average_over_8_5_corners: '77' }, { average_over_85_corners: '77' }],
+    ['letter case must match exactly', ['Home_Team'], { Home_Team: 'X' }, { home_team: '' }],
+    ['a column the row has no value in reads null', ['country', 'league'], { country: 'Spain' }, { country: 'Spain', league: null }],
+  ])('%s', async (_case, extra, values, expected) => {
+    const db = await databaseWithColumns(extra);
+    await insert(db, values);
+    const [row] = await queryMatches(db, await readAliasMap(db));
+    expect(row).toMatchObject(expected);
+    await db.close();
+  });
+
+  it('reads an empty table through every key of a match row, as empty texts', async () => {
+    const db = await databaseWithColumns([]);
+    await insert(db, {});
+    const [row] = await queryMatches(db, await readAliasMap(db));
+    expect(Object.keys(row!)).toEqual(['id', 'match_key', 'imported_at', 'source_file', ...MATCH_ROW_CANONICAL_NAMES]);
+    expect(MATCH_ROW_CANONICAL_NAMES.every((name) => row![name] === '')).toBe(true);
+    await db.close();
+  });
+
+  it('resolves date_unix and game_week without putting them in the rows', async () => {
+    const db = await databaseWithColumns(['dateunix', 'gameweek']);
+    const aliases = await readAliasMap(db);
+    expect([aliases.get('date_unix'), aliases.get('game_week')]).toEqual(['dateunix', 'gameweek']);
+    await insert(db, { dateunix: '1', gameweek: '2' });
+    const [row] = await queryMatches(db, aliases);
+    expect(row).not.toHaveProperty('date_unix');
+    expect(row).not.toHaveProperty('game_week');
+    await db.close();
+  });
+
+  it('returns the newest 5000 of 6000 rows, newest first, while the count sees all', async () => {
+    const db = await databaseWithColumns([]);
+    await db.batch(Array.from({ length: 6000 }, (_, i) => ({ sql: "INSERT INTO matches (match_key, imported_at) VALUES (?, 't')", params: [`k${i}`] })));
+    const rows = await queryMatches(db, await readAliasMap(db));
+    expect(rows).toHaveLength(5000);
+    expect([rows[0]?.id, rows[4999]?.id]).toEqual([6000, 1001]);
+    expect(await countMatches(db)).toBe(6000);
+    await db.close();
+  });
+});
