@@ -9,12 +9,18 @@ export interface SqlStatement {
   readonly params?: readonly SqlValue[];
 }
 
+/** One statement run once for every row of parameters: a bulk insert, prepared once. */
+export interface SqlRepeatedStatement {
+  readonly sql: string;
+  readonly paramRows: readonly (readonly SqlValue[])[];
+}
+
 export interface SqlDatabase {
   /** Runs one statement by itself; parameters are always bound, never spliced. */
   execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Runs every statement in one transaction: all of them or none. */
-  batch(statements: readonly SqlStatement[]): Promise<void>;
+  batch(statements: readonly (SqlStatement | SqlRepeatedStatement)[]): Promise<void>;
   /** A consistent image of the whole database file, whatever the journal mode. */
   snapshot(): Promise<Uint8Array>;
   close(): Promise<void>;

@@ -2,10 +2,10 @@
 // with its match key, and the import is recorded, all in one transaction.
 import Papa from 'papaparse';
 import { AppException } from '../app/errors';
-import type { Clock, SourceFile, SqlDatabase, SqlStatement } from '../platform/ports';
+import type { Clock, SourceFile, SqlDatabase, SqlRepeatedStatement } from '../platform/ports';
 import { localIsoText } from '../time/localStamp';
 import { buildHeaderToColumnMap, columnNameForHeader } from './columnNames';
-import { buildMatchKey, type RawRow } from './matchKey';
+import { matchKeyReader } from './matchKey';
 import { readMatchColumns } from './matchQuery';
 
 export const EMPTY_CSV_MESSAGE = 'El CSV está vacío.';
@@ -51,17 +51,18 @@ export async function storeCsvText(host: ImportHost, text: string, fileName: str
   await ensureColumns(host, headers);
   const importedAt = localIsoText(host.clock.now());
   const inserts = buildMatchInserts(headers, dataRows, importedAt, fileName);
+  const inserted = inserts.paramRows.length;
   await db.batch([
     // Emptying inside the transaction keeps the previous rows if the commit fails.
     { sql: 'DELETE FROM matches' },
     { sql: 'DELETE FROM imports' },
-    ...inserts,
+    inserts,
     {
       sql: 'INSERT INTO imports (imported_at, source_file, rows_read, rows_inserted, rows_updated) VALUES (?, ?, ?, ?, 0)',
-      params: [importedAt, fileName, inserts.length, inserts.length],
+      params: [importedAt, fileName, inserted, inserted],
     },
   ]);
-  return { rowsRead: inserts.length, rowsInserted: inserts.length };
+  return { rowsRead: inserted, rowsInserted: inserted };
 }
 
 /** Adds a TEXT column for every header whose column is not there yet, then re-resolves aliases. */
@@ -88,31 +89,39 @@ function buildMatchInserts(
   dataRows: readonly string[][],
   importedAt: string,
   fileName: string,
-): SqlStatement[] {
+): SqlRepeatedStatement {
   const headerToColumn = buildHeaderToColumnMap(headers);
   const perHeader = headers.map((header) => headerToColumn.get(header) ?? columnNameForHeader(header));
   const columns = [...new Set(perHeader)];
   // A later header with the same text or the same column name wins, so each column reads the
   // cell of the last header that maps to it.
   const sourceIndex = columns.map((column) => perHeader.lastIndexOf(column));
-  const lastIndexOfHeader = new Map(headers.map((header, index) => [header, index]));
+  const identity = sourceIndex.every((source, index) => source === index);
   const sql = `INSERT INTO matches (match_key, imported_at, source_file${columns.map((c) => `, "${c}"`).join('')}) VALUES (?, ?, ?${', ?'.repeat(columns.length)})`;
+  const matchKeyOf = matchKeyReader(headers);
   const seenKeys = new Map<string, number>();
-  const statements: SqlStatement[] = [];
+  const paramRows: string[][] = [];
   dataRows.forEach((cells, rowIndex) => {
     if (isBlankRow(cells)) return;
-    const raw: RawRow = { get: (header) => cellAt(cells, lastIndexOfHeader.get(header)) };
-    const matchKey = buildMatchKey(raw);
+    const matchKey = matchKeyOf(cells);
     // Row 1 is the header, so row numbers match the file's lines in the usual one-line rows.
     rejectRepeatedMatch(seenKeys, matchKey, rowIndex + 2);
-    const values = sourceIndex.map((index) => cellAt(cells, index) ?? '');
-    statements.push({ sql, params: [matchKey, importedAt, fileName, ...values] });
+    paramRows.push(storedValues(cells, sourceIndex, identity, [matchKey, importedAt, fileName]));
   });
-  return statements;
+  return { sql, paramRows };
 }
 
-function cellAt(cells: readonly string[], index: number | undefined): string | undefined {
-  return index === undefined ? undefined : (cells[index] ?? '');
+/**
+ * The bound values of one row: the fixed columns, then each column's cell. In the usual file
+ * (distinct headers) the parsed row itself is reused, which spares a copy of every cell.
+ */
+function storedValues(cells: string[], sourceIndex: readonly number[], identity: boolean, fixed: readonly string[]): string[] {
+  if (!identity) return [...fixed, ...sourceIndex.map((index) => cells[index] ?? '')];
+  const width = sourceIndex.length;
+  if (cells.length > width) cells.length = width;
+  while (cells.length < width) cells.push('');
+  cells.unshift(...fixed);
+  return cells;
 }
 
 /** The table would refuse the second row at the commit; name both rows instead. */

@@ -1,11 +1,23 @@
 // SQLite through better-sqlite3: a real file database for the CLI, the tests and benchmarks.
 import Database from 'better-sqlite3';
-import type { SchemaActions, SqlDatabase, SqlDatabaseFactory, SqlRow, SqlStatement, SqlValue } from '../ports';
+import type {
+  SchemaActions,
+  SqlDatabase,
+  SqlDatabaseFactory,
+  SqlRepeatedStatement,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+} from '../ports';
 
 type Bindable = string | number | bigint | Buffer | null;
 
-function bindable(params: readonly SqlValue[] = []): Bindable[] {
-  return params.map((value) => (value instanceof Uint8Array ? Buffer.from(value) : value));
+const isBytes = (value: SqlValue): value is Uint8Array => value instanceof Uint8Array && !Buffer.isBuffer(value);
+
+/** better-sqlite3 binds Buffers, not plain byte arrays; everything else passes as it is. */
+function bindable(params: readonly SqlValue[] = []): readonly Bindable[] {
+  if (!params.some(isBytes)) return params as readonly Bindable[];
+  return params.map((value) => (isBytes(value) ? Buffer.from(value) : value));
 }
 
 class NodeSqlDatabase implements SqlDatabase {
@@ -24,19 +36,16 @@ class NodeSqlDatabase implements SqlDatabase {
     return statement.all(...bindable(params)) as SqlRow[];
   }
 
-  async batch(statements: readonly SqlStatement[]): Promise<void> {
-    // An import sends thousands of inserts of one text; prepare each text once.
-    const prepared = new Map<string, Database.Statement>();
-    const prepare = (sql: string): Database.Statement => {
-      let statement = prepared.get(sql);
-      if (!statement) {
-        statement = this.db.prepare(sql);
-        prepared.set(sql, statement);
-      }
-      return statement;
-    };
+  async batch(statements: readonly (SqlStatement | SqlRepeatedStatement)[]): Promise<void> {
     this.db.transaction(() => {
-      for (const { sql, params } of statements) prepare(sql).run(...bindable(params));
+      for (const statement of statements) {
+        const prepared = this.db.prepare(statement.sql);
+        if ('paramRows' in statement) {
+          for (const params of statement.paramRows) prepared.run(...bindable(params));
+        } else {
+          prepared.run(...bindable(statement.params));
+        }
+      }
     })();
   }
 

@@ -1,0 +1,29 @@
+// Timing helpers: the median of several runs, reported against a baseline of the same run.
+import { performance } from 'node:perf_hooks';
+
+export async function medianMs(runs: number, work: () => unknown): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const start = performance.now();
+    await work();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)] ?? 0;
+}
+
+export interface Comparison {
+  readonly name: string;
+  readonly ms: number;
+  readonly baselineMs: number;
+  readonly target: number;
+}
+
+export function report(comparison: Comparison): void {
+  const ratio = comparison.ms / comparison.baselineMs;
+  const verdict = ratio <= comparison.target ? 'ok' : 'OVER TARGET';
+  console.log(
+    `${comparison.name.padEnd(34)} ${comparison.ms.toFixed(1).padStart(8)} ms  baseline ${comparison.baselineMs.toFixed(1).padStart(8)} ms  ` +
+      `ratio ${ratio.toFixed(2)}× (target ≤ ${comparison.target}×) ${verdict}`,
+  );
+}

@@ -1,0 +1,106 @@
+// The match store: CSV import against a bare prepared-statement insert of the same rows, and
+// the refresh's match query against a plain SELECT * of the same rows.
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { performance } from 'node:perf_hooks';
+import { join } from 'node:path';
+import { systemClock } from '../src/platform/node/console';
+import { nodeDatabases } from '../src/platform/node/sqliteDatabase';
+import type { SqlDatabase } from '../src/platform/ports';
+import { ensureColumns, parseCsv, storeCsvText, type ImportHost } from '../src/store/csvImport';
+import { columnNameForHeader } from '../src/store/columnNames';
+import { matchKeyReader } from '../src/store/matchKey';
+import { queryMatches, readAliasMap } from '../src/store/matchQuery';
+import { SCHEMA_VERSION, schemaActions } from '../src/store/schema';
+import { buildExampleCsv } from '../scripts/exampleMatches';
+import { medianMs, report } from './measure';
+
+const folder = mkdtempSync(join(tmpdir(), 'tipvora-bench-'));
+let files = 0;
+
+/** A new database file with the columns of the CSV layout already added. */
+async function freshHost(headers: readonly string[]): Promise<ImportHost & { db: SqlDatabase; path: string }> {
+  const path = join(folder, `bench-${(files += 1)}.db`);
+  const db = await nodeDatabases.open(path, SCHEMA_VERSION, schemaActions);
+  const host = { db, path, clock: systemClock, loadAliasMap: async () => undefined, refreshData: async () => undefined };
+  await ensureColumns(host, headers);
+  return host;
+}
+
+/** The same rows as the import stores, as bound values, built before the clock starts. */
+function insertRows(csv: string): { sql: string; rows: string[][] } {
+  const [headers = [], ...data] = parseCsv(csv);
+  const columns = headers.map(columnNameForHeader);
+  const sql = `INSERT INTO matches (match_key, imported_at, source_file, ${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${['?', '?', '?', ...columns.map(() => '?')].join(', ')})`;
+  const matchKeyOf = matchKeyReader(headers);
+  const rows = data
+    .filter((cells) => cells.some((cell) => cell.trim() !== ''))
+    .map((cells) => [matchKeyOf(cells), '2026-12-19T00:00:00.000', 'bench.csv', ...headers.map((_, i) => cells[i] ?? '')]);
+  return { sql, rows };
+}
+
+async function benchImport(rowCount: number, runs: number): Promise<void> {
+  const csv = buildExampleCsv({ rows: rowCount, seed: 7 });
+  const headers = parseCsv(csv)[0] ?? [];
+  const { sql, rows } = insertRows(csv);
+  const baselineMs = await timedOnFreshDatabases(runs, headers, (host) => {
+    // The baseline's own connection and statement are ready before the clock starts.
+    const db = new Database(host.path);
+    const insert = db.prepare(sql);
+    return async () => {
+      db.transaction(() => {
+        for (const row of rows) insert.run(...row);
+      })();
+      db.close();
+    };
+  });
+  const ms = await timedOnFreshDatabases(runs, headers, (host) => () => storeCsvText(host, csv, 'bench.csv'));
+  report({ name: `import ${rowCount} rows`, ms, baselineMs, target: 1.5 });
+}
+
+type BenchHost = Awaited<ReturnType<typeof freshHost>>;
+
+/** Median time of the work that `prepare` returns, each run on a fresh database. */
+async function timedOnFreshDatabases(
+  runs: number,
+  headers: readonly string[],
+  prepare: (host: BenchHost) => () => Promise<unknown>,
+): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const host = await freshHost(headers);
+    const work = prepare(host);
+    const start = performance.now();
+    await work();
+    times.push(performance.now() - start);
+    await host.db.close();
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)] ?? 0;
+}
+
+async function benchQuery(rowCount: number, runs: number): Promise<void> {
+  const csv = buildExampleCsv({ rows: rowCount, seed: 11 });
+  const host = await freshHost(parseCsv(csv)[0] ?? []);
+  await storeCsvText(host, csv, 'bench.csv');
+  const aliases = await readAliasMap(host.db);
+  const plain = new Database(host.path, { readonly: true });
+  const selectAll = plain.prepare('SELECT * FROM matches ORDER BY id DESC LIMIT 5000');
+  const baselineMs = await medianMs(runs, () => selectAll.all());
+  const ms = await medianMs(runs, () => queryMatches(host.db, aliases));
+  report({ name: `match query over ${rowCount} rows`, ms, baselineMs, target: 1.5 });
+  plain.close();
+  await host.db.close();
+}
+
+export async function benchStore(): Promise<void> {
+  try {
+    await benchImport(5_000, 7);
+    await benchImport(50_000, 3);
+    await benchQuery(5_000, 15);
+    await benchQuery(50_000, 15);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
