@@ -14,7 +14,7 @@ import { matchKeyReader } from '../src/store/matchKey';
 import { queryMatches, readAliasMap } from '../src/store/matchQuery';
 import { SCHEMA_VERSION, schemaActions } from '../src/store/schema';
 import { buildExampleCsv } from '../scripts/exampleMatches';
-import { medianMs, report } from './measure';
+import { median, medianMs, report } from './measure';
 
 const folder = mkdtempSync(join(tmpdir(), 'tipvora-bench-'));
 let files = 0;
@@ -44,7 +44,7 @@ async function benchImport(rowCount: number, runs: number): Promise<void> {
   const csv = buildExampleCsv({ rows: rowCount, seed: 7 });
   const headers = parseCsv(csv)[0] ?? [];
   const { sql, rows } = insertRows(csv);
-  const baselineMs = await timedOnFreshDatabases(runs, headers, (host) => {
+  const baseline = (host: BenchHost): (() => Promise<void>) => {
     // The baseline's own connection and statement are ready before the clock starts.
     const db = new Database(host.path);
     const insert = db.prepare(sql);
@@ -54,30 +54,31 @@ async function benchImport(rowCount: number, runs: number): Promise<void> {
       })();
       db.close();
     };
-  });
-  const ms = await timedOnFreshDatabases(runs, headers, (host) => () => storeCsvText(host, csv, 'bench.csv'));
-  report({ name: `import ${rowCount} rows`, ms, baselineMs, target: 1.5 });
+  };
+  const importing = (host: BenchHost) => () => storeCsvText(host, csv, 'bench.csv');
+  // Alternate the two so that both meet the same disk and collector state.
+  const baselineTimes: number[] = [];
+  const importTimes: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    baselineTimes.push(await timedOnFreshDatabase(headers, baseline));
+    importTimes.push(await timedOnFreshDatabase(headers, importing));
+  }
+  const parseMs = await medianMs(runs, () => parseCsv(csv));
+  report({ name: `import ${rowCount} rows`, ms: median(importTimes), baselineMs: median(baselineTimes), target: 1.5 });
+  console.log(`${''.padEnd(34)} of which CSV parsing alone: ${parseMs.toFixed(1)} ms`);
 }
 
 type BenchHost = Awaited<ReturnType<typeof freshHost>>;
 
-/** Median time of the work that `prepare` returns, each run on a fresh database. */
-async function timedOnFreshDatabases(
-  runs: number,
-  headers: readonly string[],
-  prepare: (host: BenchHost) => () => Promise<unknown>,
-): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const host = await freshHost(headers);
-    const work = prepare(host);
-    const start = performance.now();
-    await work();
-    times.push(performance.now() - start);
-    await host.db.close();
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? 0;
+/** Time of the work that `prepare` returns, run on a fresh database. */
+async function timedOnFreshDatabase(headers: readonly string[], prepare: (host: BenchHost) => () => Promise<unknown>): Promise<number> {
+  const host = await freshHost(headers);
+  const work = prepare(host);
+  const start = performance.now();
+  await work();
+  const spent = performance.now() - start;
+  await host.db.close();
+  return spent;
 }
 
 async function benchQuery(rowCount: number, runs: number): Promise<void> {
@@ -97,7 +98,7 @@ async function benchQuery(rowCount: number, runs: number): Promise<void> {
 export async function benchStore(): Promise<void> {
   try {
     await benchImport(5_000, 7);
-    await benchImport(50_000, 3);
+    await benchImport(50_000, 5);
     await benchQuery(5_000, 15);
     await benchQuery(50_000, 15);
   } finally {

@@ -2,7 +2,7 @@
 // with its match key, and the import is recorded, all in one transaction.
 import Papa from 'papaparse';
 import { AppException } from '../app/errors';
-import type { Clock, SourceFile, SqlDatabase, SqlRepeatedStatement } from '../platform/ports';
+import type { Clock, SourceFile, SqlDatabase } from '../platform/ports';
 import { localIsoText } from '../time/localStamp';
 import { buildHeaderToColumnMap, columnNameForHeader } from './columnNames';
 import { matchKeyReader } from './matchKey';
@@ -46,22 +46,27 @@ export function parseCsv(text: string): string[][] {
 export async function storeCsvText(host: ImportHost, text: string, fileName: string): Promise<ImportCounts> {
   const db = host.db;
   if (!db) throw new AppException(DATABASE_NOT_OPEN_MESSAGE);
-  const [headers, ...dataRows] = parseCsv(text);
+  const rows = parseCsv(text);
+  const headers = rows[0];
   if (!headers) throw new AppException(EMPTY_CSV_MESSAGE);
   await ensureColumns(host, headers);
   const importedAt = localIsoText(host.clock.now());
-  const inserts = buildMatchInserts(headers, dataRows, importedAt, fileName);
-  const inserted = inserts.paramRows.length;
-  await db.batch([
-    // Emptying inside the transaction keeps the previous rows if the commit fails.
-    { sql: 'DELETE FROM matches' },
-    { sql: 'DELETE FROM imports' },
-    inserts,
-    {
-      sql: 'INSERT INTO imports (imported_at, source_file, rows_read, rows_inserted, rows_updated) VALUES (?, ?, ?, ?, 0)',
-      params: [importedAt, fileName, inserted, inserted],
-    },
-  ]);
+  const { sql, paramRows, rowNumbers } = buildMatchInserts(headers, rows, importedAt, fileName);
+  const inserted = paramRows.length;
+  try {
+    await db.batch([
+      // Emptying inside the transaction keeps the previous rows if the commit fails.
+      { sql: 'DELETE FROM matches' },
+      { sql: 'DELETE FROM imports' },
+      { sql, paramRows },
+      {
+        sql: 'INSERT INTO imports (imported_at, source_file, rows_read, rows_inserted, rows_updated) VALUES (?, ?, ?, ?, 0)',
+        params: [importedAt, fileName, inserted, inserted],
+      },
+    ]);
+  } catch (error) {
+    throw repeatedMatchFailure(paramRows, rowNumbers) ?? error;
+  }
   return { rowsRead: inserted, rowsInserted: inserted };
 }
 
@@ -84,12 +89,13 @@ function isBlankRow(cells: readonly string[]): boolean {
   return cells.every((cell) => cell.trim() === '');
 }
 
+/** Inserts for every non-blank row after the header row. */
 function buildMatchInserts(
   headers: readonly string[],
-  dataRows: readonly string[][],
+  rows: readonly string[][],
   importedAt: string,
   fileName: string,
-): SqlRepeatedStatement {
+): { sql: string; paramRows: string[][]; rowNumbers: number[] } {
   const headerToColumn = buildHeaderToColumnMap(headers);
   const perHeader = headers.map((header) => headerToColumn.get(header) ?? columnNameForHeader(header));
   const columns = [...new Set(perHeader)];
@@ -99,16 +105,16 @@ function buildMatchInserts(
   const identity = sourceIndex.every((source, index) => source === index);
   const sql = `INSERT INTO matches (match_key, imported_at, source_file${columns.map((c) => `, "${c}"`).join('')}) VALUES (?, ?, ?${', ?'.repeat(columns.length)})`;
   const matchKeyOf = matchKeyReader(headers);
-  const seenKeys = new Map<string, number>();
   const paramRows: string[][] = [];
-  dataRows.forEach((cells, rowIndex) => {
-    if (isBlankRow(cells)) return;
-    const matchKey = matchKeyOf(cells);
-    // Row 1 is the header, so row numbers match the file's lines in the usual one-line rows.
-    rejectRepeatedMatch(seenKeys, matchKey, rowIndex + 2);
-    paramRows.push(storedValues(cells, sourceIndex, identity, [matchKey, importedAt, fileName]));
-  });
-  return { sql, paramRows };
+  const rowNumbers: number[] = [];
+  for (let index = 1; index < rows.length; index += 1) {
+    const cells = rows[index] ?? [];
+    if (isBlankRow(cells)) continue;
+    paramRows.push(storedValues(cells, sourceIndex, identity, [matchKeyOf(cells), importedAt, fileName]));
+    // Counting the header as row 1, row numbers match the file's lines in one-line rows.
+    rowNumbers.push(index + 1);
+  }
+  return { sql, paramRows, rowNumbers };
 }
 
 /**
@@ -124,11 +130,20 @@ function storedValues(cells: string[], sourceIndex: readonly number[], identity:
   return cells;
 }
 
-/** The table would refuse the second row at the commit; name both rows instead. */
-function rejectRepeatedMatch(seenKeys: Map<string, number>, matchKey: string, row: number): void {
-  const firstRow = seenKeys.get(matchKey);
-  if (firstRow !== undefined) {
-    throw new AppException(`Las filas ${firstRow} y ${row} del CSV son el mismo partido (${matchKey}); no se importó nada.`);
+/**
+ * The table refuses a second row with the same match key, in words only a database developer
+ * reads; after such a failure, name the two rows instead. Looked for only when the commit failed.
+ */
+function repeatedMatchFailure(paramRows: readonly (readonly string[])[], rowNumbers: readonly number[]): AppException | null {
+  const firstRowOfKey = new Map<string, number>();
+  for (const [index, params] of paramRows.entries()) {
+    const matchKey = params[0] ?? '';
+    const row = rowNumbers[index] ?? 0;
+    const firstRow = firstRowOfKey.get(matchKey);
+    if (firstRow !== undefined) {
+      return new AppException(`Las filas ${firstRow} y ${row} del CSV son el mismo partido (${matchKey}); no se importó nada.`);
+    }
+    firstRowOfKey.set(matchKey, row);
   }
-  seenKeys.set(matchKey, row);
+  return null;
 }
