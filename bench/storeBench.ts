@@ -23,7 +23,7 @@ let files = 0;
 async function freshHost(headers: readonly string[]): Promise<ImportHost & { db: SqlDatabase; path: string }> {
   const path = join(folder, `bench-${(files += 1)}.db`);
   const db = await nodeDatabases.open(path, SCHEMA_VERSION, schemaActions);
-  const host = { db, path, clock: systemClock, loadAliasMap: async () => undefined, refreshData: async () => undefined };
+  const host = { db, path, platform: { clock: systemClock }, loadAliasMap: async () => undefined, refreshData: async () => undefined };
   await ensureColumns(host, headers);
   return host;
 }

@@ -136,13 +136,7 @@ export class HomePageState {
   }
 
   importCsvFile(file: SourceFile): Promise<void> {
-    const host = {
-      db: this.db,
-      clock: this.platform.clock,
-      loadAliasMap: () => this.loadAliasMap(),
-      refreshData: () => this.refreshData(),
-    };
-    return importCsvFile(host, file);
+    return importCsvFile(this, file);
   }
 
   requestStoragePermission(): Promise<boolean> {

@@ -13,7 +13,7 @@ export const DATABASE_NOT_OPEN_MESSAGE = 'La base de datos todavía no está abi
 
 export interface ImportHost {
   readonly db: SqlDatabase | null;
-  readonly clock: Clock;
+  readonly platform: { readonly clock: Clock };
   loadAliasMap(): Promise<void>;
   refreshData(): Promise<void>;
 }
@@ -50,7 +50,7 @@ export async function storeCsvText(host: ImportHost, text: string, fileName: str
   const headers = rows[0];
   if (!headers) throw new AppException(EMPTY_CSV_MESSAGE);
   await ensureColumns(host, headers);
-  const importedAt = localIsoText(host.clock.now());
+  const importedAt = localIsoText(host.platform.clock.now());
   const { sql, paramRows, rowNumbers } = buildMatchInserts(headers, rows, importedAt, fileName);
   const inserted = paramRows.length;
   try {

@@ -187,7 +187,7 @@ export function compareKickoff(
   return kickoffMinutes(a) - kickoffMinutes(b);
 }
 
-/** Formats an EcuadorWallClock as "YYYY-MM-DD HH:MM" (used later by reminders). */
+/** An Ecuador wall-clock time as an Ecuador time text, "YYYY-MM-DD HH:MM". */
 export function formatEcuadorWallClock(time: EcuadorWallClock): string {
   return formatCalendarMinute(time);
 }
