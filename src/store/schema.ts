@@ -21,16 +21,19 @@ const CREATE_IMPORTS = `CREATE TABLE imports (
   rows_updated INTEGER NOT NULL
 )`;
 
-const CREATE_PREDICTION_FEEDBACK = `CREATE TABLE IF NOT EXISTS prediction_feedback (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  feedback_key TEXT NOT NULL UNIQUE,
-  match_key TEXT NOT NULL,
+// Grades and favorites both copy the identity of the pick's match; they survive imports.
+const PICK_COLUMNS = `match_key TEXT NOT NULL,
   market TEXT NOT NULL,
   home_team TEXT,
   away_team TEXT,
   country TEXT,
   league TEXT,
-  date_gmt TEXT,
+  date_gmt TEXT`;
+
+const CREATE_PREDICTION_FEEDBACK = `CREATE TABLE IF NOT EXISTS prediction_feedback (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  feedback_key TEXT NOT NULL UNIQUE,
+  ${PICK_COLUMNS},
   probability REAL,
   odds REAL,
   value_score REAL,
@@ -42,13 +45,7 @@ const CREATE_PREDICTION_FEEDBACK = `CREATE TABLE IF NOT EXISTS prediction_feedba
 const CREATE_FAVORITE_PICKS = `CREATE TABLE IF NOT EXISTS favorite_picks (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   favorite_key TEXT NOT NULL UNIQUE,
-  match_key TEXT NOT NULL,
-  market TEXT NOT NULL,
-  home_team TEXT,
-  away_team TEXT,
-  country TEXT,
-  league TEXT,
-  date_gmt TEXT,
+  ${PICK_COLUMNS},
   notification_id INTEGER NOT NULL,
   notify_at_ec TEXT,
   created_at TEXT NOT NULL

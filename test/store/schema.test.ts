@@ -54,6 +54,13 @@ describe('opening the app database', () => {
       tables: ['favorite_picks', 'imports', 'matches', 'prediction_feedback'],
       matchColumns: ['id', 'match_key', 'imported_at', 'source_file'],
     });
+    const db = new Database(path, { readonly: true });
+    const columnsOf = (table: string) => (db.pragma(`table_info(${table})`) as { name: string }[]).map((c) => c.name);
+    const pick = ['match_key', 'market', 'home_team', 'away_team', 'country', 'league', 'date_gmt'];
+    expect(columnsOf('imports')).toEqual(['id', 'imported_at', 'source_file', 'rows_read', 'rows_inserted', 'rows_updated']);
+    expect(columnsOf('prediction_feedback')).toEqual(['id', 'feedback_key', ...pick, 'probability', 'odds', 'value_score', 'result', 'created_at', 'updated_at']);
+    expect(columnsOf('favorite_picks')).toEqual(['id', 'favorite_key', ...pick, 'notification_id', 'notify_at_ec', 'created_at']);
+    db.close();
   });
 
   it('upgrades a version-1 file, keeping its match rows and their extra columns', async () => {
