@@ -97,6 +97,13 @@ describe('CSV import', () => {
     expect((await columns(state)).length).toBe(4 + 7 + 3 + 493);
   });
 
+  it('reads a file saved with a UTF-8 byte-order mark by its plain first header', async () => {
+    const state = await freshState();
+    await importText(state, `\uFEFF${csvLines(HEADER, ...matchLines(1))}`);
+    expect(await columns(state)).toContain('date_unix');
+    expect(state.matches[0]?.match_key).toMatch(/^1797690600 \| spain/);
+  });
+
   it('imports 50,000 rows in one commit', async () => {
     const state = await freshState();
     await importText(state, csvLines(HEADER, ...matchLines(50_000)));
