@@ -21,7 +21,3 @@ export function columnNameForHeader(header: string): string {
   const name = sanitizeColumn(header);
   return RESERVED_COLUMNS.has(name) ? `${name}_csv` : name;
 }
-
-export function buildHeaderToColumnMap(headers: readonly string[]): Map<string, string> {
-  return new Map(headers.map((header) => [header, columnNameForHeader(header)]));
-}

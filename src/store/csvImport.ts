@@ -4,7 +4,7 @@ import Papa from 'papaparse';
 import { AppException } from '../app/errors';
 import type { Clock, SourceFile, SqlDatabase } from '../platform/ports';
 import { localIsoText } from '../time/localStamp';
-import { buildHeaderToColumnMap, columnNameForHeader } from './columnNames';
+import { columnNameForHeader } from './columnNames';
 import { matchKeyReader } from './matchKey';
 import { readMatchColumns } from './matchQuery';
 
@@ -16,11 +16,6 @@ export interface ImportHost {
   readonly platform: { readonly clock: Clock };
   loadAliasMap(): Promise<void>;
   refreshData(): Promise<void>;
-}
-
-export interface ImportCounts {
-  readonly rowsRead: number;
-  readonly rowsInserted: number;
 }
 
 export async function importCsvFile(host: ImportHost, file: SourceFile): Promise<void> {
@@ -43,7 +38,7 @@ export function parseCsv(text: string): string[][] {
 }
 
 /** Stores the rows of a CSV text in place of the current matches; the refresh is the caller's. */
-export async function storeCsvText(host: ImportHost, text: string, fileName: string): Promise<ImportCounts> {
+export async function storeCsvText(host: ImportHost, text: string, fileName: string): Promise<void> {
   const db = host.db;
   if (!db) throw new AppException(DATABASE_NOT_OPEN_MESSAGE);
   const rows = parseCsv(text);
@@ -67,7 +62,6 @@ export async function storeCsvText(host: ImportHost, text: string, fileName: str
   } catch (error) {
     throw repeatedMatchFailure(paramRows, rowNumbers) ?? error;
   }
-  return { rowsRead: inserted, rowsInserted: inserted };
 }
 
 /** Adds a TEXT column for every header whose column is not there yet, then re-resolves aliases. */
@@ -96,8 +90,7 @@ function buildMatchInserts(
   importedAt: string,
   fileName: string,
 ): { sql: string; paramRows: string[][]; rowNumbers: number[] } {
-  const headerToColumn = buildHeaderToColumnMap(headers);
-  const perHeader = headers.map((header) => headerToColumn.get(header) ?? columnNameForHeader(header));
+  const perHeader = headers.map(columnNameForHeader);
   const columns = [...new Set(perHeader)];
   // A later header with the same text or the same column name wins, so each column reads the
   // cell of the last header that maps to it.
