@@ -8,10 +8,6 @@ export class TabController {
   disposed = false;
   readonly length = TAB_COUNT;
 
-  select(index: number): void {
-    if (index >= 0 && index < this.length) this.index = index;
-  }
-
   dispose(): void {
     this.disposed = true;
   }
