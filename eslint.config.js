@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import reactHooks from 'eslint-plugin-react-hooks';
 
 const coreFolders = ['app', 'time', 'store', 'engine', 'learning', 'grading', 'favorites'].map(
   (folder) => `src/${folder}/**/*.ts`,
@@ -19,6 +20,13 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
     },
+  },
+  {
+    // The browser side runs in pages and workers, never in node.
+    files: ['src/web/**/*.{ts,tsx}', 'src/screens/**/*.{ts,tsx}', 'src/platform/web/**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.worker } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: { ...reactHooks.configs.recommended.rules },
   },
   {
     // Tests know which rows they just stored.
