@@ -1,0 +1,135 @@
+// The user's filters as one predicate over match rows and pick records, the option lists of
+// the filter controls and the team suggestions of the search box. Everything is recomputed
+// from the rows at each call: the lists are filtered while they are drawn.
+import { ALL_COUNTRIES, ALL_LEAGUES, ALL_MARKETS } from '../app/filterReset';
+import type { Clock } from '../platform/ports';
+import type { MatchRow } from '../store/canonicalColumns';
+import {
+  UNKNOWN_MINUTES,
+  compareKickoff,
+  ecTimeToMinutes,
+  isUpcomingInEcuador,
+  timeOfDayToMinutes,
+  toEcuadorTime,
+  type TimeOfDay,
+} from '../time/matchTime';
+
+/** The filter fields of the screen state; the state object itself satisfies this. */
+export interface FilterValues {
+  readonly selectedCountry: string;
+  readonly selectedLeague: string;
+  readonly selectedMarket: string;
+  readonly fromTime: TimeOfDay | null;
+  readonly toTime: TimeOfDay | null;
+  readonly teamQuery: string;
+}
+
+/** A match row or a pick record: string-keyed, values of any plain kind. */
+export type FilterableRecord = Readonly<Record<string, string | number | boolean | null | undefined>>;
+
+/** Market families in the order the market control offers them, with the label texts of each. */
+const MARKET_FAMILIES: ReadonlyMap<string, readonly string[]> = new Map([
+  ['Goles', ['+0.5', '+1.5', '+2.5', 'goles']],
+  ['BTTS', ['btts']],
+  ['Corners', ['corner', 'córner']],
+  ['Tarjetas', ['tarjeta']],
+  ['Ganador', ['ganador']],
+]);
+
+const MAX_TEAM_SUGGESTIONS = 12;
+
+/** A record's value as text; a missing key or no value is the empty text. */
+function textOf(record: FilterableRecord, key: string): string {
+  return String(record[key] ?? '');
+}
+
+function placeMatches(selected: string, everything: string, value: string): boolean {
+  return selected === everything || value.trim() === selected;
+}
+
+function marketMatches(selectedMarket: string, record: FilterableRecord): boolean {
+  if (selectedMarket === ALL_MARKETS || textOf(record, 'market').trim() === '') return true;
+  const needles = MARKET_FAMILIES.get(selectedMarket);
+  if (!needles) return true;
+  const label = textOf(record, 'market').toLowerCase();
+  return needles.some((needle) => label.includes(needle));
+}
+
+/** Whether a kick-off (`date_gmt` text) lies within the hour bounds, both inclusive; a range may cross midnight. */
+export function matchHourInRange(filters: FilterValues, dateGmt: string): boolean {
+  const from = filters.fromTime === null ? null : timeOfDayToMinutes(filters.fromTime);
+  const to = filters.toTime === null ? null : timeOfDayToMinutes(filters.toTime);
+  if (from === null && to === null) return true;
+  const kickoff = ecTimeToMinutes(toEcuadorTime(dateGmt));
+  if (kickoff === UNKNOWN_MINUTES) return false;
+  if (from !== null && to !== null && from > to) return kickoff >= from || kickoff <= to;
+  return (from === null || kickoff >= from) && (to === null || kickoff <= to);
+}
+
+export function teamMatchesSearch(filters: FilterValues, record: FilterableRecord): boolean {
+  const query = filters.teamQuery.trim().toLowerCase();
+  if (query === '') return true;
+  return (
+    textOf(record, 'home_team').toLowerCase().includes(query) ||
+    textOf(record, 'away_team').toLowerCase().includes(query)
+  );
+}
+
+function passesFilters(filters: FilterValues, record: FilterableRecord): boolean {
+  return (
+    placeMatches(filters.selectedCountry, ALL_COUNTRIES, textOf(record, 'country')) &&
+    placeMatches(filters.selectedLeague, ALL_LEAGUES, textOf(record, 'league')) &&
+    matchHourInRange(filters, textOf(record, 'date_gmt')) &&
+    teamMatchesSearch(filters, record) &&
+    marketMatches(filters.selectedMarket, record)
+  );
+}
+
+/** The records that pass every filter, in the order given. */
+export function applyFilters<T extends FilterableRecord>(records: readonly T[], filters: FilterValues): T[] {
+  return records.filter((record) => passesFilters(filters, record));
+}
+
+/** Ascending by lower-cased form, compared by character code rather than by locale. */
+function byLowerCase(a: string, b: string): number {
+  const left = a.toLowerCase();
+  const right = b.toLowerCase();
+  return left < right ? -1 : left > right ? 1 : 0;
+}
+
+function distinctTrimmed(rows: readonly MatchRow[], keys: readonly (keyof MatchRow)[]): string[] {
+  const values = new Set<string>();
+  for (const row of rows) {
+    for (const key of keys) {
+      const value = String(row[key] ?? '').trim();
+      if (value !== '') values.add(value);
+    }
+  }
+  return [...values].sort(byLowerCase);
+}
+
+export function availableCountries(matches: readonly MatchRow[]): string[] {
+  return [ALL_COUNTRIES, ...distinctTrimmed(matches, ['country'])];
+}
+
+export function availableLeagues(matches: readonly MatchRow[]): string[] {
+  return [ALL_LEAGUES, ...distinctTrimmed(matches, ['league'])];
+}
+
+export function availableMarkets(): string[] {
+  return [ALL_MARKETS, ...MARKET_FAMILIES.keys()];
+}
+
+/** Up to 12 team names, alphabetical, containing the search box's text in any letter case. */
+export function teamSuggestions(matches: readonly MatchRow[], searchText: string): string[] {
+  const search = searchText.trim().toLowerCase();
+  const names = distinctTrimmed(matches, ['home_team', 'away_team']);
+  const fitting = search === '' ? names : names.filter((name) => name.toLowerCase().includes(search));
+  return fitting.slice(0, MAX_TEAM_SUGGESTIONS);
+}
+
+/** The matches not yet kicked off in Ecuador time that pass the filters, in kick-off order. */
+export function upcomingMatches(matches: readonly MatchRow[], filters: FilterValues, clock: Clock): MatchRow[] {
+  const upcoming = matches.filter((row) => isUpcomingInEcuador(row.date_gmt ?? '', clock));
+  return applyFilters(upcoming, filters).sort(compareKickoff);
+}
