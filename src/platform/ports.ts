@@ -61,7 +61,8 @@ export interface AppFiles {
   joinPath(directory: string, name: string): string;
   exists(path: string): Promise<boolean>;
   readBytes(path: string): Promise<Uint8Array>;
-  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Writes `bytes` at `path`; returns where they went, as the user can find them. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<string>;
 }
 
 /** Shared device storage, addressed by Android paths below "/storage/emulated/0". */

@@ -49,6 +49,6 @@ async function databaseImage(db: SqlDatabase | null, dbPath: string, appFiles: A
 
 async function writeBesideDatabase(appFiles: AppFiles, name: string, bytes: Uint8Array): Promise<string> {
   const path = appFiles.joinPath(await appFiles.documentsDirectory(), name);
-  await appFiles.writeBytes(path, bytes);
-  return path;
+  // A browser cannot write beside its private database, so the platform says where it went.
+  return appFiles.writeBytes(path, bytes);
 }

@@ -2,8 +2,7 @@
 import { mkdir, readFile, access, writeFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import type { AppFiles, SourceFile } from '../ports';
-
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+import { decodeUtf8Strictly } from '../utf8Text';
 
 function readableReason(error: unknown, path: string): Error {
   const code = (error as NodeJS.ErrnoException | undefined)?.code;
@@ -20,11 +19,7 @@ export async function readUtf8File(path: string): Promise<string> {
   } catch (error) {
     throw readableReason(error, path);
   }
-  try {
-    return strictUtf8.decode(bytes);
-  } catch {
-    throw new Error(`${basename(path)} no es texto UTF-8; guárdalo como CSV UTF-8 y vuelve a cargarlo`);
-  }
+  return decodeUtf8Strictly(bytes, basename(path));
 }
 
 export function localSourceFile(path: string): SourceFile {
@@ -50,6 +45,9 @@ export function nodeAppFiles(dataDir: string): AppFiles {
     joinPath: (directory, name) => join(directory, name),
     exists: pathExists,
     readBytes: async (path) => new Uint8Array(await readFile(path)),
-    writeBytes: (path, bytes) => writeFile(path, bytes),
+    async writeBytes(path, bytes) {
+      await writeFile(path, bytes);
+      return path;
+    },
   };
 }
