@@ -1,7 +1,6 @@
 // SQLite through better-sqlite3: a real file database for the CLI, the tests and benchmarks.
 import Database from 'better-sqlite3';
 import type {
-  SchemaActions,
   SqlDatabase,
   SqlDatabaseFactory,
   SqlRepeatedStatement,
@@ -9,6 +8,7 @@ import type {
   SqlStatement,
   SqlValue,
 } from '../ports';
+import { migrateSchema } from '../schemaVersion';
 
 type Bindable = string | number | bigint | Buffer | null;
 
@@ -56,33 +56,13 @@ class NodeSqlDatabase implements SqlDatabase {
   async close(): Promise<void> {
     this.db.close();
   }
-
-  get raw(): Database.Database {
-    return this.db;
-  }
-}
-
-async function migrate(db: NodeSqlDatabase, version: number, actions: SchemaActions): Promise<void> {
-  const current = Number(db.raw.pragma('user_version', { simple: true }));
-  // A file from a newer app version is left as it is.
-  if (current >= version) return;
-  db.raw.exec('BEGIN IMMEDIATE');
-  try {
-    if (current === 0) await actions.onCreate(db, version);
-    else await actions.onUpgrade(db, current, version);
-    db.raw.pragma(`user_version = ${Math.trunc(version)}`);
-    db.raw.exec('COMMIT');
-  } catch (error) {
-    db.raw.exec('ROLLBACK');
-    throw error;
-  }
 }
 
 export const nodeDatabases: SqlDatabaseFactory = {
   async open(path, version, actions) {
     const db = new NodeSqlDatabase(new Database(path));
     try {
-      await migrate(db, version, actions);
+      await migrateSchema(db, version, actions);
     } catch (error) {
       await db.close();
       throw error;

@@ -1,0 +1,21 @@
+// The schema version of a database lives in `PRAGMA user_version`. The creation or upgrade
+// action and the new version are committed together, so a failed action leaves the file at its
+// old version; every adapter opens its databases through this one routine.
+import type { SchemaActions, SqlDatabase } from './ports';
+
+export async function migrateSchema(db: SqlDatabase, version: number, actions: SchemaActions): Promise<void> {
+  const [row] = await db.query('PRAGMA user_version');
+  const current = Number(row ? Object.values(row)[0] : 0);
+  // A file from a newer app version is left as it is.
+  if (current >= version) return;
+  await db.execute('BEGIN IMMEDIATE');
+  try {
+    if (current === 0) await actions.onCreate(db, version);
+    else await actions.onUpgrade(db, current, version);
+    await db.execute(`PRAGMA user_version = ${Math.trunc(version)}`);
+    await db.execute('COMMIT');
+  } catch (error) {
+    await db.execute('ROLLBACK');
+    throw error;
+  }
+}
