@@ -2,7 +2,17 @@
 // cycle, the busy flag and the notices. The screen subscribes to it and redraws on `redraw`.
 import { buildBestPickPerMatch, type BestPick } from '../engine/bestPick';
 import { readFavoriteKeys } from '../favorites/favoritesStore';
-import type { LearnedModel, LearningStatRecord } from '../learning/learnedModel';
+import {
+  autoDebugForPick,
+  deletePredictionFeedback,
+  feedbackStatus,
+  gradeSavedMessage,
+  FEEDBACK_REMOVED_MESSAGE,
+  pickFeedbackKey,
+  upsertPredictionFeedbackRaw,
+  type PickRecord,
+} from '../learning/feedbackStore';
+import type { LeagueStatRow, LearnedModel, MarketStatRow } from '../learning/learnedModel';
 import { loadLearningData } from '../learning/learningReload';
 import type { Platform, SourceFile, SqlDatabase } from '../platform/ports';
 import type { ColumnAliases, MatchRow } from '../store/canonicalColumns';
@@ -27,8 +37,8 @@ export class HomePageState {
   matchCount = 0;
   matches: readonly MatchRow[] = [];
   bestPicks: readonly BestPick[] = [];
-  marketStats: readonly LearningStatRecord[] = [];
-  leagueStats: readonly LearningStatRecord[] = [];
+  marketStats: readonly MarketStatRow[] = [];
+  leagueStats: readonly LeagueStatRow[] = [];
   favoriteKeys = new Set<string>();
   leagueTrustScores: ReadonlyMap<string, number> = new Map();
   columnAliases: ColumnAliases = new Map();
@@ -157,6 +167,35 @@ export class HomePageState {
   async exportDatabaseFile(): Promise<void> {
     const { appFiles, sharedStorage, clock } = this.platform;
     this.showMsg(await exportDatabase({ db: this.db, dbPath: this.dbPath, appFiles, sharedStorage, clock }));
+  }
+
+  /** Writes a grade without refreshing or reporting; the auto-grade run refreshes once at its end. */
+  async upsertPredictionFeedbackRaw(pick: PickRecord, result: string): Promise<void> {
+    if (this.db) await upsertPredictionFeedbackRaw(this.db, this.platform.clock, pick, result);
+  }
+
+  /** The card's "Acertada" ("hit") and "Incorrecta" ("miss"): the next picks already learn from it. */
+  async savePredictionFeedback(pick: PickRecord, result: string): Promise<void> {
+    if (!this.db || pickFeedbackKey(pick) === null) return;
+    await this.upsertPredictionFeedbackRaw(pick, result);
+    await this.refreshData();
+    this.showMsg(gradeSavedMessage(result));
+  }
+
+  /** The card's "Quitar"; reported even when the pick had no grade. */
+  async removePredictionFeedback(pick: PickRecord): Promise<void> {
+    if (!this.db || pickFeedbackKey(pick) === null) return;
+    await deletePredictionFeedback(this.db, pick);
+    await this.refreshData();
+    this.showMsg(FEEDBACK_REMOVED_MESSAGE);
+  }
+
+  feedbackStatus(pick: PickRecord): string | null {
+    return feedbackStatus(this.feedbackResults, pick);
+  }
+
+  autoDebugForPick(pick: PickRecord): ServiceRecord | null {
+    return autoDebugForPick(this.autoGradeDebug, pick);
   }
 
   setBusy(busy: boolean): void {

@@ -2,6 +2,7 @@
 import type { HomePageState } from '../app/HomePageState';
 import type { MatchRow } from '../store/canonicalColumns';
 import { toEcuadorTime } from '../time/matchTime';
+import { learningJson, learningSummary } from './learningReport';
 import { UsageError, type CliOptions } from './options';
 
 export interface CliOutput {
@@ -37,6 +38,11 @@ export const COMMANDS: Readonly<Record<string, Handler>> = {
     }
     if (state.matches.length === 0) output.out('No hay partidos guardados.');
     for (const row of state.matches) output.out(describeRow(row));
+  },
+  async learning(state, options, output) {
+    expectArgs(options, 0);
+    if (options.json) output.out(learningJson(state.learnedModel));
+    else for (const line of learningSummary(state.learnedModel)) output.out(line);
   },
   async status(state, options, output) {
     expectArgs(options, 0);

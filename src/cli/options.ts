@@ -10,6 +10,7 @@ Comandos:
                      sin él: el CSV más nuevo de Download o WhatsApp ("Cargar último CSV")
   export             copia la base de datos a Download ("Exportar DB")
   rows [--json]      los partidos guardados, el más reciente primero
+  learning [--json]  lo aprendido de los picks calificados: mercados, ligas y ajustes
   status             cuántos partidos hay y dónde están los datos
 
 Opciones:

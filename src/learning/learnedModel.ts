@@ -1,11 +1,29 @@
 // What the refresh cycle learns from graded picks, handed to the pick engine as one value.
 
-/** A statistic row per market or per market and league, keyed as the learning tabs show it. */
-export type LearningStatRecord = Readonly<Record<string, string | number>>;
+/** Counters of one market, under its lower-cased name. */
+export interface MarketStatRow {
+  readonly market: string;
+  readonly hits: number;
+  readonly misses: number;
+  readonly weighted_hits: number;
+  readonly weighted_misses: number;
+}
+
+/** Counters and accuracies of one market in one league, both lower-cased and trimmed. */
+export interface LeagueStatRow {
+  readonly market: string;
+  readonly league: string;
+  readonly hits: number;
+  readonly misses: number;
+  readonly samples: number;
+  readonly accuracy: number;
+  readonly weighted_accuracy: number;
+  readonly adjustment: number;
+}
 
 export interface LearnedModel {
-  readonly marketStats: readonly LearningStatRecord[];
-  readonly leagueStats: readonly LearningStatRecord[];
+  readonly marketStats: readonly MarketStatRow[];
+  readonly leagueStats: readonly LeagueStatRow[];
   readonly leagueTrustScores: ReadonlyMap<string, number>;
   readonly marketAdjustments: ReadonlyMap<string, number>;
   readonly marketLeagueAdjustments: ReadonlyMap<string, number>;

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -38,6 +39,30 @@ describe('the tipvora command', () => {
     const empty = writeCsv(tempDir(), 'vacio.csv', '');
     expect(await tipvora(dataDir, 'import', empty.path)).toMatchObject({ code: 1, out: ['Error: Exception: El CSV está vacío.'] });
     expect((await tipvora(dataDir, 'status')).out[0]).toBe('Partidos: 300');
+  });
+
+  it('prints what was learned from graded picks, as JSON and as a summary', async () => {
+    const dataDir = tempDir();
+    await tipvora(dataDir, 'status');
+    const db = new Database(join(dataDir, 'tipvora_mobile.db'));
+    const insert = db.prepare(`INSERT INTO prediction_feedback (feedback_key, match_key, market, home_team, away_team, league, probability, odds, result, created_at, updated_at)
+      VALUES (?, ?, 'BTTS Sí', 'Inter', 'Milan', 'Serie A', 0.82, 1.85, ?, 'x', 'x')`);
+    for (let i = 0; i < 12; i += 1) insert.run(`m${i}|btts sí`, `m${i}`, i < 10 ? 'hit' : 'miss');
+    db.close();
+    const json = JSON.parse((await tipvora(dataDir, 'learning', '--json')).out.join('\n')) as Record<string, Record<string, unknown>>;
+    expect(Object.keys(json)).toEqual([
+      'marketStats', 'leagueStats', 'leagueTrustScores', 'marketAdjustments', 'marketLeagueAdjustments', 'marketTeamAdjustments',
+      'marketDuelAdjustments', 'marketOddsBandAdjustments', 'marketProbabilityBandAdjustments', 'feedbackResults', 'countTrustedLeagues',
+    ]);
+    expect(json['marketStats']).toEqual([{ market: 'btts sí', hits: 10, misses: 2, weighted_hits: 10, weighted_misses: 2 }]);
+    expect(json['leagueTrustScores']!['serie a']).toBeCloseTo(13.33, 2);
+    expect(Object.keys(json['marketTeamAdjustments']!)).toEqual(['btts sí|inter', 'btts sí|milan']);
+    expect(json['feedbackResults']!['m11|btts sí']).toBe('miss');
+    expect(json['countTrustedLeagues']).toBe(1);
+    const summary = (await tipvora(dataDir, 'learning')).out;
+    expect(summary).toContain('Ligas confiables para Top 10: 1');
+    expect(summary).toContain('  btts sí: 10 acertadas, 2 incorrectas, precisión 83.3%, ajuste +3.0 pts');
+    expect((await tipvora(tempDir(), 'learning')).out).toEqual(['Aún no has marcado picks como acertados o incorrectos.']);
   });
 
   it('exits 1 with the reason when the data folder cannot hold a database', async () => {

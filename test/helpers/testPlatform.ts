@@ -6,7 +6,7 @@ import { afterEach } from 'vitest';
 import { HomePageState } from '../../src/app/HomePageState';
 import { fixedClock } from '../../src/platform/node/console';
 import { createNodePlatform, type NodePlatform } from '../../src/platform/node/platform';
-import type { Platform } from '../../src/platform/ports';
+import type { Clock, Platform } from '../../src/platform/ports';
 
 export const FIXED_NOW = Date.UTC(2026, 11, 19, 15, 0, 0);
 export const SAMPLE_CSV = join(import.meta.dirname, '../../../shared/fixtures/matches-sample.csv');
@@ -29,13 +29,13 @@ export interface TestSetup {
   readonly notices: string[];
 }
 
-export function testPlatform(options: { pickedPath?: string | null; dataDir?: string } = {}): TestSetup {
+export function testPlatform(options: { pickedPath?: string | null; dataDir?: string; clock?: Clock } = {}): TestSetup {
   const dataDir = options.dataDir ?? join(tempDir(), 'data');
   const storageRoot = tempDir();
   const platform = createNodePlatform({
     dataDir,
     storageRoot,
-    clock: fixedClock(FIXED_NOW),
+    clock: options.clock ?? fixedClock(FIXED_NOW),
     pickedPath: options.pickedPath ?? null,
     print: () => undefined,
   });

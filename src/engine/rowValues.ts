@@ -1,0 +1,43 @@
+// Every number the engine reads from a row goes through these readers, so text cells, decimal
+// commas, empty cells and absent columns become plain numbers and never make a rule fail.
+
+/** A decimal float over the whole text: no hexadecimal, "Infinity", "NaN" or trailing junk. */
+const DECIMAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** Any stored value as a real number; unreadable values read 0. */
+export function safeDouble(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  // A number's text form reads back as the same number; only the non-finite ones are no number.
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  const text = String(value).trim().replaceAll(',', '.');
+  return DECIMAL_NUMBER.test(text) ? Number(text) : 0;
+}
+
+/** A probability written as a fraction or in per cent, as a fraction from 0 to 1. */
+export function safeProb(value: unknown): number {
+  const read = safeDouble(value);
+  return clamp(read > 1 ? read / 100 : read, 0, 1);
+}
+
+/** The probability implied by decimal odds; null when the odds are not above 0. */
+export function impliedProbability(odds: unknown): number | null {
+  const decimal = safeDouble(odds);
+  return decimal <= 0 ? null : 1 / decimal;
+}
+
+/** The weighted mean of the probabilities, 0 when the lists do not pair up or weigh nothing. */
+export function weightedProbability(values: readonly number[], weights: readonly number[]): number {
+  if (values.length === 0 || values.length !== weights.length) return 0;
+  let weightSum = 0;
+  let productSum = 0;
+  values.forEach((value, index) => {
+    const weight = weights[index] ?? 0;
+    weightSum += weight;
+    productSum += value * weight;
+  });
+  return weightSum === 0 ? 0 : clamp(productSum / weightSum, 0, 1);
+}
+
+export function clamp(value: number, low: number, high: number): number {
+  return Math.min(high, Math.max(low, value));
+}

@@ -1,0 +1,54 @@
+// Counting grades into corrections: a smoothed accuracy against 50 %, scaled down while a key
+// has few rows and clamped to a cap of its own.
+
+export class LearningAccumulator {
+  hits = 0;
+  misses = 0;
+  weightedHits = 0;
+  weightedMisses = 0;
+
+  add(isHit: boolean, weight: number): void {
+    const counted = weight > 0 ? weight : 0.1;
+    if (isHit) {
+      this.hits += 1;
+      this.weightedHits += counted;
+    } else {
+      this.misses += 1;
+      this.weightedMisses += counted;
+    }
+  }
+
+  /** Adds another accumulator's counters, not as one more row. */
+  merge(other: LearningAccumulator): void {
+    this.hits += other.hits;
+    this.misses += other.misses;
+    this.weightedHits += other.weightedHits;
+    this.weightedMisses += other.weightedMisses;
+  }
+
+  get weightedSum(): number {
+    return this.weightedHits + this.weightedMisses;
+  }
+
+  get samples(): number {
+    return this.hits + this.misses;
+  }
+}
+
+/** Grows linearly to 1 at the full count, but never below 0.12 once there is any weight. */
+export function sampleConfidence(fullCount: number, weightedSum: number): number {
+  if (weightedSum <= 0) return 0;
+  return Math.min(1, Math.max(0.12, weightedSum / fullCount));
+}
+
+export function capAdjustment(adjustment: number, cap: number): number {
+  return Math.min(cap, Math.max(-cap, adjustment));
+}
+
+/** A prior of `prior` worth 4 weighted rows, measured against 50 % and scaled to the cap. */
+export function computeAdjustment(accumulator: LearningAccumulator, cap: number, fullCount: number, prior = 0.5): number {
+  const weighted = accumulator.weightedSum;
+  if (weighted <= 0) return 0;
+  const smoothed = (accumulator.weightedHits + prior * 4) / (weighted + 4);
+  return capAdjustment((smoothed - 0.5) * (cap * 2) * sampleConfidence(fullCount, weighted), cap);
+}

@@ -1,0 +1,137 @@
+// The read side of learning: one learned value per lookup, combined into a bounded correction
+// of a pick's probability, plus the failure penalty of a market that keeps missing.
+import { clamp } from '../engine/rowValues';
+import type { LearnedModel } from './learnedModel';
+import { marketDuelKey, marketLeagueKey, marketOddsBandKey, marketTeamKey, oddsBand, probabilityBand } from './learningKeys';
+
+type Model = Pick<
+  LearnedModel,
+  | 'marketAdjustments'
+  | 'marketLeagueAdjustments'
+  | 'marketTeamAdjustments'
+  | 'marketDuelAdjustments'
+  | 'marketOddsBandAdjustments'
+  | 'marketProbabilityBandAdjustments'
+  | 'marketStats'
+>;
+
+/** What a correction is about: the pick's market, its match and its price. */
+export interface PickContext {
+  readonly market: string;
+  readonly league: string;
+  readonly homeTeam: string;
+  readonly awayTeam: string;
+  readonly odds: number | null;
+  /** The model's probability before learning. */
+  readonly probability: number;
+}
+
+const COMBINED_LIMIT = 0.08;
+
+export function marketLearningAdjustment(model: Model, market: string): number {
+  return model.marketAdjustments.get(market.toLowerCase()) ?? 0;
+}
+
+export function marketLeagueLearningAdjustment(model: Model, market: string, league: string): number {
+  if (league.trim() === '') return 0;
+  return model.marketLeagueAdjustments.get(marketLeagueKey(market, league)) ?? 0;
+}
+
+export function marketTeamLearningAdjustment(model: Model, market: string, team: string): number {
+  if (team.trim() === '') return 0;
+  return model.marketTeamAdjustments.get(marketTeamKey(market, team)) ?? 0;
+}
+
+export function marketDuelLearningAdjustment(model: Model, market: string, homeTeam: string, awayTeam: string): number {
+  if (homeTeam.trim() === '' || awayTeam.trim() === '') return 0;
+  return model.marketDuelAdjustments.get(marketDuelKey(market, homeTeam, awayTeam)) ?? 0;
+}
+
+export function marketOddsBandLearningAdjustment(model: Model, market: string, odds: number | null): number {
+  return model.marketOddsBandAdjustments.get(marketOddsBandKey(market, oddsBand(odds))) ?? 0;
+}
+
+export function marketProbabilityBandLearningAdjustment(model: Model, market: string, probability: number): number {
+  return model.marketProbabilityBandAdjustments.get(marketOddsBandKey(market, probabilityBand(probability))) ?? 0;
+}
+
+/** A fixed risk per kind of market, first match wins. */
+export function marketBaseRisk(market: string): number {
+  const label = market.toLowerCase();
+  if (label.includes('ganador')) return 0.04;
+  if (label.includes('btts')) return 0.03;
+  if (label.includes('+2.5')) return 0.02;
+  return 0;
+}
+
+/** Short prices pay too little for what they risk; each limit includes its value. */
+function oddsPenalty(market: string, odds: number | null): number {
+  if (odds === null || odds <= 0) return 0;
+  const label = market.toLowerCase();
+  let penalty = 0;
+  if (odds <= 1.35) penalty += 0.06;
+  if (label.includes('ganador') && odds <= 1.45) penalty += 0.05;
+  if ((label.includes('+2.5') || label.includes('btts')) && odds <= 1.55) penalty += 0.04;
+  return penalty;
+}
+
+export function combinedLearningAdjustment(model: Model, pick: PickContext): number {
+  const { market, league, homeTeam, awayTeam, odds, probability } = pick;
+  const teams = marketTeamLearningAdjustment(model, market, homeTeam) + marketTeamLearningAdjustment(model, market, awayTeam);
+  const sum =
+    0.2 * marketLearningAdjustment(model, market) +
+    0.15 * marketLeagueLearningAdjustment(model, market, league) +
+    (0.1 * teams) / 2 +
+    0.07 * marketDuelLearningAdjustment(model, market, homeTeam, awayTeam) +
+    0.05 * marketOddsBandLearningAdjustment(model, market, odds) +
+    0.05 * marketProbabilityBandLearningAdjustment(model, market, probability) -
+    marketBaseRisk(market) -
+    oddsPenalty(market, odds);
+  return clamp(sum, -COMBINED_LIMIT, COMBINED_LIMIT);
+}
+
+/** The failure penalty lies outside the bound of the combined correction. */
+export function applyLearningToProbability(model: Model, pick: PickContext): number {
+  const learned = pick.probability + combinedLearningAdjustment(model, pick) - marketFailurePenalty(model, pick.market);
+  return clamp(learned, 0, 1);
+}
+
+function marketStatRow(model: Model, market: string): { hits: number; misses: number } | undefined {
+  const wanted = market.toLowerCase();
+  return model.marketStats.find((row) => row.market.toLowerCase() === wanted);
+}
+
+/** Plain counts: every graded pick counts 1 here, unstable or not. */
+export function marketSamples(model: Model, market: string): number {
+  const row = marketStatRow(model, market);
+  return row ? row.hits + row.misses : 0;
+}
+
+export function marketAccuracy(model: Model, market: string): number {
+  const row = marketStatRow(model, market);
+  if (!row) return 0;
+  const samples = row.hits + row.misses;
+  return samples > 0 ? row.hits / samples : 0;
+}
+
+const FAILURE_PENALTIES: readonly { samples: number; below: number; penalty: number }[] = [
+  { samples: 10, below: 0.55, penalty: 0.25 },
+  { samples: 8, below: 0.58, penalty: 0.2 },
+  { samples: 6, below: 0.6, penalty: 0.16 },
+  { samples: 4, below: 0.62, penalty: 0.1 },
+];
+
+export function marketFailurePenalty(model: Model, market: string): number {
+  const samples = marketSamples(model, market);
+  if (samples <= 3) return 0;
+  const accuracy = marketAccuracy(model, market);
+  const rule = FAILURE_PENALTIES.find((line) => samples >= line.samples && accuracy < line.below);
+  return rule?.penalty ?? 0;
+}
+
+/** Looks at every graded pick of the market, not only the latest ones. */
+export function isMarketOnBadRun(model: Model, market: string): boolean {
+  const samples = marketSamples(model, market);
+  const accuracy = marketAccuracy(model, market);
+  return (samples >= 10 && accuracy < 0.55) || (samples >= 7 && accuracy < 0.52);
+}

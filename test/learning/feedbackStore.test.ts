@@ -1,0 +1,95 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { HomePageState } from '../../src/app/HomePageState';
+import { FEEDBACK_REMOVED_MESSAGE, MARKED_HIT_MESSAGE, MARKED_MISS_MESSAGE } from '../../src/learning/feedbackStore';
+import { localIsoText } from '../../src/time/localStamp';
+import { FIXED_NOW, startedState, testPlatform } from '../helpers/testPlatform';
+
+const pick = {
+  match_key: 'A-B-2025',
+  market: 'BTTS Sí',
+  home_team: 'Inter',
+  away_team: 'Milan',
+  country: 'Italy',
+  league: 'Serie A',
+  date_gmt: 'Dec 20 2026 - 7:45pm',
+  probability: 0.82,
+  odds: 1.85,
+  value: 0.05,
+};
+
+async function gradingState(): Promise<{ state: HomePageState; notices: string[]; dbFile: string; clock: { now: () => number; at: number } }> {
+  const clock = { at: FIXED_NOW, now: () => clock.at };
+  const { platform, notices, dataDir } = testPlatform({ clock });
+  return { state: await startedState(platform), notices, dbFile: join(dataDir, 'tipvora_mobile.db'), clock };
+}
+
+function storedRows(dbFile: string): Record<string, unknown>[] {
+  const db = new Database(dbFile, { readonly: true });
+  try {
+    return db.prepare('SELECT * FROM prediction_feedback ORDER BY id').all() as Record<string, unknown>[];
+  } finally {
+    db.close();
+  }
+}
+
+describe('grading picks', () => {
+  it('keeps one row per pick holding the last grade, and learns from it at once', async () => {
+    const { state, notices, dbFile, clock } = await gradingState();
+    await state.savePredictionFeedback(pick, 'hit');
+    expect(state.feedbackStatus(pick)).toBe('hit');
+    expect(state.marketAdjustments.get('btts sí')).toBeGreaterThan(0);
+    clock.at += 61_000.25;
+    await state.savePredictionFeedback({ ...pick, market: 'BTTS SÍ', match_key: 'a-b-2025' }, 'miss');
+    const rows = storedRows(dbFile);
+    expect(rows).toHaveLength(1);
+    const writtenAt = localIsoText(clock.at);
+    expect(writtenAt).toMatch(/\.\d{3}250$/);
+    expect(rows[0]).toMatchObject({ feedback_key: 'a-b-2025|btts sí', match_key: 'a-b-2025', result: 'miss', created_at: writtenAt, updated_at: writtenAt });
+    expect(state.feedbackStatus(pick)).toBe('miss');
+    expect(state.marketAdjustments.get('btts sí')).toBeLessThan(0);
+    expect(notices).toEqual([MARKED_HIT_MESSAGE, MARKED_MISS_MESSAGE]);
+  });
+
+  it('stores what the pick has, with NULL for missing odds and value, and nothing for a pick without identity', async () => {
+    const { state, notices, dbFile } = await gradingState();
+    await state.savePredictionFeedback({ match_key: 'A-B-2025 ', market: 'BTTS Sí', home_team: 7 }, 'Hit');
+    await state.savePredictionFeedback({ ...pick, market: '' }, 'hit');
+    await state.removePredictionFeedback({ ...pick, match_key: '' });
+    expect(storedRows(dbFile)).toEqual([
+      expect.objectContaining({ feedback_key: 'a-b-2025 |btts sí', home_team: '7', away_team: '', league: '', probability: 0, odds: null, value_score: null }),
+    ]);
+    expect(state.feedbackStatus({ ...pick, match_key: 'A-B-2025 ' })).toBe('hit');
+    expect(state.feedbackStatus(pick)).toBeNull();
+    expect(notices).toEqual([MARKED_MISS_MESSAGE]);
+  });
+
+  it('removes a grade, and says so even when there was none', async () => {
+    const { state, notices, dbFile } = await gradingState();
+    await state.savePredictionFeedback(pick, 'hit');
+    await state.removePredictionFeedback({ ...pick, market: 'btts sí' });
+    await state.removePredictionFeedback(pick);
+    expect(storedRows(dbFile)).toEqual([]);
+    expect(state.feedbackStatus(pick)).toBeNull();
+    expect(state.marketStats).toEqual([]);
+    expect(notices).toEqual([MARKED_HIT_MESSAGE, FEEDBACK_REMOVED_MESSAGE, FEEDBACK_REMOVED_MESSAGE]);
+  });
+
+  it('reloads rows written by another tool without failing, counting only real grades', async () => {
+    const { state, dbFile } = await gradingState();
+    const db = new Database(dbFile);
+    const insert = db.prepare(`INSERT INTO prediction_feedback (feedback_key, match_key, market, home_team, league, probability, odds, result, created_at, updated_at)
+      VALUES (?, 'm', ?, ?, ?, ?, ?, ?, 'x', 'x')`);
+    insert.run('k1', 'BTTS Sí', null, null, 'n/a', 'abc', 'HIT');
+    insert.run('k2', '', 'Inter', 'Serie A', 0.8, 1.8, 'hit');
+    insert.run('k3', 'BTTS Sí', 'Inter', 'Serie A', 0.8, 1.8, 'void');
+    insert.run('k4', 'BTTS Sí', 'Inter', 'Copa|Grupo A', '0,8', '1,8', 'miss');
+    db.close();
+    await state.refreshData();
+    expect(state.marketStats).toEqual([expect.objectContaining({ market: 'btts sí', hits: 1, misses: 1 })]);
+    expect([...state.feedbackResults]).toEqual([['k1', 'hit'], ['k4', 'miss']]);
+    expect(state.leagueStats.map((row) => row.league)).toEqual(['copa|grupo a']);
+    expect(state.feedbackStatus({ match_key: 'x', market: 'y' })).toBeNull();
+  });
+});
