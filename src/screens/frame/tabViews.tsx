@@ -1,0 +1,41 @@
+// The nine tabs in order, each with the view it shows. The pick lists and the learning views
+// come with the pick card and the learning screens; until then each shows its empty state.
+import type { ReactNode } from 'react';
+import type { HomePageState } from '../../app/HomePageState';
+import { EmptyListText } from '../lists/EmptyListText';
+import {
+  EMPTY_AGGRESSIVE_TEXT,
+  EMPTY_BALANCED_TEXT,
+  EMPTY_CONSERVATIVE_TEXT,
+  EMPTY_FAVORITES_TEXT,
+  EMPTY_PICKS_TEXT,
+  EMPTY_TOP10_TEXT,
+} from '../lists/emptyListTexts';
+import { MatchesTab } from '../lists/MatchesTab';
+
+export interface TabView {
+  readonly label: string;
+  readonly render: (state: HomePageState) => ReactNode;
+}
+
+const NO_LEAGUE_DATA_TEXT = 'Aún no hay datos suficientes de ligas.';
+const NO_LEARNING_TEXT =
+  'Aún no has marcado picks como acertados o incorrectos.\n\n' +
+  'Cuando registres resultados, la app empezará a ajustar automáticamente la probabilidad por mercado, ' +
+  'por liga y también por equipo.';
+
+function emptyTab(label: string, text: string): TabView {
+  return { label, render: () => <EmptyListText text={text} /> };
+}
+
+export const TAB_VIEWS: readonly TabView[] = [
+  { label: 'Partidos', render: (state) => <MatchesTab state={state} /> },
+  emptyTab('Picks', EMPTY_PICKS_TEXT),
+  emptyTab('Favoritos', EMPTY_FAVORITES_TEXT),
+  emptyTab('Top 10', EMPTY_TOP10_TEXT),
+  emptyTab('Conservador', EMPTY_CONSERVATIVE_TEXT),
+  emptyTab('Balanceado', EMPTY_BALANCED_TEXT),
+  emptyTab('Agresivo', EMPTY_AGGRESSIVE_TEXT),
+  { label: 'Ligas', render: (state) => (state.leagueStats.length === 0 ? <EmptyListText text={NO_LEAGUE_DATA_TEXT} /> : null) },
+  { label: 'Aprendizaje', render: (state) => (state.marketStats.length === 0 ? <EmptyListText text={NO_LEARNING_TEXT} /> : null) },
+];

@@ -1,0 +1,55 @@
+// A long list whose rows are built only as they scroll into view, inside pull-to-refresh.
+import Box from '@mui/material/Box';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, type JSX, type ReactNode } from 'react';
+import { PullToRefresh } from '../gestures/PullToRefresh';
+
+interface Props<T> {
+  readonly entries: readonly T[];
+  readonly entryKey: (entry: T) => string | number;
+  readonly renderEntry: (entry: T, index: number) => ReactNode;
+  /** A first guess of a row's height; rows are measured once drawn. */
+  readonly estimatedRowPx: number;
+  readonly onRefresh: () => Promise<void>;
+}
+
+const LIST_PADDING_PX = 8;
+
+export function RefreshableList<T>({ entries, entryKey, renderEntry, estimatedRowPx, onRefresh }: Props<T>): JSX.Element {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer's own state drives its re-renders
+  const virtualizer = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimatedRowPx,
+    getItemKey: (index) => {
+      const entry = entries[index];
+      return entry === undefined ? index : entryKey(entry);
+    },
+    overscan: 6,
+    paddingStart: LIST_PADDING_PX,
+    paddingEnd: LIST_PADDING_PX,
+  });
+
+  return (
+    <PullToRefresh scrollRef={scrollRef} onRefresh={onRefresh}>
+      <Box role="list" sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const entry = entries[row.index];
+          return entry === undefined ? null : (
+            <Box
+              key={row.key}
+              role="listitem"
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              sx={{ position: 'absolute', top: 0, left: 0, width: '100%', px: 1.5, py: 0.5 }}
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              {renderEntry(entry, row.index)}
+            </Box>
+          );
+        })}
+      </Box>
+    </PullToRefresh>
+  );
+}

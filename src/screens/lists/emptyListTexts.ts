@@ -1,0 +1,8 @@
+// What each list tab says when nothing passes the filters.
+export const EMPTY_MATCHES_TEXT = 'No hay partidos próximos con ese filtro.';
+export const EMPTY_PICKS_TEXT = 'No hay picks calculados con ese filtro.';
+export const EMPTY_FAVORITES_TEXT = 'No tienes picks favoritos todavía. Marca "Jugar" en una card.';
+export const EMPTY_TOP10_TEXT = 'No hay top picks del día con ese filtro.';
+export const EMPTY_CONSERVATIVE_TEXT = 'No hay tickets conservadores con ese filtro.';
+export const EMPTY_BALANCED_TEXT = 'No hay tickets balanceados con ese filtro.';
+export const EMPTY_AGGRESSIVE_TEXT = 'No hay tickets agresivos con ese filtro.';
