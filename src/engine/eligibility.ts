@@ -19,13 +19,21 @@ export const UNSTABLE_COMPETITION_WORDS = [
   'regional', 'amateur', 'b team', ' ii ', ' iii ', ' iv ',
 ] as const;
 
+/** One pattern that matches where any of the words occurs: a single scan instead of one per word. */
+function anyOf(words: readonly string[]): RegExp {
+  return new RegExp(words.map((word) => word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'));
+}
+
+const EXCLUDED_COMPETITION = anyOf(EXCLUDED_COMPETITION_WORDS);
+const UNSTABLE_COMPETITION = anyOf(UNSTABLE_COMPETITION_WORDS);
+
 /** League, home team and away team, lower-cased and joined by single blanks. */
 export function competitionText(league: string, homeTeam: string, awayTeam: string): string {
   return `${league.toLowerCase()} ${homeTeam.toLowerCase()} ${awayTeam.toLowerCase()}`;
 }
 
 export function hasUnstableCompetitionWord(text: string): boolean {
-  return UNSTABLE_COMPETITION_WORDS.some((word) => text.includes(word));
+  return UNSTABLE_COMPETITION.test(text);
 }
 
 function matchText(row: MatchRow): string {
@@ -38,7 +46,7 @@ export function isUnstableLeague(row: MatchRow): boolean {
 
 export function isGoodMatch(row: MatchRow): boolean {
   const text = matchText(row);
-  if (EXCLUDED_COMPETITION_WORDS.some((word) => text.includes(word))) return false;
+  if (EXCLUDED_COMPETITION.test(text)) return false;
   return !hasImplausibleMarkets(row);
 }
 

@@ -1,18 +1,18 @@
 // Rebuilds, from nothing, everything learned from the stored grades: one pass over the rows
 // into six maps of counters, then corrections, statistics and league trust from the counters.
-import { competitionText, hasUnstableCompetitionWord } from '../engine/eligibility';
+import { hasUnstableCompetitionWord } from '../engine/eligibility';
 import { safeDouble } from '../engine/rowValues';
 import type { SqlRow, SqlValue } from '../platform/ports';
 import { computeAdjustment, LearningAccumulator } from './learningAccumulator';
 import type { LearnedModel } from './learnedModel';
-import { marketDuelKey, marketLeagueKey, marketOddsBandKey, marketTeamKey, oddsBand, probabilityBand } from './learningKeys';
+import { joinKeyParts, oddsBand, probabilityBand } from './learningKeys';
 import { buildLeagueStats, buildMarketStats } from './learnedStatistics';
 import { LEARNING_MAPS, type MapName } from './learningMaps';
 
 /** Rows of youth, women's, reserve and similar competitions count for a little over half. */
 const UNSTABLE_ROW_WEIGHT = 0.55;
 
-type Accumulators = Record<MapName, Map<string, LearningAccumulator>>;
+type Counters = Record<MapName, KeyedCounters>;
 
 /** Only these columns of a grade shape what is learned. */
 export const FEEDBACK_COLUMNS = ['market', 'league', 'home_team', 'away_team', 'result', 'feedback_key', 'probability', 'odds'] as const;
@@ -24,68 +24,94 @@ function textOf(value: SqlValue | undefined): string {
   return '';
 }
 
-function addTo(accumulators: Accumulators, map: MapName, key: string, isHit: boolean, baseWeight: number): void {
-  const byKey = accumulators[map];
-  let accumulator = byKey.get(key);
-  if (!accumulator) {
-    accumulator = new LearningAccumulator();
-    byKey.set(key, accumulator);
+/** The counters of one map, created the first time a key receives a row. */
+class KeyedCounters {
+  readonly byKey = new Map<string, LearningAccumulator>();
+  private readonly byParts = new Map<string, Map<string, LearningAccumulator>>();
+
+  constructor(private readonly weightFactor: number) {}
+
+  add(key: string, isHit: boolean, baseWeight: number): void {
+    let accumulator = this.byKey.get(key);
+    if (!accumulator) this.byKey.set(key, (accumulator = new LearningAccumulator()));
+    accumulator.add(isHit, baseWeight * this.weightFactor);
   }
-  accumulator.add(isHit, baseWeight * LEARNING_MAPS[map].weightFactor);
+
+  /**
+   * The same as `add` of "first|second", looked up by its two parts: most rows hit a key seen
+   * before, and then no key text is built. Parts holding "|" may join into a key already seen
+   * from other parts, and then it is that key.
+   */
+  addParts(first: string, second: string, isHit: boolean, baseWeight: number): void {
+    let seconds = this.byParts.get(first);
+    if (!seconds) this.byParts.set(first, (seconds = new Map()));
+    let accumulator = seconds.get(second);
+    if (!accumulator) {
+      const key = joinKeyParts(first, second);
+      accumulator = this.byKey.get(key);
+      if (!accumulator) this.byKey.set(key, (accumulator = new LearningAccumulator()));
+      seconds.set(second, accumulator);
+    }
+    accumulator.add(isHit, baseWeight * this.weightFactor);
+  }
 }
 
-function countRow(row: SqlRow, accumulators: Accumulators, results: Map<string, string>): void {
-  const market = textOf(row['market']);
+function countRow(row: SqlRow, counters: Counters, results: Map<string, string>): void {
+  const market = textOf(row['market']).toLowerCase();
   const result = textOf(row['result']).toLowerCase();
   if (market === '' || (result !== 'hit' && result !== 'miss')) return;
-  const league = textOf(row['league']);
-  const home = textOf(row['home_team']);
-  const away = textOf(row['away_team']);
+  // Every key part is lower-cased once per row; the keys join them as the key builders do.
+  const league = textOf(row['league']).toLowerCase();
+  const home = textOf(row['home_team']).toLowerCase();
+  const away = textOf(row['away_team']).toLowerCase();
   const isHit = result === 'hit';
-  const weight = hasUnstableCompetitionWord(competitionText(league, home, away)) ? UNSTABLE_ROW_WEIGHT : 1;
-  addTo(accumulators, 'market', market.toLowerCase(), isHit, weight);
-  if (league !== '') addTo(accumulators, 'marketLeague', marketLeagueKey(market, league), isHit, weight);
-  if (home !== '') addTo(accumulators, 'marketTeam', marketTeamKey(market, home), isHit, weight);
-  if (away !== '') addTo(accumulators, 'marketTeam', marketTeamKey(market, away), isHit, weight);
-  if (home !== '' && away !== '') addTo(accumulators, 'marketDuel', marketDuelKey(market, home, away), isHit, weight);
-  const odds = oddsBand(safeDouble(row['odds']));
-  addTo(accumulators, 'marketOddsBand', marketOddsBandKey(market, odds), isHit, weight);
-  const probability = probabilityBand(safeDouble(row['probability']));
-  addTo(accumulators, 'marketProbabilityBand', marketOddsBandKey(market, probability), isHit, weight);
+  const weight = hasUnstableCompetitionWord(`${league} ${home} ${away}`) ? UNSTABLE_ROW_WEIGHT : 1;
+  counters.market.add(market, isHit, weight);
+  if (league !== '') counters.marketLeague.addParts(market, league, isHit, weight);
+  if (home !== '') counters.marketTeam.addParts(market, home, isHit, weight);
+  if (away !== '') counters.marketTeam.addParts(market, away, isHit, weight);
+  if (home !== '' && away !== '') counters.marketDuel.add(joinKeyParts(joinKeyParts(market, home), away), isHit, weight);
+  counters.marketOddsBand.addParts(market, oddsBand(safeDouble(row['odds'])), isHit, weight);
+  counters.marketProbabilityBand.addParts(market, probabilityBand(safeDouble(row['probability'])), isHit, weight);
   const key = textOf(row['feedback_key']);
   if (key !== '') results.set(key, result);
 }
 
-function buildAdjustments(accumulators: ReadonlyMap<string, LearningAccumulator>, map: MapName): Map<string, number> {
+function buildAdjustments(counters: Counters, map: MapName): Map<string, number> {
   const { cap, fullCount } = LEARNING_MAPS[map];
   const adjustments = new Map<string, number>();
-  for (const [key, accumulator] of accumulators) adjustments.set(key, computeAdjustment(accumulator, cap, fullCount));
+  for (const [key, accumulator] of counters[map].byKey) adjustments.set(key, computeAdjustment(accumulator, cap, fullCount));
   return adjustments;
 }
 
-export function buildLearnedModel(rows: readonly SqlRow[]): LearnedModel {
-  const accumulators: Accumulators = {
-    market: new Map(),
-    marketLeague: new Map(),
-    marketTeam: new Map(),
-    marketDuel: new Map(),
-    marketOddsBand: new Map(),
-    marketProbabilityBand: new Map(),
+function emptyCounters(): Counters {
+  const keyed = (map: MapName): KeyedCounters => new KeyedCounters(LEARNING_MAPS[map].weightFactor);
+  return {
+    market: keyed('market'),
+    marketLeague: keyed('marketLeague'),
+    marketTeam: keyed('marketTeam'),
+    marketDuel: keyed('marketDuel'),
+    marketOddsBand: keyed('marketOddsBand'),
+    marketProbabilityBand: keyed('marketProbabilityBand'),
   };
+}
+
+export function buildLearnedModel(rows: readonly SqlRow[]): LearnedModel {
+  const counters = emptyCounters();
   const feedbackResults = new Map<string, string>();
-  for (const row of rows) countRow(row, accumulators, feedbackResults);
-  const { marketStats, marketAdjustments } = buildMarketStats(accumulators.market);
-  const { leagueStats, leagueTrustScores } = buildLeagueStats(accumulators.marketLeague);
+  for (const row of rows) countRow(row, counters, feedbackResults);
+  const { marketStats, marketAdjustments } = buildMarketStats(counters.market.byKey);
+  const { leagueStats, leagueTrustScores } = buildLeagueStats(counters.marketLeague.byKey);
   return {
     marketStats,
     leagueStats,
     leagueTrustScores,
     marketAdjustments,
-    marketLeagueAdjustments: buildAdjustments(accumulators.marketLeague, 'marketLeague'),
-    marketTeamAdjustments: buildAdjustments(accumulators.marketTeam, 'marketTeam'),
-    marketDuelAdjustments: buildAdjustments(accumulators.marketDuel, 'marketDuel'),
-    marketOddsBandAdjustments: buildAdjustments(accumulators.marketOddsBand, 'marketOddsBand'),
-    marketProbabilityBandAdjustments: buildAdjustments(accumulators.marketProbabilityBand, 'marketProbabilityBand'),
+    marketLeagueAdjustments: buildAdjustments(counters, 'marketLeague'),
+    marketTeamAdjustments: buildAdjustments(counters, 'marketTeam'),
+    marketDuelAdjustments: buildAdjustments(counters, 'marketDuel'),
+    marketOddsBandAdjustments: buildAdjustments(counters, 'marketOddsBand'),
+    marketProbabilityBandAdjustments: buildAdjustments(counters, 'marketProbabilityBand'),
     feedbackResults,
   };
 }

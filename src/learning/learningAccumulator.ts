@@ -8,7 +8,7 @@ export class LearningAccumulator {
   weightedMisses = 0;
 
   add(isHit: boolean, weight: number): void {
-    const counted = weight > 0 ? weight : 0.1;
+    const counted = countedWeight(weight);
     if (isHit) {
       this.hits += 1;
       this.weightedHits += counted;
@@ -33,6 +33,11 @@ export class LearningAccumulator {
   get samples(): number {
     return this.hits + this.misses;
   }
+}
+
+/** A row always counts for something: a weight that is not above 0 counts 0.1. */
+export function countedWeight(weight: number): number {
+  return weight > 0 ? weight : 0.1;
 }
 
 /** Grows linearly to 1 at the full count, but never below 0.12 once there is any weight. */

@@ -1,8 +1,13 @@
 // Keys of the learned maps and of stored grades: lower-cased parts joined by "|", nothing
 // trimmed, so a lookup only finds what was learned from the same texts.
 
+/** Joins parts that are already lower-cased. */
+export function joinKeyParts(first: string, second: string): string {
+  return `${first}|${second}`;
+}
+
 export function feedbackKey(matchKey: string, market: string): string {
-  return `${matchKey.toLowerCase()}|${market.toLowerCase()}`;
+  return joinKeyParts(matchKey.toLowerCase(), market.toLowerCase());
 }
 
 export const marketLeagueKey = feedbackKey;
@@ -11,7 +16,7 @@ export const marketOddsBandKey = feedbackKey;
 
 /** The home team stays first: the same teams the other way round are another pairing. */
 export function marketDuelKey(market: string, homeTeam: string, awayTeam: string): string {
-  return `${market.toLowerCase()}|${homeTeam.toLowerCase()}|${awayTeam.toLowerCase()}`;
+  return joinKeyParts(joinKeyParts(market.toLowerCase(), homeTeam.toLowerCase()), awayTeam.toLowerCase());
 }
 
 /** The band of decimal odds; missing odds count as 0. */

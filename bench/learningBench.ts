@@ -1,0 +1,65 @@
+// The learning reload against a plain read of the same grades: rebuilding the model should cost
+// about as much as reading the rows it is built from.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { loadLearningData, READ_FEEDBACK_SQL } from '../src/learning/learningReload';
+import { nodeDatabases } from '../src/platform/node/sqliteDatabase';
+import type { SqlDatabase, SqlValue } from '../src/platform/ports';
+import { SCHEMA_VERSION, schemaActions } from '../src/store/schema';
+import { median, report } from './measure';
+
+const MARKETS = ['+0.5 goles 1T', '+1.5 goles', '+2.5 goles', 'BTTS Sí', '+8.5 córners', 'Tarjetas altas', 'Ganador local', 'Ganador visitante'];
+
+/** Grades spread like a long-used app's: a few markets, many leagues and teams, some youth rows. */
+function gradeRows(count: number): SqlValue[][] {
+  let seed = 11;
+  const next = (): number => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+  return Array.from({ length: count }, (_, i) => {
+    const market = MARKETS[i % MARKETS.length] ?? '';
+    const league = `Liga ${Math.floor(next() * 80)}${i % 17 === 0 ? ' U21' : ''}`;
+    const home = `Club ${Math.floor(next() * 600)}`;
+    const away = `Club ${Math.floor(next() * 600)}`;
+    const result = next() < 0.6 ? 'hit' : 'miss';
+    return [`m${i}|${market.toLowerCase()}`, `m${i}`, market, home, away, 'País', league, 'Dec 20 2026 - 7:45pm', 0.6 + next() * 0.35, 1.2 + next() * 2, 0.03, result, 'x', 'x'];
+  });
+}
+
+async function gradesDatabase(folder: string, count: number): Promise<SqlDatabase> {
+  const db = await nodeDatabases.open(join(folder, `grades-${count}.db`), SCHEMA_VERSION, schemaActions);
+  await db.batch([
+    {
+      sql: `INSERT INTO prediction_feedback (feedback_key, match_key, market, home_team, away_team, country, league, date_gmt,
+        probability, odds, value_score, result, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      paramRows: gradeRows(count),
+    },
+  ]);
+  return db;
+}
+
+async function timed(work: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+}
+
+export async function benchLearning(): Promise<void> {
+  const folder = mkdtempSync(join(tmpdir(), 'tipvora-bench-learning-'));
+  try {
+    for (const [count, runs] of [[10_000, 15], [100_000, 7]] as const) {
+      const db = await gradesDatabase(folder, count);
+      const reads: number[] = [];
+      const reloads: number[] = [];
+      // Alternate the two so that both meet the same page cache and collector state.
+      for (let i = 0; i < runs; i += 1) {
+        reads.push(await timed(() => db.query(READ_FEEDBACK_SQL)));
+        reloads.push(await timed(() => loadLearningData(db)));
+      }
+      report({ name: `learning reload, ${count.toLocaleString('en')} grades`, ms: median(reloads), baselineMs: median(reads), target: 2 });
+      await db.close();
+    }
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
