@@ -1,0 +1,97 @@
+// Start-up and message loop of the database worker. The pool of OPFS files can belong to one
+// tab only; a second tab must fail cleanly and leave the stored data exactly as it is.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { SqlEngine } from './sqlEngine';
+import type { SqlFailure, SqlRequest, SqlResponse, StartupProblem } from './sqlProtocol';
+
+const LOCK_NAME = 'tipvora-database';
+// A reloading tab's old worker lets go within moments; a tab that stays open never does.
+const LOCK_WAIT_MS = 2500;
+
+/** What this code needs of a dedicated worker's global scope (the DOM types lack it). */
+export interface WorkerScope {
+  onmessage: ((event: MessageEvent<SqlRequest>) => void) | null;
+  postMessage(message: SqlResponse): void;
+}
+
+export function startDatabaseWorker(scope: WorkerScope): void {
+  const engine = startEngine();
+  // Requests run one after another, in the order they were sent.
+  let queue: Promise<void> = Promise.resolve();
+  scope.onmessage = (event) => {
+    const request = event.data;
+    queue = queue.then(async () => scope.postMessage(await answer(request, engine)));
+  };
+}
+
+async function answer(request: SqlRequest, engine: Promise<SqlEngine>): Promise<SqlResponse> {
+  try {
+    const value = (await engine).handle(request);
+    return { id: request.id, ok: true, value };
+  } catch (error) {
+    return { id: request.id, ok: false, failure: describeFailure(error) };
+  }
+}
+
+async function startEngine(): Promise<SqlEngine> {
+  if (!hasOpfsAccessHandles()) throw new StartupFailure('no-opfs', 'Este navegador no guarda datos en OPFS.');
+  await holdDatabaseLock();
+  const sqlite3 = await sqlite3InitModule();
+  try {
+    // Never let a failed start remove the pool: its files are the user's stored data.
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+    return new SqlEngine(sqlite3, pool);
+  } catch (error) {
+    throw classifyPoolFailure(error);
+  }
+}
+
+function hasOpfsAccessHandles(): boolean {
+  return (
+    typeof navigator.storage?.getDirectory === 'function' &&
+    typeof FileSystemFileHandle !== 'undefined' &&
+    'createSyncAccessHandle' in FileSystemFileHandle.prototype
+  );
+}
+
+/** Holds the origin's database lock for the life of this worker; fails if another tab keeps it. */
+async function holdDatabaseLock(): Promise<void> {
+  if (!('locks' in navigator)) return;
+  await new Promise<void>((granted, refused) => {
+    navigator.locks
+      .request(LOCK_NAME, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
+        granted();
+        return new Promise<never>(() => undefined);
+      })
+      .catch(() => refused(new StartupFailure('open-elsewhere', 'Tipvora ya está abierta en otra pestaña.')));
+  });
+}
+
+class StartupFailure extends Error {
+  override readonly name = 'StartupFailure';
+
+  constructor(
+    readonly problem: StartupProblem,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function classifyPoolFailure(error: unknown): unknown {
+  const name = error instanceof Error ? error.name : '';
+  const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+  if (name === 'NoModificationAllowedError' || /NoModificationAllowed|Access Handles? cannot be created/i.test(text)) {
+    return new StartupFailure('open-elsewhere', 'Tipvora ya está abierta en otra pestaña.');
+  }
+  if (name === 'SecurityError' || name === 'NotAllowedError') {
+    return new StartupFailure('no-opfs', 'Este navegador no permite guardar datos aquí.');
+  }
+  return error;
+}
+
+function describeFailure(error: unknown): SqlFailure {
+  if (error instanceof StartupFailure) return { name: error.name, message: error.message, problem: error.problem };
+  if (error instanceof Error) return { name: error.name, message: error.message };
+  return { name: 'Error', message: String(error) };
+}

@@ -1,0 +1,138 @@
+// Shared storage in the browser: one folder the user grants stands for "/storage/emulated/0",
+// so "/storage/emulated/0/Download" is the granted folder's "Download" subfolder.
+import type { ListedFile, Messenger, SharedStorage } from '../ports';
+import { readFileText } from './browserFiles';
+import { directoryPicker, isNamedError, type GrantableDirectory } from './fileSystemAccess';
+import type { GrantedFolderStore } from './grantedFolderStore';
+
+const ANDROID_STORAGE_ROOT = '/storage/emulated/0';
+const READ_WRITE = { mode: 'readwrite' } as const;
+
+export const NO_FOLDER_ACCESS_MESSAGE =
+  'Este navegador no permite dar acceso a una carpeta; para cargar un CSV usa «Seleccionar CSV».';
+
+/** The folders below the root that an Android path names; refuses paths outside the root. */
+export function storageSegments(androidPath: string): string[] {
+  if (androidPath !== ANDROID_STORAGE_ROOT && !androidPath.startsWith(`${ANDROID_STORAGE_ROOT}/`)) {
+    throw new Error(`Ruta fuera del almacenamiento compartido: ${androidPath}`);
+  }
+  const segments = androidPath.slice(ANDROID_STORAGE_ROOT.length).split('/').filter((part) => part !== '');
+  if (segments.some((part) => part === '.' || part === '..')) throw new Error(`Ruta no válida: ${androidPath}`);
+  return segments;
+}
+
+async function hasPermission(folder: GrantableDirectory): Promise<boolean> {
+  if (!folder.queryPermission || !folder.requestPermission) return true;
+  if ((await folder.queryPermission(READ_WRITE)) === 'granted') return true;
+  try {
+    return (await folder.requestPermission(READ_WRITE)) === 'granted';
+  } catch {
+    // Asked outside a user gesture: the browser refuses without a prompt.
+    return false;
+  }
+}
+
+async function stillThere(folder: FileSystemDirectoryHandle): Promise<boolean> {
+  try {
+    await folder.keys().next();
+    return true;
+  } catch (error) {
+    if (isNamedError(error, 'NotFoundError')) return false;
+    throw error;
+  }
+}
+
+async function subfolder(root: FileSystemDirectoryHandle, segments: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
+  let folder = root;
+  for (const name of segments) {
+    try {
+      folder = await folder.getDirectoryHandle(name, { create });
+    } catch (error) {
+      if (isNamedError(error, 'NotFoundError', 'TypeMismatchError')) return null;
+      throw error;
+    }
+  }
+  return folder;
+}
+
+/** Every file at any depth, in the order the browser lists them, with its write time. */
+async function listInto(folder: FileSystemDirectoryHandle, shownPath: string, files: ListedFile[]): Promise<void> {
+  for await (const entry of folder.values()) {
+    const path = `${shownPath}/${entry.name}`;
+    if (entry.kind === 'directory') {
+      await listInto(entry as FileSystemDirectoryHandle, path, files);
+      continue;
+    }
+    const file = await (entry as FileSystemFileHandle).getFile();
+    files.push({ path, name: entry.name, modifiedMs: file.lastModified, readText: () => readFileText(file, entry.name) });
+  }
+}
+
+export interface FolderStorageOptions {
+  readonly store: GrantedFolderStore;
+  readonly messenger: Messenger;
+}
+
+export function folderSharedStorage({ store, messenger }: FolderStorageOptions): SharedStorage {
+  let root: GrantableDirectory | null = null;
+
+  /** Keeps a stored folder while it exists and its permission holds; forgets it otherwise. */
+  async function reuseStoredFolder(): Promise<boolean> {
+    const stored = root ?? (await store.load());
+    if (!stored) return false;
+    if ((await stillThere(stored)) && (await hasPermission(stored))) {
+      root = stored;
+      return true;
+    }
+    root = null;
+    await store.forget();
+    return false;
+  }
+
+  async function chooseFolder(): Promise<boolean> {
+    const pick = directoryPicker();
+    if (!pick) {
+      messenger.show(NO_FOLDER_ACCESS_MESSAGE);
+      return false;
+    }
+    try {
+      root = await pick({ id: 'tipvora-storage', mode: 'readwrite' });
+    } catch {
+      // Cancelled, or refused by the browser: no permission, and nothing to report.
+      return false;
+    }
+    await store.save(root);
+    return true;
+  }
+
+  const shownPath = (granted: FileSystemDirectoryHandle, segments: readonly string[]): string =>
+    [granted.name, ...segments].join('/');
+
+  return {
+    // The few awaits before the picker stay well inside the click's activation window.
+    async requestStoragePermission() {
+      return (await reuseStoredFolder()) || chooseFolder();
+    },
+    requestManageAllFilesPermission: async () => false,
+    async folderExists(folder) {
+      return root !== null && (await subfolder(root, storageSegments(folder), false)) !== null;
+    },
+    async listFilesRecursively(folder) {
+      const segments = storageSegments(folder);
+      const found = root && (await subfolder(root, segments, false));
+      const files: ListedFile[] = [];
+      if (root && found) await listInto(found, shownPath(root, segments), files);
+      return files;
+    },
+    async writeFile(folder, name, bytes) {
+      if (!root) throw new Error('No hay una carpeta con permiso de escritura.');
+      const segments = storageSegments(folder);
+      const target = await subfolder(root, segments, true);
+      if (!target) throw new Error(`No se pudo crear la carpeta ${shownPath(root, segments)}`);
+      const writable = await (await target.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(bytes as Uint8Array<ArrayBuffer>);
+      await writable.close();
+      return `${shownPath(root, segments)}/${name}`;
+    },
+  };
+}

@@ -1,0 +1,34 @@
+// The browser platform: SQLite in a worker on OPFS, a granted folder as shared storage, the
+// browser's file chooser, and the page's notices.
+import type { Messenger, Platform } from '../ports';
+import { inputFilePicker } from './filePicker';
+import { folderSharedStorage } from './folderStorage';
+import { indexedDbFolderStore } from './grantedFolderStore';
+import type { StartupProblem } from './sqlProtocol';
+import { webAppFiles } from './webAppFiles';
+import { workerDatabases } from './webDatabase';
+import { DatabaseFailure, WorkerChannel } from './workerChannel';
+
+export interface WebPlatformOptions {
+  readonly messenger: Messenger;
+}
+
+export function createWebPlatform({ messenger }: WebPlatformOptions): Platform {
+  const worker = new Worker(new URL('../../web/db.worker.ts', import.meta.url), { type: 'module', name: 'tipvora-db' });
+  const channel = new WorkerChannel(worker);
+  return {
+    databases: workerDatabases(channel),
+    appFiles: webAppFiles(channel),
+    sharedStorage: folderSharedStorage({ store: indexedDbFolderStore, messenger }),
+    filePicker: inputFilePicker,
+    clock: { now: () => Date.now() },
+    messenger,
+  };
+}
+
+/** Why start-up failed, when it is something the page must tell the user about. */
+export function startupProblemOf(error: unknown): StartupProblem | null {
+  return error instanceof DatabaseFailure ? error.problem : null;
+}
+
+export type { StartupProblem };

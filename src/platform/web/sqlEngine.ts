@@ -1,0 +1,102 @@
+// The database side of the worker: one SQLite connection on the opfs-sahpool VFS, answering the
+// requests of the page one at a time.
+import type { Database, SAHPoolUtil, Sqlite3Static as Sqlite3 } from '@sqlite.org/sqlite-wasm';
+import type { SqlRepeatedStatement, SqlStatement, SqlValue } from '../ports';
+import { RawStatement } from './rawStatement';
+import type { QueryResult, SqlRequestBody } from './sqlProtocol';
+
+const PAGE_CACHE_KIB = 32 * 1024;
+
+export class SqlEngine {
+  private db: Database | null = null;
+
+  constructor(
+    private readonly sqlite3: Sqlite3,
+    private readonly pool: SAHPoolUtil,
+  ) {}
+
+  handle(request: SqlRequestBody): unknown {
+    switch (request.op) {
+      case 'open':
+        return this.open(request.path);
+      case 'execute':
+        return this.execute(request.sql, request.params);
+      case 'query':
+        return this.query(request.sql, request.params);
+      case 'batch':
+        return this.batch(request.statements);
+      case 'snapshot':
+        return this.sqlite3.capi.sqlite3_js_db_export(this.openDb());
+      case 'close':
+        return this.close();
+      case 'exists':
+        return this.pool.getFileNames().includes(request.path);
+      case 'readBytes':
+        return this.pool.exportFile(request.path);
+    }
+  }
+
+  private openDb(): Database {
+    if (!this.db) throw new Error('La base de datos no está abierta.');
+    return this.db;
+  }
+
+  private open(path: string): void {
+    if (this.db) throw new Error(`La base de datos ya está abierta: ${this.db.filename}`);
+    this.db = new this.pool.OpfsSAHPoolDb(path);
+    // An import rewrites every match page; a cache that holds them all spares writes before commit.
+    this.db.exec(`PRAGMA cache_size = -${PAGE_CACHE_KIB}`);
+  }
+
+  private close(): void {
+    this.db?.close();
+    this.db = null;
+  }
+
+  private execute(sql: string, params: readonly SqlValue[]): void {
+    this.withStatement(sql, (statement) => {
+      statement.bind(params);
+      statement.runToEnd();
+    });
+  }
+
+  private query(sql: string, params: readonly SqlValue[]): QueryResult {
+    return this.withStatement(sql, (statement) => {
+      statement.bind(params);
+      const columns = statement.columnNames();
+      const rows: SqlValue[][] = [];
+      while (statement.step()) rows.push(statement.row(columns.length));
+      return { columns, rows };
+    });
+  }
+
+  /** All statements or none: a savepoint also nests inside the schema's own transaction. */
+  private batch(statements: readonly (SqlStatement | SqlRepeatedStatement)[]): void {
+    this.openDb().savepoint(() => {
+      for (const statement of statements) {
+        if ('paramRows' in statement) this.runRepeated(statement);
+        else this.execute(statement.sql, statement.params ?? []);
+      }
+    });
+  }
+
+  /** Prepared once, stepped once per row of values. */
+  private runRepeated({ sql, paramRows }: SqlRepeatedStatement): void {
+    this.withStatement(sql, (statement) => {
+      for (const params of paramRows) {
+        statement.bind(params);
+        statement.runToEnd();
+        statement.reset();
+      }
+    });
+  }
+
+  private withStatement<T>(sql: string, work: (statement: RawStatement) => T): T {
+    const statement = new RawStatement(this.sqlite3, this.openDb(), sql);
+    try {
+      return work(statement);
+    } finally {
+      statement.finalize();
+    }
+  }
+}

@@ -1,0 +1,53 @@
+// The database port in the browser: every call is a request to the database worker.
+import type { SqlDatabase, SqlDatabaseFactory, SqlRepeatedStatement, SqlRow, SqlStatement, SqlValue } from '../ports';
+import { migrateSchema } from '../schemaVersion';
+import type { QueryResult } from './sqlProtocol';
+import type { WorkerChannel } from './workerChannel';
+
+class WorkerSqlDatabase implements SqlDatabase {
+  constructor(private readonly channel: WorkerChannel) {}
+
+  execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
+    return this.channel.request({ op: 'execute', sql, params });
+  }
+
+  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return rowObjects(await this.channel.request<QueryResult>({ op: 'query', sql, params }));
+  }
+
+  batch(statements: readonly (SqlStatement | SqlRepeatedStatement)[]): Promise<void> {
+    return this.channel.request({ op: 'batch', statements });
+  }
+
+  snapshot(): Promise<Uint8Array> {
+    return this.channel.request({ op: 'snapshot' });
+  }
+
+  close(): Promise<void> {
+    return this.channel.request({ op: 'close' });
+  }
+}
+
+function rowObjects({ columns, rows }: QueryResult): SqlRow[] {
+  return rows.map((values) => {
+    const row: SqlRow = {};
+    for (const [index, column] of columns.entries()) row[column] = values[index] ?? null;
+    return row;
+  });
+}
+
+export function workerDatabases(channel: WorkerChannel): SqlDatabaseFactory {
+  return {
+    async open(path, version, actions) {
+      await channel.request({ op: 'open', path });
+      const db = new WorkerSqlDatabase(channel);
+      try {
+        await migrateSchema(db, version, actions);
+      } catch (error) {
+        await db.close();
+        throw error;
+      }
+      return db;
+    },
+  };
+}

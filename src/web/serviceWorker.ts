@@ -1,0 +1,75 @@
+// The service worker: the built app opens offline after its first visit. Hashed assets never
+// change, so they come from the cache first; the page itself comes from the network when it can,
+// so a new build shows up at the next visit. Each build has its own cache, and older ones go.
+
+interface ExtendableEvent extends Event {
+  waitUntil(work: Promise<unknown>): void;
+}
+
+interface FetchEvent extends ExtendableEvent {
+  readonly request: Request;
+  respondWith(response: Promise<Response>): void;
+}
+
+interface ServiceWorkerScope {
+  readonly location: Location;
+  /** Written in front of this file by the build: every file it produced, and their digest. */
+  readonly __TIPVORA_PRECACHE__?: readonly string[];
+  readonly __TIPVORA_VERSION__?: string;
+  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
+  addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
+  skipWaiting(): Promise<void>;
+  readonly clients: { claim(): Promise<void> };
+}
+
+const scope = self as unknown as ServiceWorkerScope;
+const CACHE_PREFIX = 'tipvora-';
+const CACHE = `${CACHE_PREFIX}${scope.__TIPVORA_VERSION__ ?? 'dev'}`;
+const PAGE = '/';
+const PRECACHE = [PAGE, ...(scope.__TIPVORA_PRECACHE__ ?? [])];
+
+scope.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches
+      .open(CACHE)
+      .then((cache) => cache.addAll(PRECACHE))
+      .then(() => scope.skipWaiting()),
+  );
+});
+
+scope.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) => Promise.all(names.filter((name) => name.startsWith(CACHE_PREFIX) && name !== CACHE).map((name) => caches.delete(name))))
+      .then(() => scope.clients.claim()),
+  );
+});
+
+scope.addEventListener('fetch', (event) => {
+  const request = event.request;
+  const url = new URL(request.url);
+  if (request.method !== 'GET' || url.origin !== scope.location.origin) return;
+  if (request.mode === 'navigate') event.respondWith(pageFromNetworkFirst(request));
+  else if (url.pathname.startsWith('/assets/')) event.respondWith(fromCacheFirst(request));
+});
+
+async function pageFromNetworkFirst(request: Request): Promise<Response> {
+  const cache = await caches.open(CACHE);
+  try {
+    const response = await fetch(request);
+    if (response.ok) await cache.put(PAGE, response.clone());
+    return response;
+  } catch {
+    return (await cache.match(PAGE)) ?? Response.error();
+  }
+}
+
+async function fromCacheFirst(request: Request): Promise<Response> {
+  const cache = await caches.open(CACHE);
+  const cached = await cache.match(request);
+  if (cached) return cached;
+  const response = await fetch(request);
+  if (response.ok) await cache.put(request, response.clone());
+  return response;
+}

@@ -1,0 +1,51 @@
+// The web build: the React app, its database worker (an ES module: it awaits at top level), and
+// the service worker at /sw.js with the list of every built file written in front of it.
+import react from '@vitejs/plugin-react';
+import { createHash } from 'node:crypto';
+import { readdirSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+
+const SERVICE_WORKER_ENTRY = 'sw';
+
+function publicFiles(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => `/${relative(folder, join(entry.parentPath, entry.name)).split(sep).join('/')}`);
+}
+
+/** Writes the precache list and a build digest in front of the service worker's code. */
+function precacheList(): Plugin {
+  return {
+    name: 'tipvora-precache-list',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const worker = Object.values(bundle).find((file) => file.type === 'chunk' && file.name === SERVICE_WORKER_ENTRY);
+      if (!worker || worker.type !== 'chunk') return;
+      const built = Object.keys(bundle)
+        .filter((name) => name !== worker.fileName && name !== 'index.html' && !name.endsWith('.map'))
+        .map((name) => `/${name}`);
+      const files = [...built, ...publicFiles(join(import.meta.dirname, 'public'))].sort();
+      const version = createHash('sha256').update(files.join('\n')).digest('hex').slice(0, 16);
+      worker.code = `self.__TIPVORA_PRECACHE__=${JSON.stringify(files)};self.__TIPVORA_VERSION__=${JSON.stringify(version)};\n${worker.code}`;
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), precacheList()],
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  build: {
+    target: 'es2022',
+    rollupOptions: {
+      input: {
+        index: join(import.meta.dirname, 'index.html'),
+        [SERVICE_WORKER_ENTRY]: join(import.meta.dirname, 'src/web/serviceWorker.ts'),
+      },
+      output: {
+        entryFileNames: (chunk) => (chunk.name === SERVICE_WORKER_ENTRY ? 'sw.js' : 'assets/[name]-[hash].js'),
+      },
+    },
+  },
+});
