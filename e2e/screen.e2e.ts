@@ -1,0 +1,163 @@
+// The main screen in a real browser on a phone-sized page: first start, loading a CSV through
+// the file chooser, the match list in Ecuador time, the busy guard, and changing tabs.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import Papa from 'papaparse';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { upcomingMatches, type FilterValues } from '../src/engine/filters';
+import type { MatchRow } from '../src/store/canonicalColumns';
+import { ecTimeToMinutes, toEcuadorTime } from '../src/time/matchTime';
+import { PHONE, launchBrowser } from './helpers/browser';
+
+const SAMPLE_PATH = join(import.meta.dirname, 'fixtures/matches-sample.csv');
+const SCREENSHOT_PATH = join(import.meta.dirname, '../docs/screenshot.png');
+// The sample's kick-offs run from 19 to 23 December 2026; at this instant some have begun.
+const NOW = new Date('2026-12-20T18:00:00Z');
+
+const NO_FILTERS: FilterValues = {
+  selectedCountry: 'Todos',
+  selectedLeague: 'Todas',
+  selectedMarket: 'Todos',
+  fromTime: null,
+  toTime: null,
+  teamQuery: '',
+};
+
+const EMPTY_TEXTS: ReadonlyArray<readonly [string, string]> = [
+  ['Picks', 'No hay picks calculados con ese filtro.'],
+  ['Favoritos', 'No tienes picks favoritos todavía. Marca "Jugar" en una card.'],
+  ['Top 10', 'No hay top picks del día con ese filtro.'],
+  ['Conservador', 'No hay tickets conservadores con ese filtro.'],
+  ['Balanceado', 'No hay tickets balanceados con ese filtro.'],
+  ['Agresivo', 'No hay tickets agresivos con ese filtro.'],
+  ['Partidos', 'No hay partidos próximos con ese filtro.'],
+];
+
+/** The sample's rows as the screen reads them, for the fields the match list uses. */
+function sampleRows(): MatchRow[] {
+  const parsed = Papa.parse<Record<string, string>>(readFileSync(SAMPLE_PATH, 'utf8'), {
+    header: true,
+    skipEmptyLines: true,
+  });
+  return parsed.data.map((row, id) => ({
+    id,
+    date_gmt: row.date_GMT ?? '',
+    country: row.Country ?? '',
+    league: row.League ?? '',
+    home_team: row['Home Team'] ?? '',
+    away_team: row['Away Team'] ?? '',
+  })) as unknown as MatchRow[];
+}
+
+const selectedTab = (page: Page): Promise<string | null> =>
+  page.locator('[role=tab][aria-selected=true]').textContent();
+
+/** The shown view: the one tab panel not hidden, once it has slid fully into place. */
+async function shownPanel(page: Page, tab: string): Promise<ReturnType<Page['getByRole']>> {
+  const panel = page.getByRole('tabpanel', { name: tab });
+  await expect.poll(async () => Math.round((await panel.boundingBox())?.x ?? -1)).toBe(0);
+  return panel;
+}
+
+async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= steps; step += 1) {
+    const point = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+describe('main screen', () => {
+  let browser: Browser;
+  let page: Page;
+  const rows = sampleRows();
+  const upcoming = upcomingMatches(rows, NO_FILTERS, { now: () => NOW.getTime() });
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    const context = await browser.newContext(PHONE);
+    page = await context.newPage();
+    await page.clock.setFixedTime(NOW);
+    await page.goto(inject('appUrl'));
+  });
+
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('starts with no matches and every list tab showing its empty text, switching by tap', async () => {
+    expect(await page.title()).toBe('Tipvora');
+    await page.getByText('by Corvanel • 0 partidos', { exact: true }).waitFor();
+    for (const [tab, text] of EMPTY_TEXTS) {
+      await page.getByRole('tab', { name: tab, exact: true }).click();
+      expect(await selectedTab(page)).toBe(tab);
+      await (await shownPanel(page, tab)).getByText(text, { exact: true }).waitFor();
+    }
+  });
+
+  it('loads a chosen CSV, holding the title bar busy until it is stored', async () => {
+    await page.getByRole('button', { name: 'Opciones' }).click();
+    const chooserOpened = page.waitForEvent('filechooser');
+    await page.getByRole('menuitem', { name: 'Seleccionar CSV' }).click();
+    const chooser = await chooserOpened;
+
+    await page.getByText('Cargando...', { exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: 'Actualizar' }).isDisabled()).toBe(true);
+    expect(await page.getByRole('button', { name: 'Opciones' }).isDisabled()).toBe(true);
+
+    await chooser.setFiles(SAMPLE_PATH);
+    await page.getByText('CSV cargado: matches-sample.csv', { exact: true }).waitFor();
+    await page.getByText(`by Corvanel • ${rows.length} partidos`, { exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: 'Opciones' }).isEnabled()).toBe(true);
+  });
+
+  it('lists the upcoming matches in kick-off order with their Ecuador time', async () => {
+    expect(upcoming.length).toBeGreaterThan(0);
+    expect(upcoming.length).toBeLessThan(rows.length);
+    const panel = await shownPanel(page, 'Partidos');
+    const first = panel.getByTestId('match-card').first();
+    const title = (await first.getByText(' vs ').textContent()) ?? '';
+    const row = rows.find((candidate) => `${candidate.home_team} vs ${candidate.away_team}` === title);
+    expect(row).toBeDefined();
+    const ecuadorTime = toEcuadorTime(row?.date_gmt);
+    const card = await first.innerText();
+    expect(card).toContain('1\n');
+    expect(card).toContain(`${row?.country} • ${row?.league}`);
+    expect(card).toContain(`Hora EC: ${ecuadorTime}`);
+    expect(card).toContain(ecuadorTime.split(' ')[1]);
+    expect(ecTimeToMinutes(ecuadorTime)).toBe(ecTimeToMinutes(toEcuadorTime(upcoming[0]?.date_gmt)));
+
+    // Only the upcoming ones are listed: the last card's badge is their number.
+    await panel.locator('[role=list]').evaluate((list) => list.parentElement?.scrollTo(0, list.scrollHeight));
+    await expect
+      .poll(async () => (await panel.getByTestId('match-card').last().locator('.MuiAvatar-root').textContent()) ?? '')
+      .toBe(String(upcoming.length));
+    await panel.locator('[role=list]').evaluate((list) => list.parentElement?.scrollTo(0, 0));
+  });
+
+  it('changes tab by swiping the view sideways, and scrolls the list by dragging up', async () => {
+    const cdp = await page.context().newCDPSession(page);
+    const list = (await shownPanel(page, 'Partidos')).locator('[role=list]');
+
+    await touchDrag(cdp, { x: 200, y: 800 }, { x: 205, y: 400 });
+    await expect.poll(() => list.evaluate((element) => element.parentElement?.scrollTop ?? 0)).toBeGreaterThan(0);
+    expect(await selectedTab(page)).toBe('Partidos');
+
+    await touchDrag(cdp, { x: 360, y: 500 }, { x: 60, y: 520 });
+    await expect.poll(() => selectedTab(page)).toBe('Picks');
+    await shownPanel(page, 'Picks');
+
+    await touchDrag(cdp, { x: 60, y: 500 }, { x: 360, y: 490 });
+    await expect.poll(() => selectedTab(page)).toBe('Partidos');
+    await list.evaluate((element) => element.parentElement?.scrollTo(0, 0));
+  });
+
+  it('saves a screenshot of the loaded screen', async () => {
+    await shownPanel(page, 'Partidos');
+    await page.getByText('CSV cargado: matches-sample.csv').waitFor({ state: 'hidden', timeout: 10_000 });
+    await page.screenshot({ path: SCREENSHOT_PATH });
+  });
+});
