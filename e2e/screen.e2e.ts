@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { upcomingMatches, type FilterValues } from '../src/engine/filters';
 import type { MatchRow } from '../src/store/canonicalColumns';
 import { ecTimeToMinutes, toEcuadorTime } from '../src/time/matchTime';
+import { openApp, runMenuCommand, waitForMatchCount, waitForNotice } from './helpers/app';
 import { PHONE, launchBrowser } from './helpers/browser';
 
 const SAMPLE_PATH = join(import.meta.dirname, 'fixtures/matches-sample.csv');
@@ -79,9 +80,8 @@ describe('main screen', () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     const context = await browser.newContext(PHONE);
-    page = await context.newPage();
-    await page.clock.setFixedTime(NOW);
-    await page.goto(inject('appUrl'));
+    await context.clock.setFixedTime(NOW);
+    page = await openApp(context, inject('appUrl'));
   });
 
   afterAll(async () => {
@@ -99,9 +99,8 @@ describe('main screen', () => {
   });
 
   it('loads a chosen CSV, holding the title bar busy until it is stored', async () => {
-    await page.getByRole('button', { name: 'Opciones' }).click();
     const chooserOpened = page.waitForEvent('filechooser');
-    await page.getByRole('menuitem', { name: 'Seleccionar CSV' }).click();
+    await runMenuCommand(page, 'Seleccionar CSV');
     const chooser = await chooserOpened;
 
     await page.getByText('Cargando...', { exact: true }).waitFor();
@@ -109,7 +108,8 @@ describe('main screen', () => {
     expect(await page.getByRole('button', { name: 'Opciones' }).isDisabled()).toBe(true);
 
     await chooser.setFiles(SAMPLE_PATH);
-    await page.getByText('CSV cargado: matches-sample.csv', { exact: true }).waitFor();
+    await waitForNotice(page, 'CSV cargado: matches-sample.csv');
+    await waitForMatchCount(page, rows.length);
     await page.getByText(`by Corvanel • ${rows.length} partidos`, { exact: true }).waitFor();
     expect(await page.getByRole('button', { name: 'Opciones' }).isEnabled()).toBe(true);
   });
