@@ -51,6 +51,14 @@ function sampleRows(): MatchRow[] {
   })) as unknown as MatchRow[];
 }
 
+// The refresh is quick, so a watcher in the page notes whether its spinner showed at all.
+const WATCH_REFRESH_SPINNER = `
+  window.refreshSpinnerSeen = false;
+  new MutationObserver(() => {
+    if (document.querySelector('[aria-label="Actualizando"]')) window.refreshSpinnerSeen = true;
+  }).observe(document.body, { subtree: true, childList: true, attributes: true });
+`;
+
 const selectedTab = (page: Page): Promise<string | null> =>
   page.locator('[role=tab][aria-selected=true]').textContent();
 
@@ -153,6 +161,16 @@ describe('main screen', () => {
     await touchDrag(cdp, { x: 60, y: 500 }, { x: 360, y: 490 });
     await expect.poll(() => selectedTab(page)).toBe('Partidos');
     await list.evaluate((element) => element.parentElement?.scrollTo(0, 0));
+  });
+
+  it('refreshes when the list is pulled down at its top', async () => {
+    const cdp = await page.context().newCDPSession(page);
+    await shownPanel(page, 'Partidos');
+    await page.evaluate(WATCH_REFRESH_SPINNER);
+    await touchDrag(cdp, { x: 200, y: 300 }, { x: 200, y: 650 });
+    await expect.poll(() => page.evaluate('window.refreshSpinnerSeen')).toBe(true);
+    await page.locator('[aria-label="Actualizando"]').waitFor({ state: 'detached' });
+    await waitForMatchCount(page, rows.length);
   });
 
   it('saves a screenshot of the loaded screen', async () => {

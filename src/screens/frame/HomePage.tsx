@@ -44,7 +44,7 @@ export function HomePage({ state }: { readonly state: HomePageState }): JSX.Elem
         </Tabs>
       </AppBar>
       {/* The filters bar takes this place, between the tabs and the views. */}
-      <Box component="section" aria-label="Filtros" sx={{ flexShrink: 0 }} />
+      <Box sx={{ flexShrink: 0 }} />
       <SwipeableViews
         index={index}
         onIndexChange={selectTab}

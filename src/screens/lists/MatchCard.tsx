@@ -17,6 +17,8 @@ export function timeOfDayText(ecuadorTime: string): string {
 }
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+// Long team names wrap once before they are cut, so both teams stay readable.
+const twoLines = { overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' } as const;
 
 export function MatchCard({ match, position }: { readonly match: MatchRow; readonly position: number }): JSX.Element {
   const ecuadorTime = toEcuadorTime(match.date_gmt ?? '');
@@ -35,7 +37,7 @@ export function MatchCard({ match, position }: { readonly match: MatchRow; reado
         {position}
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="subtitle1" sx={{ fontWeight: 600, lineHeight: 1.3, ...oneLine }}>
+        <Typography variant="subtitle1" sx={{ fontWeight: 600, lineHeight: 1.3, ...twoLines }}>
           {`${match.home_team ?? ''} vs ${match.away_team ?? ''}`}
         </Typography>
         <Typography variant="body2" color="text.secondary" sx={oneLine}>
