@@ -18,7 +18,9 @@ function portSetting(): number {
 
 const port = portSetting();
 if (process.env.TIPVORA_SKIP_BUILD !== '1' || !existsSync(join(DIST, 'index.html'))) {
-  await build({ root: ROOT, logLevel: 'warn' });
+  // A test runner's NODE_ENV=test would otherwise give React's development build.
+  process.env.NODE_ENV = 'production';
+  await build({ root: ROOT, mode: 'production', logLevel: 'warn' });
 }
 const server = createStaticServer(DIST);
 server.listen(port, HOST, () => {

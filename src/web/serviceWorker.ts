@@ -26,6 +26,7 @@ const scope = self as unknown as ServiceWorkerScope;
 const CACHE_PREFIX = 'tipvora-';
 const CACHE = `${CACHE_PREFIX}${scope.__TIPVORA_VERSION__ ?? 'dev'}`;
 const PAGE = '/';
+const PAGE_NETWORK_WAIT_MS = 4000;
 const PRECACHE = [PAGE, ...(scope.__TIPVORA_PRECACHE__ ?? [])];
 
 scope.addEventListener('install', (event) => {
@@ -57,7 +58,8 @@ scope.addEventListener('fetch', (event) => {
 async function pageFromNetworkFirst(request: Request): Promise<Response> {
   const cache = await caches.open(CACHE);
   try {
-    const response = await fetch(request);
+    // A phone on a weak signal can hang for long; the stored page is better than waiting.
+    const response = await fetch(request, { signal: AbortSignal.timeout(PAGE_NETWORK_WAIT_MS) });
     if (response.ok) await cache.put(PAGE, response.clone());
     return response;
   } catch {

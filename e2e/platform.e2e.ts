@@ -1,0 +1,191 @@
+// The browser platform through the real app: stored data, the granted folder, the export, a
+// second tab, and imports that fail.
+import Database from 'better-sqlite3';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { chooseCsvFile, grantOpfsFolder, openApp, runMenuCommand, upcomingCsv, waitForMatchCount, waitForNotice, writeOpfsFiles } from './helpers/app';
+import { freshProfileDir, launchProfile } from './helpers/browser';
+
+const url = inject('appUrl');
+const WHATSAPP = 'Android/media/com.whatsapp/WhatsApp/Media/WhatsApp Documents';
+
+const open: BrowserContext[] = [];
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((context) => context.close()));
+});
+
+async function profile(dir?: string): Promise<BrowserContext> {
+  const context = await launchProfile(dir);
+  open.push(context);
+  return context;
+}
+
+async function appWithMatches(context: BrowserContext, rows: number): Promise<Page> {
+  const page = await openApp(context, url);
+  await chooseCsvFile(page, { name: 'partidos.csv', text: upcomingCsv(rows) });
+  await waitForNotice(page, 'CSV cargado: partidos.csv');
+  await waitForMatchCount(page, rows);
+  return page;
+}
+
+function tables(path: string): string[] {
+  const db = new Database(path, { readonly: true });
+  try {
+    return db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").pluck().all() as string[];
+  } finally {
+    db.close();
+  }
+}
+
+function matchCount(path: string): number {
+  const db = new Database(path, { readonly: true });
+  try {
+    return db.prepare('SELECT COUNT(*) FROM matches').pluck().get() as number;
+  } finally {
+    db.close();
+  }
+}
+
+const ALL_TABLES = ['favorite_picks', 'imports', 'matches', 'prediction_feedback'];
+
+describe('stored data', () => {
+  it('survives a reload and a browser restart', async () => {
+    const dir = freshProfileDir();
+    const page = await appWithMatches(await profile(dir), 6);
+    await page.reload();
+    await waitForMatchCount(page, 6);
+    await open.pop()?.close();
+
+    const restarted = await openApp(await profile(dir), url);
+    await waitForMatchCount(restarted, 6);
+    await expect(restarted.getByTestId('match-card').first().isVisible()).resolves.toBe(true);
+  });
+
+  it('opens offline after the first visit', async () => {
+    const context = await profile();
+    const page = await appWithMatches(context, 4);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await context.setOffline(true);
+    await page.reload();
+    await waitForMatchCount(page, 4);
+  });
+
+  it('a second tab says the app is open elsewhere and leaves the first tab its data', async () => {
+    const context = await profile();
+    const first = await appWithMatches(context, 3);
+    const second = await context.newPage();
+    await second.goto(url);
+    await second.getByText('Tipvora ya está abierta en otra pestaña').waitFor();
+    await expect(second.getByRole('button', { name: 'Opciones' }).count()).resolves.toBe(0);
+
+    await first.getByRole('button', { name: 'Actualizar' }).click();
+    await waitForMatchCount(first, 3);
+    await second.close();
+    await first.reload();
+    await waitForMatchCount(first, 3);
+  });
+});
+
+describe('"Cargar último CSV" in a granted folder', () => {
+  it('imports the newest CSV found at any depth below the known folders', async () => {
+    const context = await profile();
+    await grantOpfsFolder(context, 'telefono');
+    const page = await openApp(context, url);
+    await writeOpfsFiles(page, 'telefono', [
+      { path: 'Download/viejo.csv', text: upcomingCsv(2, 1) },
+      { path: `${WHATSAPP}/Private/nuevo.CSV`, text: upcomingCsv(5, 2) },
+      { path: 'Download/notas.txt', text: 'no es un CSV' },
+      { path: 'Documents/fuera.csv', text: upcomingCsv(7, 3) },
+    ]);
+    await runMenuCommand(page, 'Cargar último CSV');
+    await waitForNotice(page, 'CSV cargado: nuevo.CSV');
+    await waitForMatchCount(page, 5);
+  });
+
+  it.each([
+    { case: 'an empty granted folder', setUp: (context: BrowserContext) => grantOpfsFolder(context, 'vacio'), notices: [] },
+    {
+      case: 'a cancelled folder picker',
+      setUp: (context: BrowserContext) =>
+        context.addInitScript(() => {
+          window.showDirectoryPicker = () => Promise.reject(new DOMException('Cancelado', 'AbortError'));
+        }),
+      notices: [],
+    },
+    {
+      case: 'a browser without folder access',
+      setUp: (context: BrowserContext) => context.addInitScript(() => Reflect.deleteProperty(window, 'showDirectoryPicker')),
+      notices: ['Este navegador no permite dar acceso a una carpeta; para cargar un CSV usa «Seleccionar CSV».'],
+    },
+  ])('finds nothing with $case', async ({ setUp, notices }) => {
+    const context = await profile();
+    await setUp(context);
+    const page = await openApp(context, url);
+    await runMenuCommand(page, 'Cargar último CSV');
+    for (const text of notices) await waitForNotice(page, text);
+    await waitForNotice(page, 'No encontré CSV en Downloads o WhatsApp.');
+    await waitForMatchCount(page, 0);
+  });
+});
+
+describe('"Exportar DB"', () => {
+  const exportName = /^Base exportada en: (.+\/(tipvora_mobile_\d{8}_\d{6}\.db))$/;
+
+  async function exportNotice(page: Page): Promise<RegExpExecArray> {
+    await runMenuCommand(page, 'Exportar DB');
+    const notice = page.locator('.MuiSnackbar-root').getByText(exportName);
+    await notice.waitFor();
+    const match = exportName.exec((await notice.textContent()) ?? '');
+    if (!match) throw new Error('no export notice');
+    return match;
+  }
+
+  it('writes a SQLite copy with the four tables into the granted Download folder', async () => {
+    const context = await profile();
+    await grantOpfsFolder(context, 'telefono');
+    const page = await appWithMatches(context, 4);
+    await writeOpfsFiles(page, 'telefono', [{ path: 'Download/.keep', text: '' }]);
+    const [, shownPath = '', name = ''] = await exportNotice(page);
+    expect(shownPath).toBe(`telefono/Download/${name}`);
+    const bytes = await page.evaluate(async (fileName) => {
+      const folder = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('telefono')).getDirectoryHandle('Download');
+      const file = await (await folder.getFileHandle(fileName)).getFile();
+      return Array.from(new Uint8Array(await file.arrayBuffer()));
+    }, name);
+    const path = join(mkdtempSync(join(tmpdir(), 'tipvora-export-')), name);
+    writeFileSync(path, Buffer.from(bytes));
+    expect(tables(path)).toEqual(ALL_TABLES);
+    expect(matchCount(path)).toBe(4);
+  });
+
+  it('hands the copy to the browser as a download when the folder has no Download', async () => {
+    const context = await profile();
+    await grantOpfsFolder(context, 'sin-descargas');
+    const page = await appWithMatches(context, 3);
+    const download = page.waitForEvent('download');
+    const [, shownPath = '', name = ''] = await exportNotice(page);
+    expect(shownPath).toBe(`Descargas del navegador/${name}`);
+    const path = join(mkdtempSync(join(tmpdir(), 'tipvora-export-')), name);
+    await (await download).saveAs(path);
+    expect(readFileSync(path).subarray(0, 15).toString()).toBe('SQLite format 3');
+    expect(tables(path)).toEqual(ALL_TABLES);
+    expect(matchCount(path)).toBe(3);
+  });
+});
+
+describe('a CSV that fails to import', () => {
+  it.each([
+    { name: 'latin1.csv', text: Buffer.from('Home Team,Away Team\nG\xf3mez FC,Pe\xf1a\n', 'latin1'), error: 'Error: latin1.csv no es texto UTF-8; guárdalo como CSV UTF-8 y vuelve a cargarlo' },
+    { name: 'vacio.csv', text: '', error: 'Error: Exception: El CSV está vacío.' },
+  ])('$name shows the reason and keeps the stored matches', async ({ name, text, error }) => {
+    const page = await appWithMatches(await profile(), 3);
+    await chooseCsvFile(page, { name, text });
+    await waitForNotice(page, error);
+    await waitForMatchCount(page, 3);
+    await page.reload();
+    await waitForMatchCount(page, 3);
+  });
+});
