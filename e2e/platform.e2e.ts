@@ -111,7 +111,7 @@ describe('"Cargar último CSV" in a granted folder', () => {
       case: 'a cancelled folder picker',
       setUp: (context: BrowserContext) =>
         context.addInitScript(() => {
-          window.showDirectoryPicker = () => Promise.reject(new DOMException('Cancelado', 'AbortError'));
+          Object.defineProperty(window, 'showDirectoryPicker', { value: () => Promise.reject(new DOMException('Cancelado', 'AbortError')) });
         }),
       notices: [],
     },
