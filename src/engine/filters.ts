@@ -6,7 +6,6 @@ import type { Clock } from '../platform/ports';
 import type { MatchRow } from '../store/canonicalColumns';
 import {
   UNKNOWN_MINUTES,
-  compareKickoff,
   ecTimeToMinutes,
   isUpcomingInEcuador,
   timeOfDayToMinutes,
@@ -128,8 +127,19 @@ export function teamSuggestions(matches: readonly MatchRow[], searchText: string
   return fitting.slice(0, MAX_TEAM_SUGGESTIONS);
 }
 
+/**
+ * Kick-off order (as `compareKickoff`), with each row's Ecuador time of day read once instead
+ * of twice per comparison: on thousands of rows the parsing in the comparisons dominates.
+ */
+function inKickoffOrder(rows: readonly MatchRow[]): MatchRow[] {
+  return rows
+    .map((row) => ({ row, minutes: ecTimeToMinutes(toEcuadorTime(row.date_gmt ?? '')) }))
+    .sort((a, b) => a.minutes - b.minutes)
+    .map(({ row }) => row);
+}
+
 /** The matches not yet kicked off in Ecuador time that pass the filters, in kick-off order. */
 export function upcomingMatches(matches: readonly MatchRow[], filters: FilterValues, clock: Clock): MatchRow[] {
   const upcoming = matches.filter((row) => isUpcomingInEcuador(row.date_gmt ?? '', clock));
-  return applyFilters(upcoming, filters).sort(compareKickoff);
+  return inKickoffOrder(applyFilters(upcoming, filters));
 }
