@@ -51,13 +51,19 @@ function sampleRows(): MatchRow[] {
   })) as unknown as MatchRow[];
 }
 
-// The refresh is quick, so a watcher in the page notes whether its spinner showed at all.
-const WATCH_REFRESH_SPINNER = `
+declare global {
+  interface Window {
+    refreshSpinnerSeen?: boolean;
+  }
+}
+
+/** Runs in the page. The refresh is quick, so a watcher notes whether its spinner showed at all. */
+function watchRefreshSpinner(): void {
   window.refreshSpinnerSeen = false;
   new MutationObserver(() => {
     if (document.querySelector('[aria-label="Actualizando"]')) window.refreshSpinnerSeen = true;
   }).observe(document.body, { subtree: true, childList: true, attributes: true });
-`;
+}
 
 const selectedTab = (page: Page): Promise<string | null> =>
   page.locator('[role=tab][aria-selected=true]').textContent();
@@ -166,9 +172,9 @@ describe('main screen', () => {
   it('refreshes when the list is pulled down at its top', async () => {
     const cdp = await page.context().newCDPSession(page);
     await shownPanel(page, 'Partidos');
-    await page.evaluate(WATCH_REFRESH_SPINNER);
+    await page.evaluate(watchRefreshSpinner);
     await touchDrag(cdp, { x: 200, y: 300 }, { x: 200, y: 650 });
-    await expect.poll(() => page.evaluate('window.refreshSpinnerSeen')).toBe(true);
+    await expect.poll(() => page.evaluate(() => window.refreshSpinnerSeen)).toBe(true);
     await page.locator('[aria-label="Actualizando"]').waitFor({ state: 'detached' });
     await waitForMatchCount(page, rows.length);
   });
