@@ -72,7 +72,9 @@ export function useDragGesture(ref: RefObject<HTMLElement | null>, handlers: Dra
       drag = null;
     };
 
+    // A second finger ends the drag under way: pinches and two-finger moves are not swipes.
     const onTouchStart = (event: TouchEvent): void => {
+      abandon();
       const touch = event.touches[0];
       drag = event.touches.length === 1 && touch ? startDrag(touch.clientX, touch.clientY, event.timeStamp) : null;
     };
