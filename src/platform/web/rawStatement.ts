@@ -29,8 +29,45 @@ const COLUMN_FLOAT = 2;
 const COLUMN_TEXT = 3;
 const COLUMN_BLOB = 4;
 
-const encoder = new TextEncoder();
 const decoder = new TextDecoder();
+const REPLACEMENT_CHARACTER = 0xfffd;
+
+/**
+ * Writes `text` as UTF-8 at `at` and returns the end. A plain loop: for the short cells of a CSV
+ * it is several times faster than a TextEncoder call (and its view) per cell. A lone surrogate
+ * becomes U+FFFD, as TextEncoder writes it.
+ */
+function writeUtf8(text: string, heap: Uint8Array, at: number): number {
+  let end = at;
+  for (let index = 0; index < text.length; index += 1) {
+    let code = text.charCodeAt(index);
+    if (code < 0x80) {
+      heap[end++] = code;
+      continue;
+    }
+    if (code >= 0xd800 && code <= 0xdfff) {
+      const next = text.charCodeAt(index + 1);
+      if (code <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+        code = 0x10000 + ((code - 0xd800) << 10) + (next - 0xdc00);
+        index += 1;
+      } else {
+        code = REPLACEMENT_CHARACTER;
+      }
+    }
+    if (code < 0x800) {
+      heap[end++] = 0xc0 | (code >> 6);
+    } else if (code < 0x10000) {
+      heap[end++] = 0xe0 | (code >> 12);
+      heap[end++] = 0x80 | ((code >> 6) & 0x3f);
+    } else {
+      heap[end++] = 0xf0 | (code >> 18);
+      heap[end++] = 0x80 | ((code >> 12) & 0x3f);
+      heap[end++] = 0x80 | ((code >> 6) & 0x3f);
+    }
+    heap[end++] = 0x80 | (code & 0x3f);
+  }
+  return end;
+}
 
 /** One prepared statement, stepped many times; `finalize` when done. */
 export class RawStatement {
@@ -149,14 +186,12 @@ export class RawStatement {
     this.ensureBuffer(worstCase);
     const heap = this.sqlite3.wasm.heap8u();
     const offsets = new Uint32Array(values.length * 2);
-    let at = 0;
+    let at = this.buffer;
     for (let index = 0; index < values.length; index += 1) {
       const value = values[index];
-      offsets[index * 2] = at;
-      if (typeof value === 'string' && value.length > 0) {
-        at += encoder.encodeInto(value, heap.subarray(this.buffer + at, this.buffer + worstCase)).written;
-      }
-      offsets[index * 2 + 1] = at;
+      offsets[index * 2] = at - this.buffer;
+      if (typeof value === 'string') at = writeUtf8(value, heap, at);
+      offsets[index * 2 + 1] = at - this.buffer;
     }
     return offsets;
   }

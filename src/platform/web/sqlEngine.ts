@@ -5,6 +5,7 @@ import type { SqlRepeatedStatement, SqlStatement, SqlValue } from '../ports';
 import { RawStatement } from './rawStatement';
 import type { QueryResult, SqlRequestBody } from './sqlProtocol';
 
+const PAGE_BYTES = 65_536;
 const PAGE_CACHE_KIB = 32 * 1024;
 
 export class SqlEngine {
@@ -44,7 +45,10 @@ export class SqlEngine {
   private open(path: string): void {
     if (this.db) throw new Error(`La base de datos ya está abierta: ${this.db.filename}`);
     this.db = new this.pool.OpfsSAHPoolDb(path);
-    // An import rewrites every match page; a cache that holds them all spares writes before commit.
+    // Every page is one write call on OPFS, and those calls are what an import waits for:
+    // 64 KiB pages (taken by a new file only) store 5,000 matches several times faster than
+    // 4 KiB ones. The cache holds a whole import's pages until its commit.
+    this.db.exec(`PRAGMA page_size = ${PAGE_BYTES}`);
     this.db.exec(`PRAGMA cache_size = -${PAGE_CACHE_KIB}`);
   }
 

@@ -1,0 +1,170 @@
+// Browser benchmarks in headless Chromium against the real `npm start` build, each a ratio
+// against a baseline measured in the same run:
+//   first card    navigation → first drawn match card, 5,000 stored   vs the same first screen as a static page
+//   refresh       one refresh cycle (query + redraw), 5,000 matches    vs the same refresh on the node adapter
+//   import        a 5,000-row CSV read, stored, refreshed and drawn    vs the same import on the node adapter
+// plus the gzip size of the app's JavaScript (the .wasm aside).
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+import { HomePageState } from '../src/app/HomePageState';
+import { systemClock } from '../src/platform/node/console';
+import { localSourceFile } from '../src/platform/node/localFiles';
+import { createNodePlatform } from '../src/platform/node/platform';
+import { buildExampleCsv } from '../scripts/exampleMatches';
+import { launchProfile } from '../e2e/helpers/browser';
+import { chooseCsvFile, openApp, waitForMatchCount } from '../e2e/helpers/app';
+import { startAppServer } from '../e2e/helpers/server';
+import { median, report } from './measure';
+import { installPageHooks } from './webPageHooks';
+
+const ROWS = 5_000;
+const RUNS = 7;
+const DIST = join(import.meta.dirname, '../dist');
+const STATIC_PAGE = 'bench-first-screen.html';
+const HOUR_MS = 60 * 60 * 1000;
+
+const upcoming = (seed: number): string => buildExampleCsv({ rows: ROWS, seed, startUtcMs: Date.now() + HOUR_MS });
+
+/** Milliseconds from navigation start to the first match card of the page at `url`. */
+async function firstCardMs(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  await page.locator('[data-testid="match-card"]').first().waitFor();
+  return page.evaluate(() => (window as unknown as { __firstCardMs: number }).__firstCardMs);
+}
+
+/** The app's first screen as a static page: its markup and its styles, without any script. */
+async function saveFirstScreen(page: Page): Promise<void> {
+  const html = await page.evaluate(() => {
+    const css = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText)).join('\n');
+    const copy = document.documentElement.cloneNode(true) as HTMLElement;
+    for (const node of copy.querySelectorAll('script, link[rel="manifest"], style')) node.remove();
+    copy.querySelector('head')?.insertAdjacentHTML('beforeend', `<style>${css}</style>`);
+    return `<!doctype html>${copy.outerHTML}`;
+  });
+  writeFileSync(join(DIST, STATIC_PAGE), html);
+}
+
+interface PageScope {
+  __benchRoots(): unknown[];
+  __benchNextCommit(): Promise<void>;
+}
+
+/**
+ * Runs one operation of the app's own state object (a refresh, or the import of `csv`) and
+ * times it until React has committed the redraw and a frame has passed.
+ */
+function timedStateWork(page: Page, csv: string | null): Promise<number> {
+  return page.evaluate(async (csvText) => {
+    const scope = window as unknown as PageScope;
+    interface AppState {
+      refreshData(): Promise<void>;
+      importCsvFile(file: { path: string; name: string; readText(): Promise<string> }): Promise<void>;
+    }
+    type Fiber = { memoizedProps?: { state?: AppState }; child?: Fiber; sibling?: Fiber };
+    const find = (fiber: Fiber | undefined): AppState | null => {
+      for (let node = fiber; node; node = node.sibling) {
+        const state = node.memoizedProps?.state;
+        if (state?.refreshData) return state;
+        const below = find(node.child);
+        if (below) return below;
+      }
+      return null;
+    };
+    const roots = scope.__benchRoots() as { current: Fiber }[];
+    const state = roots.map((root) => find(root.current)).find((found) => found !== null);
+    if (!state) throw new Error('the app state was not found');
+    const file = csvText === null ? null : new File([csvText], 'partidos.csv', { type: 'text/csv' });
+    const start = performance.now();
+    const committed = scope.__benchNextCommit();
+    if (file) await state.importCsvFile({ path: file.name, name: file.name, readText: () => file.text() });
+    else await state.refreshData();
+    await committed;
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    return performance.now() - start;
+  }, csv);
+}
+
+async function nodeState(): Promise<{ state: HomePageState; folder: string }> {
+  const folder = mkdtempSync(join(tmpdir(), 'tipvora-webbench-'));
+  const platform = createNodePlatform({ dataDir: join(folder, 'data'), storageRoot: folder, clock: systemClock, print: () => undefined });
+  const state = new HomePageState(platform);
+  await state.initState();
+  return { state, folder };
+}
+
+async function benchFirstCard(page: Page, appUrl: string): Promise<void> {
+  await saveFirstScreen(page);
+  const appTimes: number[] = [];
+  const staticTimes: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    staticTimes.push(await firstCardMs(page, `${appUrl}${STATIC_PAGE}`));
+    appTimes.push(await firstCardMs(page, appUrl));
+  }
+  report({ name: `first match card, ${ROWS} stored`, ms: median(appTimes), baselineMs: median(staticTimes), target: 3 });
+}
+
+async function benchRefresh(page: Page, node: HomePageState): Promise<void> {
+  const browserTimes: number[] = [];
+  const nodeTimes: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    browserTimes.push(await timedStateWork(page, null));
+    const start = performance.now();
+    await node.refreshData();
+    nodeTimes.push(performance.now() - start);
+  }
+  report({ name: `refresh, ${ROWS} matches`, ms: median(browserTimes), baselineMs: median(nodeTimes), target: 3 });
+}
+
+async function benchImport(page: Page, node: HomePageState, folder: string): Promise<void> {
+  const csvPath = join(folder, 'partidos.csv');
+  const browserTimes: number[] = [];
+  const nodeTimes: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const csv = upcoming(100 + run);
+    browserTimes.push(await timedStateWork(page, csv));
+    writeFileSync(csvPath, csv);
+    const start = performance.now();
+    await node.importCsvFile(localSourceFile(csvPath));
+    nodeTimes.push(performance.now() - start);
+  }
+  report({ name: `import ${ROWS}-row CSV + refresh`, ms: median(browserTimes), baselineMs: median(nodeTimes), target: 3 });
+}
+
+function reportScriptSize(): void {
+  const scripts = ['sw.js', ...readdirSync(join(DIST, 'assets')).filter((name) => name.endsWith('.js')).map((name) => `assets/${name}`)];
+  let total = 0;
+  for (const name of scripts) {
+    const gzip = gzipSync(readFileSync(join(DIST, name))).length;
+    total += gzip;
+    console.log(`${''.padEnd(34)} ${name}: ${(gzip / 1024).toFixed(1)} KB gzip`);
+  }
+  const verdict = total / 1024 < 300 ? 'ok' : 'OVER TARGET';
+  console.log(`${'app JavaScript (gzip, no .wasm)'.padEnd(34)} ${(total / 1024).toFixed(1).padStart(8)} KB  (target < 300 KB) ${verdict}`);
+}
+
+export async function benchWeb(): Promise<void> {
+  const server = await startAppServer();
+  const context = await launchProfile();
+  const { state: node, folder } = await nodeState();
+  try {
+    await context.addInitScript(installPageHooks);
+    const page = await openApp(context, server.url);
+    await chooseCsvFile(page, { name: 'partidos.csv', text: upcoming(1) });
+    await waitForMatchCount(page, ROWS);
+    writeFileSync(join(folder, 'partidos.csv'), upcoming(1));
+    await node.importCsvFile(localSourceFile(join(folder, 'partidos.csv')));
+    await benchFirstCard(page, server.url);
+    await benchRefresh(page, node);
+    await benchImport(page, node, folder);
+    reportScriptSize();
+  } finally {
+    node.dispose();
+    await context.close();
+    await server.stop();
+    rmSync(join(DIST, STATIC_PAGE), { force: true });
+    rmSync(folder, { recursive: true, force: true });
+  }
+}

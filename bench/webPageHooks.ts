@@ -1,0 +1,39 @@
+// Measurement hooks for the browser benchmarks, injected by the benchmark before the app loads;
+// the production build carries none of this.
+//
+// - the time from navigation start until the first match card is in the document;
+// - a stand-in for React's developer-tools hook, through which the benchmark finds the app's
+//   state object and learns when React has committed a redraw.
+
+/** Runs in the page before any of its scripts. */
+export function installPageHooks(): void {
+  const scope = window as unknown as Record<string, unknown>;
+  // tsx compiles page callbacks with a name helper the page does not have.
+  scope.__name = (target: unknown) => target;
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="match-card"]')) return;
+    scope.__firstCardMs = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+  let commits = 0;
+  const roots = new Set<unknown>();
+  const waiting: (() => void)[] = [];
+  scope.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => undefined,
+    onScheduleFiberRoot: () => undefined,
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    onCommitFiberRoot(_id: number, root: unknown) {
+      commits += 1;
+      roots.add(root);
+      for (const wake of waiting.splice(0)) wake();
+    },
+  };
+  scope.__benchCommits = () => commits;
+  scope.__benchNextCommit = () => new Promise<void>((resolve) => waiting.push(resolve));
+  scope.__benchRoots = () => [...roots];
+}
