@@ -35,8 +35,8 @@ async function answer(request: SqlRequest, engine: Promise<SqlEngine>): Promise<
 
 async function startEngine(): Promise<SqlEngine> {
   if (!hasOpfsAccessHandles()) throw new StartupFailure('no-opfs', 'Este navegador no guarda datos en OPFS.');
-  await holdDatabaseLock();
-  const sqlite3 = await sqlite3InitModule();
+  // Loading SQLite touches no stored data, so it need not wait for the lock.
+  const [sqlite3] = await Promise.all([sqlite3InitModule(), holdDatabaseLock()]);
   try {
     // Never let a failed start remove the pool: its files are the user's stored data.
     const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });

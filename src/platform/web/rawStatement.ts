@@ -31,6 +31,19 @@ const COLUMN_BLOB = 4;
 
 const decoder = new TextDecoder();
 const REPLACEMENT_CHARACTER = 0xfffd;
+const SHORT_TEXT_BYTES = 32;
+
+/** Short ASCII texts, most cells of a match row, are read without a TextDecoder call. */
+function readUtf8(heap: Uint8Array, start: number, end: number): string {
+  if (end - start > SHORT_TEXT_BYTES) return decoder.decode(heap.subarray(start, end));
+  const codes: number[] = [];
+  for (let at = start; at < end; at += 1) {
+    const byte = heap[at] ?? 0;
+    if (byte >= 0x80) return decoder.decode(heap.subarray(start, end));
+    codes.push(byte);
+  }
+  return String.fromCharCode(...codes);
+}
 
 /**
  * Writes `text` as UTF-8 at `at` and returns the end. A plain loop: for the short cells of a CSV
@@ -143,11 +156,21 @@ export class RawStatement {
     this.exports.sqlite3_reset(this.pointer);
   }
 
-  /** The current row's values, in column order. */
-  row(columnCount: number): SqlValue[] {
-    const values: SqlValue[] = new Array<SqlValue>(columnCount);
-    for (let index = 0; index < columnCount; index += 1) values[index] = this.column(index);
-    return values;
+  /** Appends the current row's values, in column order, to `values`. */
+  readRow(columnCount: number, values: SqlValue[]): void {
+    const { exports, pointer } = this;
+    let heap = this.sqlite3.wasm.heap8u();
+    for (let index = 0; index < columnCount; index += 1) {
+      const type = exports.sqlite3_column_type(pointer, index);
+      if (type !== COLUMN_TEXT) {
+        values.push(this.otherColumn(index, type));
+        continue;
+      }
+      const start = exports.sqlite3_column_text(pointer, index);
+      // Reading a value may grow the wasm memory, which detaches the old view of it.
+      if (heap.length === 0) heap = this.sqlite3.wasm.heap8u();
+      values.push(readUtf8(heap, start, start + exports.sqlite3_column_bytes(pointer, index)));
+    }
   }
 
   finalize(): void {
@@ -156,14 +179,9 @@ export class RawStatement {
     this.buffer = 0;
   }
 
-  private column(index: number): SqlValue {
+  private otherColumn(index: number, type: number): SqlValue {
     const { exports, pointer } = this;
-    switch (exports.sqlite3_column_type(pointer, index)) {
-      case COLUMN_TEXT: {
-        const start = exports.sqlite3_column_text(pointer, index);
-        const bytes = exports.sqlite3_column_bytes(pointer, index);
-        return decoder.decode(this.sqlite3.wasm.heap8u().subarray(start, start + bytes));
-      }
+    switch (type) {
       case COLUMN_INTEGER: {
         const value = exports.sqlite3_column_int64(pointer, index);
         return typeof value === 'bigint' && Number.isSafeInteger(Number(value)) ? Number(value) : value;

@@ -68,9 +68,9 @@ export class SqlEngine {
     return this.withStatement(sql, (statement) => {
       statement.bind(params);
       const columns = statement.columnNames();
-      const rows: SqlValue[][] = [];
-      while (statement.step()) rows.push(statement.row(columns.length));
-      return { columns, rows };
+      const values: SqlValue[] = [];
+      while (statement.step()) statement.readRow(columns.length, values);
+      return { columns, values };
     });
   }
 

@@ -14,10 +14,13 @@ export type SqlRequestBody =
 
 export type SqlRequest = SqlRequestBody & { readonly id: number };
 
-/** Rows travel as arrays under one list of column names: far cheaper to copy than objects. */
+/**
+ * Rows travel as one flat list of values, row after row, under one list of column names:
+ * copying it between threads costs a fraction of copying an object (or array) per row.
+ */
 export interface QueryResult {
   readonly columns: readonly string[];
-  readonly rows: readonly (readonly SqlValue[])[];
+  readonly values: readonly SqlValue[];
 }
 
 /** Why the database could not start, when the page should say something about it. */

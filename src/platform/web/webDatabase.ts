@@ -28,12 +28,15 @@ class WorkerSqlDatabase implements SqlDatabase {
   }
 }
 
-function rowObjects({ columns, rows }: QueryResult): SqlRow[] {
-  return rows.map((values) => {
+function rowObjects({ columns, values }: QueryResult): SqlRow[] {
+  const rows: SqlRow[] = [];
+  const width = columns.length;
+  for (let start = 0; width > 0 && start < values.length; start += width) {
     const row: SqlRow = {};
-    for (const [index, column] of columns.entries()) row[column] = values[index] ?? null;
-    return row;
-  });
+    for (let index = 0; index < width; index += 1) row[columns[index] ?? ''] = values[start + index] ?? null;
+    rows.push(row);
+  }
+  return rows;
 }
 
 export function workerDatabases(channel: WorkerChannel): SqlDatabaseFactory {
