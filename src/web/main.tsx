@@ -9,20 +9,21 @@ import { registerServiceWorker } from './registerServiceWorker';
 
 const notices = new NoticeQueue();
 const state = new HomePageState(createWebPlatform({ messenger: notices }));
-const started = state.initState();
+// Other start-up failures leave the empty screen, as on every platform.
+const problem = state.initState().then(
+  () => null,
+  (error: unknown) => startupProblemOf(error),
+);
 const screen = import('./screen');
+registerServiceWorker();
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');
 const { showApp, showStartupNotice } = await screen;
 showApp(container, state, notices);
 
-started.catch((error: unknown) => {
-  const problem = startupProblemOf(error);
-  // Other start-up failures leave the empty screen, as on every platform.
-  if (!problem) return;
+const found = await problem;
+if (found) {
   state.dispose();
-  showStartupNotice(container, problem);
-});
-
-registerServiceWorker();
+  showStartupNotice(container, found);
+}
