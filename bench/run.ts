@@ -1,7 +1,9 @@
 // `npm run bench`: every figure is a ratio against a baseline measured in the same run.
 import { benchLearning } from './learningBench';
 import { benchStore } from './storeBench';
+import { benchWeb } from './webBench';
 
 console.log('Tipvora benchmarks (median of several runs)');
 await benchStore();
 await benchLearning();
+await benchWeb();
