@@ -2,11 +2,13 @@
 // checks and copies every value separately (about 13 µs a value in Chromium, seconds for an
 // import); here a row's texts are encoded once into one reused wasm buffer and bound in place,
 // and result texts are decoded straight from the wasm heap. Values stay bound parameters.
-import type { Database, PreparedStatement, Sqlite3Static as Sqlite3 } from '@sqlite.org/sqlite-wasm';
+import type { Database, Sqlite3Static as Sqlite3 } from '@sqlite.org/sqlite-wasm';
 import type { SqlValue } from '../ports';
 
 /** The C functions used, as the wasm module exports them (32-bit pointers). */
 interface SqliteExports {
+  sqlite3_prepare_v2(db: number, sql: number, bytes: number, statementOut: number, tailOut: number): number;
+  sqlite3_finalize(statement: number): number;
   sqlite3_reset(statement: number): number;
   sqlite3_step(statement: number): number;
   sqlite3_bind_parameter_count(statement: number): number;
@@ -24,6 +26,8 @@ interface SqliteExports {
 const SQLITE_ROW = 100;
 const SQLITE_DONE = 101;
 const SQLITE_STATIC = 0;
+// Room for a pointer of either wasm32 or wasm64.
+const POINTER_SLOT_BYTES = 8;
 const COLUMN_INTEGER = 1;
 const COLUMN_FLOAT = 2;
 const COLUMN_TEXT = 3;
@@ -85,7 +89,6 @@ function writeUtf8(text: string, heap: Uint8Array, at: number): number {
 /** One prepared statement, stepped many times; `finalize` when done. */
 export class RawStatement {
   private readonly exports: SqliteExports;
-  private readonly statement: PreparedStatement;
   private readonly pointer: number;
   private buffer = 0;
   private bufferBytes = 0;
@@ -96,8 +99,7 @@ export class RawStatement {
     sql: string,
   ) {
     this.exports = sqlite3.wasm.exports as SqliteExports;
-    this.statement = db.prepare(sql);
-    this.pointer = this.statement.pointer as number;
+    this.pointer = this.prepareOne(sql);
   }
 
   get parameterCount(): number {
@@ -174,7 +176,7 @@ export class RawStatement {
   }
 
   finalize(): void {
-    this.statement.finalize();
+    this.exports.sqlite3_finalize(this.pointer);
     if (this.buffer) this.sqlite3.wasm.dealloc(this.buffer);
     this.buffer = 0;
   }
@@ -226,6 +228,38 @@ export class RawStatement {
     if (value instanceof Uint8Array) return capi.sqlite3_bind_blob(this.pointer, index, value, value.byteLength, capi.SQLITE_TRANSIENT);
     if (typeof value === 'bigint') return capi.sqlite3_bind_int64(this.pointer, index, value);
     return Number.isSafeInteger(value) ? capi.sqlite3_bind_int64(this.pointer, index, BigInt(value)) : capi.sqlite3_bind_double(this.pointer, index, value);
+  }
+
+  /**
+   * Prepares the one statement of `sql`. Text after it that holds another statement is refused:
+   * it would silently not run.
+   */
+  private prepareOne(sql: string): number {
+    const { wasm } = this.sqlite3;
+    const [text, bytes] = wasm.allocCString(sql, true);
+    const slots = { statement: wasm.alloc(POINTER_SLOT_BYTES), tail: wasm.alloc(POINTER_SLOT_BYTES) };
+    try {
+      const statement = this.prepareAt(text, bytes, slots);
+      if (!statement) throw new Error('La sentencia SQL está vacía.');
+      const tail = Number(wasm.peekPtr(slots.tail));
+      const following = tail < text + bytes ? this.prepareAt(tail, text + bytes - tail, slots) : 0;
+      if (following) {
+        this.exports.sqlite3_finalize(following);
+        this.exports.sqlite3_finalize(statement);
+        throw new Error('Solo se admite una sentencia SQL por llamada.');
+      }
+      return statement;
+    } finally {
+      wasm.dealloc(slots.statement);
+      wasm.dealloc(slots.tail);
+      wasm.dealloc(text);
+    }
+  }
+
+  /** The statement that starts at `text`, or 0 when only blanks and comments are there. */
+  private prepareAt(text: number, bytes: number, slots: { statement: number; tail: number }): number {
+    this.check(this.exports.sqlite3_prepare_v2(this.dbPointer, text, bytes, slots.statement, slots.tail));
+    return Number(this.sqlite3.wasm.peekPtr(slots.statement));
   }
 
   private get dbPointer(): number {

@@ -1,0 +1,109 @@
+// The database worker's own contract: values come back exactly as they were bound, a batch is
+// all or nothing, and failures keep SQLite's words.
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { SqlRequestBody, SqlResponse } from '../src/platform/web/sqlProtocol';
+import { launchProfile } from './helpers/browser';
+import { askDatabaseWorker } from './helpers/sqlWorker';
+
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  context = await launchProfile();
+  page = await context.newPage();
+  // A page of the app's origin that does not start the app.
+  await page.goto(`${inject('appUrl')}sin-app`);
+});
+
+afterAll(() => context.close());
+
+// The pool has room for a few files only, so every test reuses one file, emptied first.
+const EMPTYING: readonly SqlRequestBody[] = ['t', 'a'].map((table) => ({ op: 'execute', sql: `DROP TABLE IF EXISTS ${table}`, params: [] }));
+
+/** Opens the test database, empty, runs `requests` on it, and returns their answers. */
+async function onFreshDatabase(requests: readonly SqlRequestBody[]): Promise<SqlResponse[]> {
+  const answers = await askDatabaseWorker(page, [{ op: 'open', path: '/prueba.db' }, ...EMPTYING, ...requests]);
+  for (const answer of answers.slice(0, 1 + EMPTYING.length)) expect(answer).toMatchObject({ ok: true });
+  return answers.slice(1 + EMPTYING.length);
+}
+
+function failureOf(answer: SqlResponse | undefined): string {
+  return answer && !answer.ok ? answer.failure.message : 'no failure';
+}
+
+const createTable = (sql: string): SqlRequestBody => ({ op: 'execute', sql, params: [] });
+
+describe('values', () => {
+  const cases: { value: string | number | bigint | Uint8Array | null; type: string }[] = [
+    { value: 'Arsenal', type: 'text' },
+    { value: '', type: 'text' },
+    { value: 'Real Castaño – «Ñandú»', type: 'text' },
+    { value: '⚽ Gol 😀 de 𝔸', type: 'text' },
+    { value: 'Una descripción larga que pasa de treinta y dos bytes, con acentos: áéíóú', type: 'text' },
+    { value: 'x'.repeat(100_000), type: 'text' },
+    { value: null, type: 'null' },
+    { value: 42, type: 'integer' },
+    { value: -7.25, type: 'real' },
+    { value: 2n ** 60n, type: 'integer' },
+    { value: new Uint8Array([0, 1, 254, 255]), type: 'blob' },
+  ];
+
+  it('come back exactly as bound, through a repeated insert and through single statements', async () => {
+    const answers = await onFreshDatabase([
+      createTable('CREATE TABLE t (n INTEGER, v)'),
+      { op: 'batch', statements: [{ sql: 'INSERT INTO t VALUES (?, ?)', paramRows: cases.map((c, i) => [i, c.value]) }] },
+      ...cases.map((c, i): SqlRequestBody => ({ op: 'execute', sql: 'INSERT INTO t VALUES (?, ?)', params: [100 + i, c.value] })),
+      { op: 'query', sql: 'SELECT n % 100 AS k, v AS value, typeof(v) AS kind FROM t ORDER BY n', params: [] },
+    ]);
+    const result = answers.at(-1);
+    if (!result?.ok) throw new Error(failureOf(result));
+    const { columns, values } = result.value as { columns: string[]; values: unknown[] };
+    expect(columns).toEqual(['k', 'value', 'kind']);
+    const expected = [...cases, ...cases].flatMap((c, i) => [i % cases.length, c.value, c.type]);
+    expect(values).toEqual(expected);
+  });
+
+  it('a lone surrogate is stored as U+FFFD, as the browser encodes it', async () => {
+    const answers = await onFreshDatabase([
+      createTable('CREATE TABLE t (v TEXT)'),
+      { op: 'batch', statements: [{ sql: 'INSERT INTO t VALUES (?)', paramRows: [['a\ud800b']] }] },
+      { op: 'query', sql: 'SELECT v FROM t', params: [] },
+    ]);
+    expect(answers.at(-1)).toMatchObject({ ok: true, value: { values: ['a\ufffdb'] } });
+  });
+});
+
+describe('a batch', () => {
+  it('stores nothing when one of its rows fails, and says why', async () => {
+    const answers = await onFreshDatabase([
+      createTable('CREATE TABLE t (k TEXT UNIQUE)'),
+      { op: 'execute', sql: 'INSERT INTO t VALUES (?)', params: ['antes'] },
+      {
+        op: 'batch',
+        statements: [{ sql: 'DELETE FROM t' }, { sql: 'INSERT INTO t VALUES (?)', paramRows: [['a'], ['b'], ['a']] }],
+      },
+      { op: 'query', sql: 'SELECT k FROM t', params: [] },
+    ]);
+    expect(failureOf(answers[2])).toMatch(/UNIQUE constraint failed: t\.k/);
+    expect(answers[3]).toMatchObject({ ok: true, value: { values: ['antes'] } });
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    { sql: 'SELEC 1', params: [], reason: /syntax error/ },
+    { sql: 'SELECT ?, ?', params: [1], reason: /espera 2 valores y recibió 1/ },
+    { sql: 'CREATE TABLE a (x); DROP TABLE t', params: [], reason: /Solo se admite una sentencia/ },
+    { sql: 'SELECT * FROM no_existe', params: [], reason: /no such table: no_existe/ },
+  ])('$sql fails with a reason', async ({ sql, params, reason }) => {
+    const answers = await onFreshDatabase([createTable('CREATE TABLE t (x)'), { op: 'execute', sql, params }, { op: 'query', sql: "SELECT name FROM sqlite_master WHERE type = 'table'", params: [] }]);
+    expect(failureOf(answers[1])).toMatch(reason);
+    expect(answers[2]).toMatchObject({ ok: true, value: { values: ['t'] } });
+  });
+
+  it('a statement followed only by a comment runs', async () => {
+    const answers = await onFreshDatabase([{ op: 'query', sql: 'SELECT 1 AS uno; -- listo', params: [] }]);
+    expect(answers[0]).toMatchObject({ ok: true, value: { values: [1] } });
+  });
+});
