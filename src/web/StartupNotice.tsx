@@ -1,8 +1,9 @@
 // What the page shows instead of the app when the database cannot start in this tab.
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { Box, Button, CssBaseline, Stack, Typography } from '@mui/material';
-import type { JSX } from 'react';
+import { Box, Button, CssBaseline, Stack, ThemeProvider, Typography, useMediaQuery } from '@mui/material';
+import { useMemo, type JSX } from 'react';
 import type { StartupProblem } from '../platform/web/platform';
+import { buildTheme } from '../screens/theme';
 
 const TEXTS: Record<StartupProblem, { title: string; body: string; retry: boolean }> = {
   'open-elsewhere': {
@@ -19,20 +20,24 @@ const TEXTS: Record<StartupProblem, { title: string; body: string; retry: boolea
 
 export function StartupNotice(props: { problem: StartupProblem }): JSX.Element {
   const text = TEXTS[props.problem];
+  const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const theme = useMemo(() => buildTheme(dark), [dark]);
   return (
-    <Box role="alert" sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', p: 3, bgcolor: '#f4fbf1' }}>
+    <ThemeProvider theme={theme}>
       <CssBaseline />
-      <Stack spacing={2} sx={{ maxWidth: 420, textAlign: 'center' }}>
-        <Typography variant="h5" component="h1">
-          {text.title}
-        </Typography>
-        <Typography>{text.body}</Typography>
-        {text.retry && (
-          <Button variant="contained" color="success" startIcon={<RefreshIcon />} onClick={() => window.location.reload()}>
-            Reintentar
-          </Button>
-        )}
-      </Stack>
-    </Box>
+      <Box role="alert" sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', p: 3 }}>
+        <Stack spacing={2} sx={{ maxWidth: 420, textAlign: 'center' }}>
+          <Typography variant="h5" component="h1">
+            {text.title}
+          </Typography>
+          <Typography color="text.secondary">{text.body}</Typography>
+          {text.retry && (
+            <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => window.location.reload()}>
+              Reintentar
+            </Button>
+          )}
+        </Stack>
+      </Box>
+    </ThemeProvider>
   );
 }

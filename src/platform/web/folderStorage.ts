@@ -130,8 +130,14 @@ export function folderSharedStorage({ store, messenger }: FolderStorageOptions):
       const target = await subfolder(root, segments, true);
       if (!target) throw new Error(`No se pudo crear la carpeta ${shownPath(root, segments)}`);
       const writable = await (await target.getFileHandle(name, { create: true })).createWritable();
-      await writable.write(bytes as Uint8Array<ArrayBuffer>);
-      await writable.close();
+      try {
+        await writable.write(bytes as Uint8Array<ArrayBuffer>);
+        await writable.close();
+      } catch (error) {
+        // Nothing reaches the file until `close`; aborting drops the half-written copy.
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
       return `${shownPath(root, segments)}/${name}`;
     },
   };
