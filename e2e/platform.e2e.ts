@@ -89,6 +89,24 @@ describe('stored data', () => {
   });
 });
 
+describe('the installable app', () => {
+  it('has a manifest whose icons are all served, drawn at their stated sizes', async () => {
+    const manifest = (await (await fetch(new URL('manifest.webmanifest', url))).json()) as {
+      name: string;
+      icons: { src: string; sizes: string; type: string; purpose: string }[];
+    };
+    expect(manifest.name).toBe('Tipvora');
+    expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
+    for (const icon of manifest.icons.filter((each) => each.type === 'image/png')) {
+      const response = await fetch(new URL(icon.src, url));
+      expect(response.headers.get('content-type')).toBe('image/png');
+      const png = Buffer.from(await response.arrayBuffer());
+      // A PNG's width and height sit at bytes 16 to 23 of its header chunk.
+      expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(icon.sizes);
+    }
+  });
+});
+
 describe('"Cargar último CSV" in a granted folder', () => {
   it('imports the newest CSV found at any depth below the known folders', async () => {
     const context = await profile();

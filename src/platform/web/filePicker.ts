@@ -11,7 +11,8 @@ export const inputFilePicker: FilePicker = {
     new Promise<SourceFile | null>((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
-      input.accept = '.csv';
+      // Android's chooser filters by type, and names CSV files by either of these.
+      input.accept = '.csv,text/csv,text/comma-separated-values';
       input.hidden = true;
       let settled = false;
       const finish = (file: File | null): void => {
