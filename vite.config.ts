@@ -38,7 +38,10 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',
-    rollupOptions: {
+    // React, MUI and the screens make one chunk that loads while the database starts; its size
+    // is watched by the benchmarks (gzip), not by this warning.
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: {
       input: {
         index: join(import.meta.dirname, 'index.html'),
         [SERVICE_WORKER_ENTRY]: join(import.meta.dirname, 'src/web/serviceWorker.ts'),
