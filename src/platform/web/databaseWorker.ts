@@ -16,6 +16,8 @@ export interface WorkerScope {
 
 export function startDatabaseWorker(scope: WorkerScope): void {
   const engine = startEngine();
+  // A failed start is reported to every request; it is no unhandled error of the worker.
+  engine.catch(() => undefined);
   // Requests run one after another, in the order they were sent.
   let queue: Promise<void> = Promise.resolve();
   scope.onmessage = (event) => {

@@ -80,7 +80,8 @@ export function folderSharedStorage({ store, messenger }: FolderStorageOptions):
   async function reuseStoredFolder(): Promise<boolean> {
     const stored = root ?? (await store.load());
     if (!stored) return false;
-    if ((await stillThere(stored)) && (await hasPermission(stored))) {
+    // Permission first: a folder whose permission lapsed cannot even be looked into.
+    if ((await hasPermission(stored)) && (await stillThere(stored))) {
       root = stored;
       return true;
     }
