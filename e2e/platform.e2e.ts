@@ -123,6 +123,33 @@ describe('"Cargar último CSV" in a granted folder', () => {
     await waitForMatchCount(page, 5);
   });
 
+  it('keeps the granted folder across a reload without asking again', async () => {
+    const context = await profile();
+    await grantOpfsFolder(context, 'telefono');
+    await context.addInitScript(() => {
+      const picker = Reflect.get(window, 'showDirectoryPicker') as () => Promise<unknown>;
+      Reflect.set(window, 'pickerCalls', 0);
+      Object.defineProperty(window, 'showDirectoryPicker', {
+        value: () => {
+          Reflect.set(window, 'pickerCalls', (Reflect.get(window, 'pickerCalls') as number) + 1);
+          return picker();
+        },
+      });
+    });
+    const page = await openApp(context, url);
+    await writeOpfsFiles(page, 'telefono', [{ path: 'Download/uno.csv', text: upcomingCsv(2, 4) }]);
+    await runMenuCommand(page, 'Cargar último CSV');
+    await waitForNotice(page, 'CSV cargado: uno.csv');
+    await expect(page.evaluate(() => Reflect.get(window, 'pickerCalls'))).resolves.toBe(1);
+
+    await page.reload();
+    await writeOpfsFiles(page, 'telefono', [{ path: 'Download/dos.csv', text: upcomingCsv(3, 5) }]);
+    await runMenuCommand(page, 'Cargar último CSV');
+    await waitForNotice(page, 'CSV cargado: dos.csv');
+    await waitForMatchCount(page, 3);
+    await expect(page.evaluate(() => Reflect.get(window, 'pickerCalls'))).resolves.toBe(0);
+  });
+
   it.each([
     { case: 'an empty granted folder', setUp: (context: BrowserContext) => grantOpfsFolder(context, 'vacio'), notices: [] },
     {
