@@ -221,6 +221,21 @@ describe('"Exportar DB"', () => {
   });
 });
 
+describe('"Seleccionar CSV"', () => {
+  it('ends quietly when the chooser is cancelled', async () => {
+    const page = await appWithMatches(await profile(), 2);
+    await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached' });
+    const chooser = page.waitForEvent('filechooser');
+    await runMenuCommand(page, 'Seleccionar CSV');
+    await (await chooser).element().dispatchEvent('cancel');
+    await page.getByRole('button', { name: 'Opciones' }).and(page.locator(':enabled')).waitFor();
+    await expect(page.getByText('Cargando...').count()).resolves.toBe(0);
+    await waitForMatchCount(page, 2);
+    await page.waitForTimeout(500);
+    await expect(page.locator('.MuiSnackbar-root').count()).resolves.toBe(0);
+  });
+});
+
 describe('a CSV that fails to import', () => {
   it.each([
     { name: 'latin1.csv', text: Buffer.from('Home Team,Away Team\nG\xf3mez FC,Pe\xf1a\n', 'latin1'), error: 'Error: latin1.csv no es texto UTF-8; guárdalo como CSV UTF-8 y vuelve a cargarlo' },
