@@ -21,12 +21,17 @@ export function startAppServer(options: { skipBuild?: boolean } = {}): Promise<A
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
+  // npm runs tsx runs node: the whole process group goes, and with this process at the latest.
+  const killGroup = (): void => {
+    if (child.pid && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
+  };
+  process.once('exit', killGroup);
   const stop = (): Promise<void> =>
     new Promise((resolve) => {
+      process.off('exit', killGroup);
       if (child.exitCode !== null) return resolve();
       child.once('exit', () => resolve());
-      // npm runs tsx runs node: the whole process group goes.
-      if (child.pid) process.kill(-child.pid, 'SIGTERM');
+      killGroup();
     });
   return new Promise((resolve, reject) => {
     let output = '';
