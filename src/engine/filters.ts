@@ -8,6 +8,7 @@ import {
   UNKNOWN_MINUTES,
   ecTimeToMinutes,
   isUpcomingInEcuador,
+  sortByKickoff,
   timeOfDayToMinutes,
   toEcuadorTime,
   type TimeOfDay,
@@ -127,19 +128,8 @@ export function teamSuggestions(matches: readonly MatchRow[], searchText: string
   return fitting.slice(0, MAX_TEAM_SUGGESTIONS);
 }
 
-/**
- * Kick-off order (as `compareKickoff`), with each row's Ecuador time of day read once instead
- * of twice per comparison: on thousands of rows the parsing in the comparisons dominates.
- */
-function inKickoffOrder(rows: readonly MatchRow[]): MatchRow[] {
-  return rows
-    .map((row) => ({ row, minutes: ecTimeToMinutes(toEcuadorTime(row.date_gmt ?? '')) }))
-    .sort((a, b) => a.minutes - b.minutes)
-    .map(({ row }) => row);
-}
-
 /** The matches not yet kicked off in Ecuador time that pass the filters, in kick-off order. */
 export function upcomingMatches(matches: readonly MatchRow[], filters: FilterValues, clock: Clock): MatchRow[] {
   const upcoming = matches.filter((row) => isUpcomingInEcuador(row.date_gmt ?? '', clock));
-  return inKickoffOrder(applyFilters(upcoming, filters));
+  return sortByKickoff(applyFilters(upcoming, filters));
 }

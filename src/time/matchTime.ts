@@ -108,13 +108,33 @@ export function parseSourceDateUtc(text: string | null | undefined): Date | null
   return ms === null ? null : new Date(ms);
 }
 
-/** The kick-off as an Ecuador time text ("2025-08-16 14:30"), or "" when unreadable. */
-export function toEcuadorTime(text: string | null | undefined): string {
+function convertToEcuadorTime(text: string | null | undefined): string {
   const ms = readSourceDateMs(text);
   // The shift can push an instant at the very edge of Date's range out of it.
   if (ms === null || Number.isNaN(new Date(ms - ECUADOR_OFFSET_MS).getTime())) return '';
   return formatCalendarMinute(ms - ECUADOR_OFFSET_MS);
 }
+
+const REMEMBERED_TEXTS = 20_000;
+
+/**
+ * Every redraw converts the kick-off of every listed match again, and the texts repeat from one
+ * redraw to the next, so pure conversions remember their results; memory is bounded by starting over.
+ */
+function remembered<T>(convert: (text: string) => T): (text: string | null | undefined) => T {
+  const results = new Map<string, T>();
+  return (text) => {
+    const source = text ?? '';
+    if (results.has(source)) return results.get(source) as T;
+    if (results.size >= REMEMBERED_TEXTS) results.clear();
+    const result = convert(source);
+    results.set(source, result);
+    return result;
+  };
+}
+
+/** The kick-off as an Ecuador time text ("2025-08-16 14:30"), or "" when unreadable. */
+export const toEcuadorTime = remembered(convertToEcuadorTime);
 
 /** Minutes after midnight of an Ecuador time text; the date is ignored. */
 export function ecTimeToMinutes(text: string | null | undefined): number {
@@ -153,9 +173,7 @@ export function ecuadorNow(clock: Clock): EcuadorWallClock {
   return (clock.now() - ECUADOR_OFFSET_MS) as EcuadorWallClock;
 }
 
-function kickoffInEcuador(sourceDate: string | null | undefined): EcuadorWallClock | null {
-  return parseEcDateTime(toEcuadorTime(sourceDate));
-}
+const kickoffInEcuador = remembered((sourceDate) => parseEcDateTime(toEcuadorTime(sourceDate)));
 
 /** True until the kick-off instant itself; once the kick-off minute has begun it is over. */
 export function isUpcomingInEcuador(sourceDate: string | null | undefined, clock: Clock): boolean {
@@ -175,16 +193,23 @@ export function timeOfDayToMinutes(time: TimeOfDay): number {
   return time.hour * 60 + time.minute;
 }
 
-function kickoffMinutes(row: { readonly date_gmt?: string | null | undefined }): number {
+type Kickoff = { readonly date_gmt?: string | null | undefined };
+
+function kickoffMinutes(row: Kickoff): number {
   return ecTimeToMinutes(toEcuadorTime(row.date_gmt ?? ''));
 }
 
 /** Kick-off order: by Ecuador time of day of `date_gmt`, unknown last. For Array.prototype.sort. */
-export function compareKickoff(
-  a: { readonly date_gmt?: string | null | undefined },
-  b: { readonly date_gmt?: string | null | undefined },
-): number {
+export function compareKickoff(a: Kickoff, b: Kickoff): number {
   return kickoffMinutes(a) - kickoffMinutes(b);
+}
+
+/** A new list in kick-off order, each row's time of day read once rather than at every comparison. */
+export function sortByKickoff<Row extends Kickoff>(rows: readonly Row[]): Row[] {
+  return rows
+    .map((row) => ({ row, minutes: kickoffMinutes(row) }))
+    .sort((a, b) => a.minutes - b.minutes)
+    .map(({ row }) => row);
 }
 
 /** An Ecuador wall-clock time as an Ecuador time text, "YYYY-MM-DD HH:MM". */
