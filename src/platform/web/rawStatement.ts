@@ -1,9 +1,11 @@
 // Bulk binding and reading through SQLite's own C functions. The object layer of sqlite-wasm
-// checks and copies every value separately (about 13 µs a value in Chromium, seconds for an
-// import); here a row's texts are encoded once into one reused wasm buffer and bound in place,
-// and result texts are decoded straight from the wasm heap. Values stay bound parameters.
+// checks, allocates and copies every value on its own (several microseconds a value in
+// Chromium: seconds for an import); here a row's texts are written into one reused wasm buffer
+// and bound in place, and result texts are read straight from the wasm heap. Values stay bound
+// parameters.
 import type { Database, Sqlite3Static as Sqlite3 } from '@sqlite.org/sqlite-wasm';
 import type { SqlValue } from '../ports';
+import { readUtf8, writeUtf8 } from './wasmUtf8';
 
 /** The C functions used, as the wasm module exports them (32-bit pointers). */
 interface SqliteExports {
@@ -32,59 +34,6 @@ const COLUMN_INTEGER = 1;
 const COLUMN_FLOAT = 2;
 const COLUMN_TEXT = 3;
 const COLUMN_BLOB = 4;
-
-const decoder = new TextDecoder();
-const REPLACEMENT_CHARACTER = 0xfffd;
-const SHORT_TEXT_BYTES = 32;
-
-/** Short ASCII texts, most cells of a match row, are read without a TextDecoder call. */
-function readUtf8(heap: Uint8Array, start: number, end: number): string {
-  if (end - start > SHORT_TEXT_BYTES) return decoder.decode(heap.subarray(start, end));
-  const codes: number[] = [];
-  for (let at = start; at < end; at += 1) {
-    const byte = heap[at] ?? 0;
-    if (byte >= 0x80) return decoder.decode(heap.subarray(start, end));
-    codes.push(byte);
-  }
-  return String.fromCharCode(...codes);
-}
-
-/**
- * Writes `text` as UTF-8 at `at` and returns the end. A plain loop: for the short cells of a CSV
- * it is several times faster than a TextEncoder call (and its view) per cell. A lone surrogate
- * becomes U+FFFD, as TextEncoder writes it.
- */
-function writeUtf8(text: string, heap: Uint8Array, at: number): number {
-  let end = at;
-  for (let index = 0; index < text.length; index += 1) {
-    let code = text.charCodeAt(index);
-    if (code < 0x80) {
-      heap[end++] = code;
-      continue;
-    }
-    if (code >= 0xd800 && code <= 0xdfff) {
-      const next = text.charCodeAt(index + 1);
-      if (code <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
-        code = 0x10000 + ((code - 0xd800) << 10) + (next - 0xdc00);
-        index += 1;
-      } else {
-        code = REPLACEMENT_CHARACTER;
-      }
-    }
-    if (code < 0x800) {
-      heap[end++] = 0xc0 | (code >> 6);
-    } else if (code < 0x10000) {
-      heap[end++] = 0xe0 | (code >> 12);
-      heap[end++] = 0x80 | ((code >> 6) & 0x3f);
-    } else {
-      heap[end++] = 0xf0 | (code >> 18);
-      heap[end++] = 0x80 | ((code >> 12) & 0x3f);
-      heap[end++] = 0x80 | ((code >> 6) & 0x3f);
-    }
-    heap[end++] = 0x80 | (code & 0x3f);
-  }
-  return end;
-}
 
 /** One prepared statement, stepped many times; `finalize` when done. */
 export class RawStatement {
