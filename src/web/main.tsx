@@ -26,4 +26,14 @@ const found = await problem;
 if (found) {
   state.dispose();
   showStartupNotice(container, found);
+} else {
+  keepStorageFromEviction();
+}
+
+/** Without this, a browser short of space may clear the origin's files: the stored matches and grades. */
+function keepStorageFromEviction(): void {
+  void navigator.storage
+    ?.persisted?.()
+    .then((persisted) => persisted || navigator.storage.persist())
+    .catch(() => undefined);
 }
