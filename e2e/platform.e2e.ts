@@ -68,8 +68,10 @@ describe('stored data', () => {
     const context = await profile();
     const page = await appWithMatches(context, 4);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    // Another page of the origin, opened on the way, must not take the app's place offline.
+    await page.goto(new URL('icon.svg', url).href);
     await context.setOffline(true);
-    await page.reload();
+    await page.goto(url);
     await waitForMatchCount(page, 4);
   });
 

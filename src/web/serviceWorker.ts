@@ -26,6 +26,7 @@ const scope = self as unknown as ServiceWorkerScope;
 const CACHE_PREFIX = 'tipvora-';
 const CACHE = `${CACHE_PREFIX}${scope.__TIPVORA_VERSION__ ?? 'dev'}`;
 const PAGE = '/';
+const APP_PATHS = new Set([PAGE, '/index.html']);
 const PAGE_NETWORK_WAIT_MS = 4000;
 const PRECACHE = [PAGE, ...(scope.__TIPVORA_PRECACHE__ ?? [])];
 
@@ -51,7 +52,8 @@ scope.addEventListener('fetch', (event) => {
   const request = event.request;
   const url = new URL(request.url);
   if (request.method !== 'GET' || url.origin !== scope.location.origin) return;
-  if (request.mode === 'navigate') event.respondWith(pageFromNetworkFirst(request));
+  // Only the app's own page is kept: any other page of the origin must not take its place.
+  if (request.mode === 'navigate' && APP_PATHS.has(url.pathname)) event.respondWith(pageFromNetworkFirst(request));
   else if (url.pathname.startsWith('/assets/')) event.respondWith(fromCacheFirst(request));
 });
 
