@@ -5,25 +5,17 @@ import { join } from 'node:path';
 import Papa from 'papaparse';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { upcomingMatches, type FilterValues } from '../src/engine/filters';
+import { upcomingMatches } from '../src/engine/filters';
 import type { MatchRow } from '../src/store/canonicalColumns';
 import { ecTimeToMinutes, toEcuadorTime } from '../src/time/matchTime';
 import { openApp, runMenuCommand, waitForMatchCount, waitForNotice } from './helpers/app';
 import { PHONE, launchBrowser } from './helpers/browser';
+import { NO_FILTERS } from '../test/helpers/filters';
 
-const SAMPLE_PATH = join(import.meta.dirname, 'fixtures/matches-sample.csv');
+const SAMPLE_PATH = join(import.meta.dirname, '../../shared/fixtures/matches-sample.csv');
 const SCREENSHOT_PATH = join(import.meta.dirname, '../docs/screenshot.png');
 // The sample's kick-offs run from 19 to 23 December 2026; at this instant some have begun.
 const NOW = new Date('2026-12-20T18:00:00Z');
-
-const NO_FILTERS: FilterValues = {
-  selectedCountry: 'Todos',
-  selectedLeague: 'Todas',
-  selectedMarket: 'Todos',
-  fromTime: null,
-  toTime: null,
-  teamQuery: '',
-};
 
 const EMPTY_TEXTS: ReadonlyArray<readonly [string, string]> = [
   ['Picks', 'No hay picks calculados con ese filtro.'],
@@ -179,9 +171,11 @@ describe('main screen', () => {
     await waitForMatchCount(page, rows.length);
   });
 
-  it('saves a screenshot of the loaded screen', async () => {
+  // The README's picture; it is only rewritten on request, so a test run leaves the tree as it was.
+  it('takes a screenshot of the loaded screen', async () => {
     await shownPanel(page, 'Partidos');
     await page.getByText('CSV cargado: matches-sample.csv').waitFor({ state: 'hidden', timeout: 10_000 });
-    await page.screenshot({ path: SCREENSHOT_PATH });
+    const png = await page.screenshot(process.env['UPDATE_SCREENSHOT'] ? { path: SCREENSHOT_PATH } : {});
+    expect(png.subarray(1, 4).toString()).toBe('PNG');
   });
 });

@@ -3,7 +3,7 @@
 // old version; every adapter opens its databases through this one routine.
 import type { SchemaActions, SqlDatabase } from './ports';
 
-export async function migrateSchema(db: SqlDatabase, version: number, actions: SchemaActions): Promise<void> {
+async function migrateSchema(db: SqlDatabase, version: number, actions: SchemaActions): Promise<void> {
   const [row] = await db.query('PRAGMA user_version');
   const current = Number(row ? Object.values(row)[0] : 0);
   // A file from a newer app version is left as it is.
@@ -18,4 +18,15 @@ export async function migrateSchema(db: SqlDatabase, version: number, actions: S
     await db.execute('ROLLBACK');
     throw error;
   }
+}
+
+/** The opened database at `version`; a failed creation or upgrade closes it again and fails. */
+export async function migratedOrClosed<Db extends SqlDatabase>(db: Db, version: number, actions: SchemaActions): Promise<Db> {
+  try {
+    await migrateSchema(db, version, actions);
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+  return db;
 }

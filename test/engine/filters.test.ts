@@ -12,15 +12,7 @@ import {
 } from '../../src/engine/filters';
 import { MATCH_ROW_CANONICAL_NAMES, type MatchRow } from '../../src/store/canonicalColumns';
 import type { TimeOfDay } from '../../src/time/matchTime';
-
-const NO_FILTERS: FilterValues = {
-  selectedCountry: 'Todos',
-  selectedLeague: 'Todas',
-  selectedMarket: 'Todos',
-  fromTime: null,
-  toTime: null,
-  teamQuery: '',
-};
+import { NO_FILTERS } from '../helpers/filters';
 
 function filters(changes: Partial<FilterValues>): FilterValues {
   return { ...NO_FILTERS, ...changes };

@@ -8,7 +8,7 @@ import type {
   SqlStatement,
   SqlValue,
 } from '../ports';
-import { migrateSchema } from '../schemaVersion';
+import { migratedOrClosed } from '../schemaVersion';
 
 type Bindable = string | number | bigint | Buffer | null;
 
@@ -60,13 +60,6 @@ class NodeSqlDatabase implements SqlDatabase {
 
 export const nodeDatabases: SqlDatabaseFactory = {
   async open(path, version, actions) {
-    const db = new NodeSqlDatabase(new Database(path));
-    try {
-      await migrateSchema(db, version, actions);
-    } catch (error) {
-      await db.close();
-      throw error;
-    }
-    return db;
+    return migratedOrClosed(new NodeSqlDatabase(new Database(path)), version, actions);
   },
 };

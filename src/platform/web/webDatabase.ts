@@ -1,6 +1,6 @@
 // The database port in the browser: every call is a request to the database worker.
 import type { SqlDatabase, SqlDatabaseFactory, SqlRepeatedStatement, SqlRow, SqlStatement, SqlValue } from '../ports';
-import { migrateSchema } from '../schemaVersion';
+import { migratedOrClosed } from '../schemaVersion';
 import type { QueryResult } from './sqlProtocol';
 import type { WorkerChannel } from './workerChannel';
 
@@ -43,14 +43,7 @@ export function workerDatabases(channel: WorkerChannel): SqlDatabaseFactory {
   return {
     async open(path, version, actions) {
       await channel.request({ op: 'open', path });
-      const db = new WorkerSqlDatabase(channel);
-      try {
-        await migrateSchema(db, version, actions);
-      } catch (error) {
-        await db.close();
-        throw error;
-      }
-      return db;
+      return migratedOrClosed(new WorkerSqlDatabase(channel), version, actions);
     },
   };
 }
