@@ -47,7 +47,7 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
 export async function benchLearning(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'tipvora-bench-learning-'));
   try {
-    for (const [count, runs] of [[10_000, 15], [100_000, 7]] as const) {
+    for (const [count, runs] of [[10_000, 41], [100_000, 7]] as const) {
       const db = await gradesDatabase(folder, count);
       const reads: number[] = [];
       const reloads: number[] = [];
