@@ -7,6 +7,7 @@ import type { SqlFailure, SqlRequest, SqlResponse, StartupProblem } from './sqlP
 const LOCK_NAME = 'tipvora-database';
 // A reloading tab's old worker lets go within moments; a tab that stays open never does.
 const LOCK_WAIT_MS = 2500;
+const OPEN_ELSEWHERE = 'Tipvora ya está abierta en otra pestaña.';
 
 /** What this code needs of a dedicated worker's global scope (the DOM types lack it). */
 export interface WorkerScope {
@@ -65,7 +66,7 @@ async function holdDatabaseLock(): Promise<void> {
         granted();
         return new Promise<never>(() => undefined);
       })
-      .catch(() => refused(new StartupFailure('open-elsewhere', 'Tipvora ya está abierta en otra pestaña.')));
+      .catch(() => refused(new StartupFailure('open-elsewhere', OPEN_ELSEWHERE)));
   });
 }
 
@@ -84,7 +85,7 @@ function classifyPoolFailure(error: unknown): unknown {
   const name = error instanceof Error ? error.name : '';
   const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
   if (name === 'NoModificationAllowedError' || /NoModificationAllowed|Access Handles? cannot be created/i.test(text)) {
-    return new StartupFailure('open-elsewhere', 'Tipvora ya está abierta en otra pestaña.');
+    return new StartupFailure('open-elsewhere', OPEN_ELSEWHERE);
   }
   if (name === 'SecurityError' || name === 'NotAllowedError') {
     return new StartupFailure('no-opfs', 'Este navegador no permite guardar datos aquí.');
