@@ -184,8 +184,9 @@ export class HomePageState {
 
   /** The card's "Quitar"; reported even when the pick had no grade. */
   async removePredictionFeedback(pick: PickRecord): Promise<void> {
-    if (!this.db || pickFeedbackKey(pick) === null) return;
-    await deletePredictionFeedback(this.db, pick);
+    const key = pickFeedbackKey(pick);
+    if (!this.db || key === null) return;
+    await deletePredictionFeedback(this.db, key);
     await this.refreshData();
     this.showMsg(FEEDBACK_REMOVED_MESSAGE);
   }
@@ -208,10 +209,11 @@ export class HomePageState {
     if (this.mounted) this.platform.messenger.show(text);
   }
 
-  subscribe(listener: () => void): () => void {
+  /** Bound to the state, so a screen can hand it on as it is (React's external-store hook does). */
+  readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
+  };
 
   /** Changes with every redraw; the screen's snapshot of the state. */
   get version(): number {

@@ -62,9 +62,8 @@ export function gradeSavedMessage(result: string): string {
   return result === HIT ? MARKED_HIT_MESSAGE : MARKED_MISS_MESSAGE;
 }
 
-export async function deletePredictionFeedback(db: SqlDatabase, pick: PickRecord): Promise<void> {
-  const key = pickFeedbackKey(pick);
-  if (key !== null) await db.execute('DELETE FROM prediction_feedback WHERE feedback_key = ?', [key]);
+export async function deletePredictionFeedback(db: SqlDatabase, key: string): Promise<void> {
+  await db.execute('DELETE FROM prediction_feedback WHERE feedback_key = ?', [key]);
 }
 
 /** The stored grade as the last refresh read it; null when ungraded or not gradable. */

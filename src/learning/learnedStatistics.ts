@@ -1,5 +1,6 @@
 // The statistics shown on the learning tabs and the league trust scores, from the counters of
 // the market map and of the market-and-league map.
+import { clamp } from '../engine/rowValues';
 import { computeAdjustment, LearningAccumulator, sampleConfidence } from './learningAccumulator';
 import type { LeagueStatRow, MarketStatRow } from './learnedModel';
 import { LEARNING_MAPS } from './learningMaps';
@@ -62,7 +63,7 @@ export function leagueRowScore(row: Pick<LeagueStatRow, 'weighted_accuracy' | 'a
 function trustScore(counters: LearningAccumulator): number {
   const weighted = counters.weightedSum;
   const score = (counters.weightedHits / weighted - 0.5) * 100 * sampleConfidence(TRUST_FULL_COUNT, weighted);
-  return Math.min(TRUST_LIMIT, Math.max(-TRUST_LIMIT, score));
+  return clamp(score, -TRUST_LIMIT, TRUST_LIMIT);
 }
 
 /** League rows best first (score, then samples) and each league's trust over all its markets. */

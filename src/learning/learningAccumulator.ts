@@ -1,5 +1,6 @@
 // Counting grades into corrections: a smoothed accuracy against 50 %, scaled down while a key
 // has few rows and clamped to a cap of its own.
+import { clamp } from '../engine/rowValues';
 
 export class LearningAccumulator {
   hits = 0;
@@ -43,11 +44,11 @@ export function countedWeight(weight: number): number {
 /** Grows linearly to 1 at the full count, but never below 0.12 once there is any weight. */
 export function sampleConfidence(fullCount: number, weightedSum: number): number {
   if (weightedSum <= 0) return 0;
-  return Math.min(1, Math.max(0.12, weightedSum / fullCount));
+  return clamp(weightedSum / fullCount, 0.12, 1);
 }
 
 export function capAdjustment(adjustment: number, cap: number): number {
-  return Math.min(cap, Math.max(-cap, adjustment));
+  return clamp(adjustment, -cap, cap);
 }
 
 /** A prior of `prior` worth 4 weighted rows, measured against 50 % and scaled to the cap. */
