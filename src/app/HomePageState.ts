@@ -1,6 +1,7 @@
 // The one state object of the app: every runtime field, the start-up sequence, the refresh
 // cycle, the busy flag and the notices. The screen subscribes to it and redraws on `redraw`.
 import { buildBestPickPerMatch, type BestPick } from '../engine/bestPick';
+import { ALL_COUNTRIES, ALL_LEAGUES, ALL_MARKETS } from '../engine/filters';
 import { readFavoriteKeys } from '../favorites/favoritesStore';
 import {
   autoDebugForPick,
@@ -24,7 +25,7 @@ import { openAppDatabase } from '../store/openDatabase';
 import type { TimeOfDay } from '../time/matchTime';
 import { TabController, TextEditController } from './controllers';
 import { runCsvCommand } from './csvCommands';
-import { ALL_COUNTRIES, ALL_LEAGUES, ALL_MARKETS, resetVanishedFilters } from './filterReset';
+import { resetVanishedFilters } from './filterReset';
 
 /** Records of the results service and of auto-grading, string-keyed as those features write them. */
 export type ServiceRecord = Readonly<Record<string, unknown>>;

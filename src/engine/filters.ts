@@ -1,7 +1,6 @@
 // The user's filters as one predicate over match rows and pick records, the option lists of
 // the filter controls and the team suggestions of the search box. Everything is recomputed
 // from the rows at each call: the lists are filtered while they are drawn.
-import { ALL_COUNTRIES, ALL_LEAGUES, ALL_MARKETS } from '../app/filterReset';
 import type { Clock } from '../platform/ports';
 import type { MatchRow } from '../store/canonicalColumns';
 import {
@@ -13,6 +12,11 @@ import {
   toEcuadorTime,
   type TimeOfDay,
 } from '../time/matchTime';
+
+/** The choice of each control that filters nothing. */
+export const ALL_COUNTRIES = 'Todos';
+export const ALL_LEAGUES = 'Todas';
+export const ALL_MARKETS = 'Todos';
 
 /** The filter fields of the screen state; the state object itself satisfies this. */
 export interface FilterValues {
@@ -97,7 +101,8 @@ function byLowerCase(a: string, b: string): number {
   return left < right ? -1 : left > right ? 1 : 0;
 }
 
-function distinctTrimmed(rows: readonly MatchRow[], keys: readonly (keyof MatchRow)[]): string[] {
+/** The distinct non-empty trimmed texts of the rows under the keys, in the order met. */
+export function trimmedValues(rows: readonly MatchRow[], keys: readonly (keyof MatchRow)[]): Set<string> {
   const values = new Set<string>();
   for (const row of rows) {
     for (const key of keys) {
@@ -105,7 +110,11 @@ function distinctTrimmed(rows: readonly MatchRow[], keys: readonly (keyof MatchR
       if (value !== '') values.add(value);
     }
   }
-  return [...values].sort(byLowerCase);
+  return values;
+}
+
+function distinctTrimmed(rows: readonly MatchRow[], keys: readonly (keyof MatchRow)[]): string[] {
+  return [...trimmedValues(rows, keys)].sort(byLowerCase);
 }
 
 export function availableCountries(matches: readonly MatchRow[]): string[] {
