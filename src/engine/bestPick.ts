@@ -1,6 +1,24 @@
-// The chosen pick of each unfinished match.
+// The chosen pick of each unfinished match: its strongest candidate, if that passes the final
+// gates, described with its learned adjustments, scores and profile.
+import {
+  isMarketOnBadRun,
+  marketAccuracy,
+  marketDuelLearningAdjustment,
+  marketLeagueLearningAdjustment,
+  marketLearningAdjustment,
+  marketOddsBandLearningAdjustment,
+  marketProbabilityBandLearningAdjustment,
+  marketTeamLearningAdjustment,
+} from '../learning/learningAdjustments';
 import type { LearnedModel } from '../learning/learnedModel';
 import type { MatchRow } from '../store/canonicalColumns';
+import { sortByKickoff } from '../time/matchTime';
+import { computeCandidates } from './candidates';
+import { applyFilters, type FilterValues } from './filters';
+import { passesBestPickGates } from './finalGates';
+import type { PickItem } from './pickItem';
+import { hasMarketHistory, pickProfile, pickRiskScore, pickSafetyScore, pickValueScore } from './pickScores';
+import { clamp } from './rowValues';
 
 /**
  * The recommended pick of one match. Its keys, in this order, are a format that stored grades,
@@ -39,6 +57,81 @@ export type BestPick = {
 
 export type PickProfile = 'SEGURIDAD' | 'VALOR' | 'RIESGO';
 
-export function buildBestPickPerMatch(_rows: readonly MatchRow[], _model: LearnedModel): BestPick[] {
-  return [];
+const FINISHED_STATUS = /finished|final|terminado|ft/;
+
+/** Highest probability first, then highest value (none lowest); a stable sort keeps market order. */
+function strongestCandidate(candidates: readonly PickItem[]): PickItem | undefined {
+  const valueOf = (item: PickItem): number => item.value ?? -999;
+  return [...candidates].sort((a, b) => b.probability - a.probability || valueOf(b) - valueOf(a))[0];
+}
+
+function historyPenalty(model: LearnedModel, market: string): number {
+  if (!hasMarketHistory(model, market)) return 0;
+  return clamp(0.6 - marketAccuracy(model, market), 0, 0.3) * 100;
+}
+
+function favoriteKeyOf(row: MatchRow, market: string): string {
+  const parts = [row.id, row.date_gmt, row.country, row.league, row.home_team, row.away_team, market];
+  return parts.map((part) => String(part ?? '')).join('|').toLowerCase();
+}
+
+function describePick(row: MatchRow, pick: PickItem, model: LearnedModel): BestPick {
+  const { market, probability, odds, value } = pick;
+  const league = row.league ?? '';
+  const homeTeam = row.home_team ?? '';
+  const awayTeam = row.away_team ?? '';
+  const teams = marketTeamLearningAdjustment(model, market, homeTeam) + marketTeamLearningAdjustment(model, market, awayTeam);
+  const modelProbability = clamp(probability - pick.learningAdjustment, 0, 1);
+  return {
+    row_id: row.id ?? '',
+    favorite_key: favoriteKeyOf(row, market),
+    match_key: row.match_key ?? '',
+    date_gmt: row.date_gmt ?? '',
+    country: row.country ?? '',
+    league,
+    home_team: homeTeam,
+    away_team: awayTeam,
+    status: row.match_status ?? '',
+    market,
+    probability,
+    odds,
+    value,
+    reason: pick.reason,
+    learning_adjustment: pick.learningAdjustment,
+    market_adjustment: marketLearningAdjustment(model, market),
+    league_adjustment: marketLeagueLearningAdjustment(model, market, league),
+    team_adjustment: teams / 2,
+    duel_adjustment: marketDuelLearningAdjustment(model, market, homeTeam, awayTeam),
+    odds_band_adjustment: marketOddsBandLearningAdjustment(model, market, odds),
+    probability_band_adjustment: marketProbabilityBandLearningAdjustment(model, market, modelProbability),
+    score: Math.round(clamp(probability * 100, 0, 99)),
+    priority_score: probability * 100 + (value ?? 0) * 100 - historyPenalty(model, market),
+    profile: pickProfile(market, odds, value, probability),
+    safety_score: pickSafetyScore(model, league, market, odds, probability),
+    value_score_v2: pickValueScore(model, league, odds, value, probability),
+    risk_score: pickRiskScore(model, market, odds, probability),
+    market_bad_run: isMarketOnBadRun(model, market),
+  };
+}
+
+function bestPickOf(row: MatchRow, model: LearnedModel): BestPick | null {
+  if (FINISHED_STATUS.test((row.match_status ?? '').toLowerCase())) return null;
+  // Only the strongest candidate is judged: if it fails a gate the match gets no pick at all.
+  const top = strongestCandidate(computeCandidates(row, model));
+  return top && passesBestPickGates(top, row) ? describePick(row, top, model) : null;
+}
+
+/** One pick per unfinished match with a candidate that passes the gates, by Ecuador time of day. */
+export function buildBestPickPerMatch(rows: readonly MatchRow[], model: LearnedModel): BestPick[] {
+  const picks: BestPick[] = [];
+  for (const row of rows) {
+    const pick = bestPickOf(row, model);
+    if (pick) picks.push(pick);
+  }
+  return sortByKickoff(picks);
+}
+
+/** The picks tab's list: the filtered best picks by Ecuador time of day. */
+export function sortedBestPicks(bestPicks: readonly BestPick[], filters: FilterValues): BestPick[] {
+  return sortByKickoff(applyFilters(bestPicks, filters));
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { BestPick } from '../../src/engine/bestPick';
 import {
   applyFilters,
   availableCountries,
@@ -8,6 +7,7 @@ import {
   matchHourInRange,
   teamSuggestions,
   upcomingMatches,
+  type FilterableRecord,
   type FilterValues,
 } from '../../src/engine/filters';
 import { MATCH_ROW_CANONICAL_NAMES, type MatchRow } from '../../src/store/canonicalColumns';
@@ -105,7 +105,7 @@ describe('applyFilters', () => {
       '+0.5 goles 1T', '+1.5 goles', '+2.5 goles', '+0.5 goles 1T + menos de 3.5', 'BTTS Sí',
       '+8.5 córners', 'Corner handicap', 'Tarjetas altas', 'Ganador local', 'Ganador visitante',
     ];
-    const picks: BestPick[] = [...labels.map((market) => ({ market })), { market: '  ' }, { home_team: 'X' }];
+    const picks: FilterableRecord[] = [...labels.map((market) => ({ market })), { market: '  ' }, { home_team: 'X' }];
     const expected = kept === undefined ? picks : [...kept.map((market) => ({ market })), { market: '  ' }, { home_team: 'X' }];
     expect(applyFilters(picks, filters({ selectedMarket: family }))).toEqual(expected);
   });

@@ -1,0 +1,34 @@
+// The candidate picks of one match: every market that clears its bar, corrected by what was
+// learned from graded picks, and kept only when still strong and believable at its odds.
+import { applyLearningToProbability, combinedLearningAdjustment, type PickContext } from '../learning/learningAdjustments';
+import type { LearnedModel } from '../learning/learnedModel';
+import type { MatchRow } from '../store/canonicalColumns';
+import { isGoodMatch } from './eligibility';
+import { readMarketInputs } from './marketInputs';
+import { evaluateMarkets } from './marketEvaluations';
+import { finalEdgePenalty, isOddsFreeMarket, isValueBetReal, strongPickCapByOdds } from './marketRules';
+import { PickItem } from './pickItem';
+import { clamp } from './rowValues';
+
+const LEAST_PROBABILITY = 0.74;
+
+function learned(model: LearnedModel, item: PickItem, match: Omit<PickContext, 'market' | 'odds' | 'probability'>): PickItem {
+  const context: PickContext = { ...match, market: item.market, odds: item.odds, probability: item.probability };
+  const adjustment = combinedLearningAdjustment(model, context);
+  const corrected = applyLearningToProbability(model, context);
+  const probability = strongPickCapByOdds(item.market, item.odds, clamp(corrected - finalEdgePenalty(item.odds, corrected), 0, 1));
+  return new PickItem(item.market, probability, item.odds, item.value, item.reason, adjustment);
+}
+
+function survives(item: PickItem): boolean {
+  if (item.probability < LEAST_PROBABILITY) return false;
+  return isOddsFreeMarket(item.market) || isValueBetReal(item.market, item.odds, item.value, item.probability);
+}
+
+export function computeCandidates(row: MatchRow, model: LearnedModel): PickItem[] {
+  if (!isGoodMatch(row)) return [];
+  const match = { league: row.league ?? '', homeTeam: row.home_team ?? '', awayTeam: row.away_team ?? '' };
+  return evaluateMarkets(readMarketInputs(row))
+    .map((item) => learned(model, item, match))
+    .filter(survives);
+}

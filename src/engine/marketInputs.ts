@@ -1,0 +1,74 @@
+// What the market estimates read from a match row, read once per row.
+import type { MatchRow } from '../store/canonicalColumns';
+import { isUnstableLeague } from './eligibility';
+import { safeDouble, safeProb } from './rowValues';
+
+export interface MarketInputs {
+  /** Over 0.5 goals in the first half. */
+  readonly firstHalf: number;
+  readonly over15: number;
+  readonly over25: number;
+  readonly btts: number;
+  /** Over 8.5 corners. */
+  readonly corners: number;
+  /** Cards per match. */
+  readonly cards: number;
+  readonly over15Odds: number;
+  readonly over25Odds: number;
+  readonly bttsOdds: number;
+  readonly homeOdds: number;
+  readonly awayOdds: number;
+  /** Pre-match points per game. */
+  readonly homePoints: number;
+  readonly awayPoints: number;
+  readonly unstable: boolean;
+  /** False when the goal rates contradict each other, which voids every goal market. */
+  readonly consistent: boolean;
+  /** Home plus away points per game. */
+  readonly formSum: number;
+  /** How lopsided the form is: |home − away| / sum, 0 without form. */
+  readonly imbalance: number;
+  /** A shift towards the home side (positive) or the away side (negative), by form gap. */
+  readonly formBonus: number;
+}
+
+function isConsistent(firstHalf: number, over15: number, over25: number, btts: number): boolean {
+  return !((btts > 0.65 && over25 < 0.55) || (over25 > 0.72 && over15 < 0.68) || (firstHalf > 0.74 && over15 < 0.6));
+}
+
+function formBonusOf(gap: number): number {
+  const magnitude = Math.abs(gap);
+  const bonus = magnitude > 1.5 ? 0.1 : magnitude > 1 ? 0.07 : magnitude > 0.6 ? 0.04 : 0;
+  return gap < 0 ? -bonus : bonus;
+}
+
+export function readMarketInputs(row: MatchRow): MarketInputs {
+  const firstHalf = safeProb(row.over05_fhg_ht_average);
+  const over15 = safeProb(row.over15_average);
+  const over25 = safeProb(row.over25_average);
+  const btts = safeProb(row.btts_average);
+  const homePoints = safeDouble(row.home_points_pre);
+  const awayPoints = safeDouble(row.away_points_pre);
+  const formSum = homePoints + awayPoints;
+  const formGap = homePoints - awayPoints;
+  return {
+    firstHalf,
+    over15,
+    over25,
+    btts,
+    corners: safeProb(row.average_over_85_corners),
+    cards: safeDouble(row.average_cards),
+    over15Odds: safeDouble(row.odds_over15),
+    over25Odds: safeDouble(row.odds_over25),
+    bttsOdds: safeDouble(row.odds_btts_yes),
+    homeOdds: safeDouble(row.odds_home_win),
+    awayOdds: safeDouble(row.odds_away_win),
+    homePoints,
+    awayPoints,
+    unstable: isUnstableLeague(row),
+    consistent: isConsistent(firstHalf, over15, over25, btts),
+    formSum,
+    imbalance: formSum > 0 ? Math.abs(formGap) / formSum : 0,
+    formBonus: formBonusOf(formGap),
+  };
+}
