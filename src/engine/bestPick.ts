@@ -59,10 +59,13 @@ export type PickProfile = 'SEGURIDAD' | 'VALOR' | 'RIESGO';
 
 const FINISHED_STATUS = /finished|final|terminado|ft/;
 
+function strength(a: PickItem, b: PickItem): number {
+  return b.probability - a.probability || (b.value ?? -999) - (a.value ?? -999);
+}
+
 /** Highest probability first, then highest value (none lowest); a stable sort keeps market order. */
 function strongestCandidate(candidates: readonly PickItem[]): PickItem | undefined {
-  const valueOf = (item: PickItem): number => item.value ?? -999;
-  return [...candidates].sort((a, b) => b.probability - a.probability || valueOf(b) - valueOf(a))[0];
+  return [...candidates].sort(strength)[0];
 }
 
 function historyPenalty(model: LearnedModel, market: string): number {

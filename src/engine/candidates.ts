@@ -1,6 +1,6 @@
 // The candidate picks of one match: every market that clears its bar, corrected by what was
 // learned from graded picks, and kept only when still strong and believable at its odds.
-import { applyLearningToProbability, combinedLearningAdjustment, type PickContext } from '../learning/learningAdjustments';
+import { learnedCorrection, type PickContext } from '../learning/learningAdjustments';
 import type { LearnedModel } from '../learning/learnedModel';
 import type { MatchRow } from '../store/canonicalColumns';
 import { isGoodMatch } from './eligibility';
@@ -14,8 +14,7 @@ const LEAST_PROBABILITY = 0.74;
 
 function learned(model: LearnedModel, item: PickItem, match: Omit<PickContext, 'market' | 'odds' | 'probability'>): PickItem {
   const context: PickContext = { ...match, market: item.market, odds: item.odds, probability: item.probability };
-  const adjustment = combinedLearningAdjustment(model, context);
-  const corrected = applyLearningToProbability(model, context);
+  const { adjustment, probability: corrected } = learnedCorrection(model, context);
   const probability = strongPickCapByOdds(item.market, item.odds, clamp(corrected - finalEdgePenalty(item.odds, corrected), 0, 1));
   return new PickItem(item.market, probability, item.odds, item.value, item.reason, adjustment);
 }

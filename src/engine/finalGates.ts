@@ -4,6 +4,11 @@ import { finalWinnerHardLock, isOddsFreeMarket } from './marketRules';
 import type { PickItem } from './pickItem';
 import { safeDouble } from './rowValues';
 
+function isHeavyFavourite(oddsColumn: string | null): boolean {
+  const odds = safeDouble(oddsColumn);
+  return odds > 0 && odds <= 1.55;
+}
+
 /** Short odds must come with a high probability; a winner must not face a heavy favourite. */
 export function passesFinalTopFilter(market: string, odds: number | null, row: MatchRow, probability: number): boolean {
   if (odds === null || odds <= 0) return probability >= 0.78;
@@ -11,10 +16,6 @@ export function passesFinalTopFilter(market: string, odds: number | null, row: M
   const label = market.toLowerCase();
   if (label.includes('ganador')) {
     if (odds >= 3.2 || (odds <= 1.35 && probability < 0.86)) return false;
-    const isHeavyFavourite = (column: string | null): boolean => {
-      const opponentOdds = safeDouble(column);
-      return opponentOdds > 0 && opponentOdds <= 1.55;
-    };
     if (label.includes('local') && isHeavyFavourite(row.odds_away_win)) return false;
     if (label.includes('visitante') && isHeavyFavourite(row.odds_home_win)) return false;
   }

@@ -19,9 +19,9 @@ export const AWAY_WIN = 'Ganador visitante';
 
 const unit = (value: number): number => clamp(value, 0, 1);
 
-/** The sum of the amounts whose condition holds. */
-function penalties(...rules: readonly (readonly [boolean, number])[]): number {
-  return rules.reduce((sum, [applies, amount]) => (applies ? sum + amount : sum), 0);
+/** The amount when the condition holds; the penalties of a market are sums of these. */
+function when(applies: boolean, amount: number): number {
+  return applies ? amount : 0;
 }
 
 function clears(probability: number, input: MarketInputs, bar: number, unstableBar: number): boolean {
@@ -45,7 +45,7 @@ function firstHalfGoal(input: MarketInputs): PickItem | null {
   const { firstHalf, over15, btts, imbalance, unstable, formBonus } = input;
   if (firstHalf <= 0) return null;
   const blend = weightedProbability([firstHalf, over15, btts], [0.6, 0.25, 0.15]);
-  const lost = penalties([firstHalf < 0.64, 0.1], [btts < 0.5, 0.05], [imbalance > 0.55, 0.03], [unstable, 0.1]);
+  const lost = when(firstHalf < 0.64, 0.1) + when(btts < 0.5, 0.05) + when(imbalance > 0.55, 0.03) + when(unstable, 0.1);
   const q = unit(blend - lost + Math.abs(formBonus) * 0.25);
   if (!clears(q, input, 0.78, 0.78)) return null;
   return candidate(FIRST_HALF_GOAL, q, 0, 0, 'Buen soporte estadístico de gol en 1T y perfil consistente');
@@ -57,14 +57,13 @@ function firstHalfWithCeiling(input: MarketInputs): PickItem | null {
   if (profile === null || firstHalf < 0.64) return null;
   const { goalLine: line, underProbability } = profile;
   const blend = weightedProbability([firstHalf, underProbability, over15], [0.42, 0.46, 0.12]);
-  const lost = penalties(
-    [firstHalf < 0.68, 0.05],
-    [line <= 3.5 && over25 > 0.48, 0.05],
-    [line >= 5.5 && over25 > 0.78, 0.04],
-    [btts > 0.66 && line <= 4.5, 0.04],
-    [imbalance > 0.58, 0.03],
-    [unstable, 0.1],
-  );
+  const lost =
+    when(firstHalf < 0.68, 0.05) +
+    when(line <= 3.5 && over25 > 0.48, 0.05) +
+    when(line >= 5.5 && over25 > 0.78, 0.04) +
+    when(btts > 0.66 && line <= 4.5, 0.04) +
+    when(imbalance > 0.58, 0.03) +
+    when(unstable, 0.1);
   const q = unit(blend - lost + Math.abs(formBonus) * 0.15);
   if (!clears(q, input, 0.79, 0.86)) return null;
   const market = `${FIRST_HALF_WITH_CEILING}${line.toFixed(1)} goles`;
@@ -75,7 +74,8 @@ function overOneAndHalf(input: MarketInputs): PickItem | null {
   const { firstHalf, over15, over25, btts, imbalance, unstable, over15Odds } = input;
   if (over15 <= 0) return null;
   const blend = weightedProbability([over15, over25, btts, firstHalf], [0.45, 0.25, 0.2, 0.1]);
-  const lost = penalties([over15 < 0.72, 0.12], [over25 < 0.52, 0.06], [btts < 0.47, 0.05], [imbalance > 0.62, 0.03], [unstable, 0.12]);
+  const lost =
+    when(over15 < 0.72, 0.12) + when(over25 < 0.52, 0.06) + when(btts < 0.47, 0.05) + when(imbalance > 0.62, 0.03) + when(unstable, 0.12);
   const q = unit(blend + priced(OVER_15, over15Odds, over15, 0.35) - lost);
   if (!clears(q, input, 0.8, 0.87)) return null;
   return candidate(OVER_15, q, over15Odds, over15, 'Combinación sólida entre +1.5, +2.5, BTTS y filtro anti-trampa');
@@ -85,7 +85,8 @@ function overTwoAndHalf(input: MarketInputs): PickItem | null {
   const { firstHalf, over15, over25, btts, imbalance, unstable, over25Odds } = input;
   if (over25 <= 0) return null;
   const blend = weightedProbability([over25, btts, over15, firstHalf], [0.5, 0.2, 0.2, 0.1]);
-  const lost = penalties([over25 < 0.6, 0.14], [btts < 0.52, 0.07], [over15 < 0.74, 0.05], [imbalance > 0.6, 0.04], [unstable, 0.14]);
+  const lost =
+    when(over25 < 0.6, 0.14) + when(btts < 0.52, 0.07) + when(over15 < 0.74, 0.05) + when(imbalance > 0.6, 0.04) + when(unstable, 0.14);
   const q = unit(blend + priced(OVER_25, over25Odds, over25, 0.4) - lost);
   if (!clears(q, input, 0.82, 0.88)) return null;
   return candidate(OVER_25, q, over25Odds, over25, 'Solo entra cuando el soporte ofensivo y la cuota son coherentes');
@@ -95,7 +96,7 @@ function bothTeamsScore(input: MarketInputs): PickItem | null {
   const { over15, over25, btts, imbalance, unstable, bttsOdds } = input;
   if (btts <= 0) return null;
   const blend = weightedProbability([btts, over25, over15], [0.55, 0.25, 0.2]);
-  const lost = penalties([btts < 0.57, 0.12], [over25 < 0.52, 0.06], [imbalance > 0.58, 0.03], [unstable, 0.12]);
+  const lost = when(btts < 0.57, 0.12) + when(over25 < 0.52, 0.06) + when(imbalance > 0.58, 0.03) + when(unstable, 0.12);
   const q = unit(blend + priced(BTTS_YES, bttsOdds, btts, 0.35) - lost);
   if (!clears(q, input, 0.81, 0.87)) return null;
   return candidate(BTTS_YES, q, bttsOdds, btts, 'Ambos marcan solo cuando también hay apoyo ofensivo general y consistencia');
@@ -105,7 +106,7 @@ function corners(input: MarketInputs): PickItem | null {
   const { corners: overCorners, over25, btts, imbalance, unstable } = input;
   if (overCorners <= 0) return null;
   const blend = unit(overCorners * 0.8 + over25 * 0.12 + btts * 0.08);
-  const q = unit(blend - penalties([imbalance > 0.62, 0.03], [unstable, 0.1]));
+  const q = unit(blend - when(imbalance > 0.62, 0.03) - when(unstable, 0.1));
   if (!clears(q, input, 0.78, 0.85)) return null;
   return candidate(CORNERS, q, 0, 0, 'Tendencia sostenida en córners con respaldo ofensivo');
 }
@@ -113,7 +114,7 @@ function corners(input: MarketInputs): PickItem | null {
 function highCards(input: MarketInputs): PickItem | null {
   const { cards, imbalance, unstable } = input;
   if (cards < 4.8) return null;
-  const q = unit(unit(cards / 7.5 - imbalance * 0.05) - penalties([unstable, 0.08]));
+  const q = unit(unit(cards / 7.5 - imbalance * 0.05) - when(unstable, 0.08));
   if (!clears(q, input, 0.76, 0.83)) return null;
   return candidate(HIGH_CARDS, q, 0, 0, 'Promedio alto de tarjetas y partido con fricción potencial');
 }
@@ -124,11 +125,11 @@ function winnerEstimate(market: string, share: number, bonus: number, odds: numb
   const gap = implied === null ? 0 : (share - implied) * 0.22;
   const pricePenalties =
     oddsRangePenalty(odds) + marketOddsRiskPenalty(market, odds) + edgePenalty(odds, share) + winnerEdgePenalty(odds, share);
-  return share + bonus + gap - pricePenalties - penalties([share < 0.62, 0.12]);
+  return share + bonus + gap - pricePenalties - when(share < 0.62, 0.12);
 }
 
 function winner(market: string, share: number, estimate: number, odds: number, input: MarketInputs, reason: string): PickItem | null {
-  const shared = penalties([input.imbalance < 0.1, 0.08], [input.unstable, 0.12]);
+  const shared = when(input.imbalance < 0.1, 0.08) + when(input.unstable, 0.12);
   const priceOrNone = odds > 0 ? odds : null;
   const q = strongPickCapByOdds(market, priceOrNone, unit(estimate - shared));
   const implied = impliedProbability(odds);

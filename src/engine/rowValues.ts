@@ -3,14 +3,20 @@
 
 /** A decimal float over the whole text: no hexadecimal, "Infinity", "NaN" or trailing junk. */
 const DECIMAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const RADIX_PREFIX = /^\s*0[box]/i;
 
 /** Any stored value as a real number; unreadable values read 0. */
 export function safeDouble(value: unknown): number {
   if (value === null || value === undefined) return 0;
   // A number's text form reads back as the same number; only the non-finite ones are no number.
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  const text = String(value).trim().replaceAll(',', '.');
-  return DECIMAL_NUMBER.test(text) ? Number(text) : 0;
+  // Most cells are plain decimals, which `Number` reads alike; it also reads radix prefixes, so
+  // those are sent down the strict path, as are decimal commas.
+  const text = String(value);
+  const plain = Number(text);
+  if (Number.isFinite(plain) && !RADIX_PREFIX.test(text)) return plain;
+  const decimal = text.trim().replaceAll(',', '.');
+  return DECIMAL_NUMBER.test(decimal) ? Number(decimal) : 0;
 }
 
 /** A probability written as a fraction or in per cent, as a fraction from 0 to 1. */

@@ -1,7 +1,7 @@
 // The read side of learning: one learned value per lookup, combined into a bounded correction
 // of a pick's probability, plus the failure penalty of a market that keeps missing.
 import { clamp } from '../engine/rowValues';
-import type { LearnedModel } from './learnedModel';
+import type { LearnedModel, MarketStatRow } from './learnedModel';
 import { marketDuelKey, marketLeagueKey, marketOddsBandKey, marketTeamKey, oddsBand, probabilityBand } from './learningKeys';
 
 type Model = Pick<
@@ -90,15 +90,36 @@ export function combinedLearningAdjustment(model: Model, pick: PickContext): num
   return clamp(sum, -COMBINED_LIMIT, COMBINED_LIMIT);
 }
 
-/** The failure penalty lies outside the bound of the combined correction. */
-export function applyLearningToProbability(model: Model, pick: PickContext): number {
-  const learned = pick.probability + combinedLearningAdjustment(model, pick) - marketFailurePenalty(model, pick.market);
-  return clamp(learned, 0, 1);
+/** A pick's learned correction and the probability that it gives. */
+export interface LearnedCorrection {
+  readonly adjustment: number;
+  readonly probability: number;
 }
 
-function marketStatRow(model: Model, market: string): { hits: number; misses: number } | undefined {
-  const wanted = market.toLowerCase();
-  return model.marketStats.find((row) => row.market.toLowerCase() === wanted);
+/** Both at once, since every candidate needs both; the failure penalty lies outside the bound of the correction. */
+export function learnedCorrection(model: Model, pick: PickContext): LearnedCorrection {
+  const adjustment = combinedLearningAdjustment(model, pick);
+  const probability = clamp(pick.probability + adjustment - marketFailurePenalty(model, pick.market), 0, 1);
+  return { adjustment, probability };
+}
+
+export function applyLearningToProbability(model: Model, pick: PickContext): number {
+  return learnedCorrection(model, pick).probability;
+}
+
+/** Markets by lower-cased name, built once per model: every candidate of every match asks. */
+const statIndexes = new WeakMap<Model['marketStats'], ReadonlyMap<string, MarketStatRow>>();
+
+function marketStatRow(model: Model, market: string): MarketStatRow | undefined {
+  let index = statIndexes.get(model.marketStats);
+  if (!index) {
+    const byName = new Map<string, MarketStatRow>();
+    // The first row of a name wins, as a search from the front would find it.
+    for (const row of model.marketStats) if (!byName.has(row.market.toLowerCase())) byName.set(row.market.toLowerCase(), row);
+    index = byName;
+    statIndexes.set(model.marketStats, index);
+  }
+  return index.get(market.toLowerCase());
 }
 
 /** Plain counts: every graded pick counts 1 here, unstable or not. */
