@@ -3,7 +3,8 @@ import { HomePageState } from '../app/HomePageState';
 import { errorText } from '../app/errors';
 import { fixedClock, systemClock } from '../platform/node/console';
 import { createNodePlatform } from '../platform/node/platform';
-import { COMMANDS, type CliOutput } from './commands';
+import { checkOptions, CommandFailure, type CliOutput, type CommandRun } from './command';
+import { COMMANDS } from './commands';
 import { parseCliOptions, USAGE, UsageError, type CliOptions, type Environment } from './options';
 
 export interface CliIo extends CliOutput {
@@ -19,20 +20,29 @@ const consoleIo: CliIo = {
   err: (line) => process.stderr.write(`${line}\n`),
 };
 
+/** The command line read and checked, and the command's work ready to run. */
+function prepare(argv: readonly string[], env: Environment): { options: CliOptions; run: CommandRun } {
+  const options = parseCliOptions(argv, env);
+  // Own keys only: "toString" is no command.
+  const command = Object.hasOwn(COMMANDS, options.command) ? COMMANDS[options.command] : undefined;
+  if (!command) throw new UsageError(`Comando desconocido: ${options.command}`);
+  checkOptions(command, options);
+  return { options, run: command.prepare(options) };
+}
+
 export async function runCli(argv: readonly string[], env: Environment = process.env, io: CliIo = consoleIo): Promise<number> {
-  let options: CliOptions;
+  let prepared;
   try {
-    options = parseCliOptions(argv, env);
-    if (!(options.command in COMMANDS)) throw new UsageError(`Comando desconocido: ${options.command}`);
+    prepared = prepare(argv, env);
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
     io.err(`${error.message}\n\n${USAGE}`);
     return EXIT_USAGE;
   }
-  return runCommand(options, io);
+  return runCommand(prepared.options, prepared.run, io);
 }
 
-async function runCommand(options: CliOptions, io: CliIo): Promise<number> {
+async function runCommand(options: CliOptions, run: CommandRun, io: CliIo): Promise<number> {
   const platform = createNodePlatform({
     dataDir: options.dataDir,
     storageRoot: options.storageRoot,
@@ -49,12 +59,11 @@ async function runCommand(options: CliOptions, io: CliIo): Promise<number> {
     return EXIT_FAILURE;
   }
   try {
-    const handler = COMMANDS[options.command];
-    await handler?.(state, options, io);
+    await run(state, io);
   } catch (error) {
-    if (!(error instanceof UsageError)) throw error;
-    io.err(`${error.message}\n\n${USAGE}`);
-    return EXIT_USAGE;
+    if (!(error instanceof CommandFailure)) throw error;
+    io.err(error.message);
+    return EXIT_FAILURE;
   } finally {
     state.dispose();
   }

@@ -3,23 +3,9 @@ import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
-import { runCli } from '../../src/cli/main';
 import { writeCsv } from '../helpers/csv';
 import { SAMPLE_CSV, tempDir } from '../helpers/testPlatform';
-
-interface Run {
-  code: number;
-  out: string[];
-  err: string[];
-}
-
-async function tipvora(dataDir: string, ...args: string[]): Promise<Run> {
-  const out: string[] = [];
-  const err: string[] = [];
-  const env = { TIPVORA_DATA_DIR: dataDir, TIPVORA_STORAGE_ROOT: join(dataDir, 'storage') };
-  const code = await runCli(args, env, { out: (line) => out.push(line), err: (line) => err.push(line) });
-  return { code, out, err };
-}
+import { tipvora } from './tipvora';
 
 describe('the tipvora command', () => {
   it('imports a CSV, then prints its rows through the canonical names', async () => {

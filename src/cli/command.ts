@@ -1,0 +1,32 @@
+// What every command is: the options it takes, a check of its arguments made before anything
+// is opened, and the work it then does on the started app state.
+import type { HomePageState } from '../app/HomePageState';
+import { UsageError, type CliOptions, type CommandOption } from './options';
+
+export interface CliOutput {
+  out(line: string): void;
+}
+
+export type CommandRun = (state: HomePageState, output: CliOutput) => Promise<void>;
+
+export interface Command {
+  readonly options: readonly CommandOption[];
+  /** Throws a `UsageError` for bad arguments; the database is not opened for those. */
+  prepare(options: CliOptions): CommandRun;
+}
+
+/** A command that could not do what was asked, for a reason the user can act on (exit 1). */
+export class CommandFailure extends Error {}
+
+export function expectArgs(options: CliOptions, most: number): void {
+  if (options.args.length > most) throw new UsageError(`Sobran argumentos: ${options.args.slice(most).join(' ')}`);
+}
+
+/** Refuses the options that the command does not take, so none is silently ignored. */
+export function checkOptions(command: Command, options: CliOptions): void {
+  const foreign = options.given.filter((name) => !command.options.includes(name));
+  if (foreign.length > 0) {
+    const names = foreign.map((name) => `--${name}`).join(', ');
+    throw new UsageError(`${options.command} no admite ${foreign.length === 1 ? 'la opción' : 'las opciones'} ${names}.`);
+  }
+}

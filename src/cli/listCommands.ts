@@ -1,0 +1,46 @@
+// `tipvora matches` and `tipvora picks`: the screen's lists, after the filters of the command line.
+import { upcomingMatches } from '../engine/filters';
+import type { MatchRow } from '../store/canonicalColumns';
+import { toEcuadorTime } from '../time/matchTime';
+import { expectArgs, type Command } from './command';
+import { applyFilterChoice, FILTER_OPTIONS, parseFilterChoice } from './filterOptions';
+import { parsePickList } from './pickLists';
+import { pickTable } from './pickTable';
+
+const NO_UPCOMING_MATCHES = 'No hay partidos próximos con ese filtro.';
+
+export function describeRow(row: MatchRow): string {
+  const kickOff = toEcuadorTime(row.date_gmt) || 'sin hora';
+  return `${row.id}\t${kickOff}\t${row.country ?? ''} · ${row.league ?? ''}\t${row.home_team ?? ''} vs ${row.away_team ?? ''}`;
+}
+
+export const matchesCommand: Command = {
+  options: ['json', ...FILTER_OPTIONS],
+  prepare(options) {
+    expectArgs(options, 0);
+    const filters = parseFilterChoice(options);
+    return async (state, output) => {
+      applyFilterChoice(state, filters);
+      const rows = upcomingMatches(state.matches, state, state.platform.clock);
+      if (options.json) output.out(JSON.stringify(rows, null, 2));
+      else if (rows.length === 0) output.out(NO_UPCOMING_MATCHES);
+      else for (const row of rows) output.out(describeRow(row));
+    };
+  },
+};
+
+export const picksCommand: Command = {
+  options: ['json', 'list', ...FILTER_OPTIONS],
+  prepare(options) {
+    expectArgs(options, 0);
+    const filters = parseFilterChoice(options);
+    const list = parsePickList(options.texts.list);
+    return async (state, output) => {
+      applyFilterChoice(state, filters);
+      const picks = list.take(state);
+      if (options.json) output.out(JSON.stringify(picks, null, 2));
+      else if (picks.length === 0) output.out(list.emptyText);
+      else for (const line of pickTable(picks)) output.out(line);
+    };
+  },
+};

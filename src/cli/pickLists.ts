@@ -1,0 +1,33 @@
+// The pick lists `tipvora picks --list` offers: the screen's Picks, Top 10 and ticket tabs, each
+// with the sentence its tab shows when the filtered list is empty.
+import type { HomePageState } from '../app/HomePageState';
+import { sortedBestPicks, type BestPick } from '../engine/bestPick';
+import { aggressiveTickets, balancedTickets, conservativeTickets } from '../engine/tickets';
+import { top10Picks } from '../engine/top10';
+import { UsageError } from './options';
+
+interface PickList {
+  readonly take: (state: HomePageState) => BestPick[];
+  readonly emptyText: string;
+}
+
+const PICK_LISTS = {
+  all: { take: (state) => sortedBestPicks(state.bestPicks, state), emptyText: 'No hay picks calculados con ese filtro.' },
+  top10: { take: (state) => top10Picks(state.bestPicks, state.learnedModel, state), emptyText: 'No hay top picks del día con ese filtro.' },
+  conservative: { take: (state) => conservativeTickets(state.bestPicks, state), emptyText: 'No hay tickets conservadores con ese filtro.' },
+  balanced: { take: (state) => balancedTickets(state.bestPicks, state), emptyText: 'No hay tickets balanceados con ese filtro.' },
+  aggressive: { take: (state) => aggressiveTickets(state.bestPicks, state), emptyText: 'No hay tickets agresivos con ese filtro.' },
+} as const satisfies Readonly<Record<string, PickList>>;
+
+export type PickListName = keyof typeof PICK_LISTS;
+
+const isPickListName = (text: string): text is PickListName => Object.hasOwn(PICK_LISTS, text);
+
+/** The list named by `--list`; without one, every pick. */
+export function parsePickList(text: string | undefined): PickList {
+  const name = text ?? 'all';
+  if (!isPickListName(name)) {
+    throw new UsageError(`--list no es una lista válida: ${name} (elige all, top10, conservative, balanced o aggressive)`);
+  }
+  return PICK_LISTS[name];
+}
