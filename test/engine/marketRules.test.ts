@@ -139,12 +139,14 @@ describe('penalties of the price', () => {
     expect(oddsRangePenalty(odds)).toBe(expected);
   });
 
-  // At odds 2.0 the edge is p − 0.5.
+  // At odds 2.0 the edge is p − 0.5; 0.85 and 0.78 give exactly 0.35 and 0.28 in binary too.
   it.each([
     [0, 0.99, 0, 0, 0, 'no odds'],
     [2.0, 0.86, 0.14, 0.28, 0.24, 'edge 0.36'],
+    [2.0, 0.85, 0.14, 0.28, 0.24, 'edge exactly 0.35'],
     [2.0, 0.84, 0.14, 0.18, 0.18, 'edge 0.34'],
     [2.0, 0.79, 0.1, 0.18, 0.18, 'edge 0.29'],
+    [2.0, 0.78, 0.1, 0.18, 0.18, 'edge exactly 0.28'],
     [2.0, 0.77, 0.1, 0.13, 0.13, 'edge 0.27'],
     [2.0, 0.71, 0.06, 0.08, 0.08, 'edge 0.21'],
     [2.0, 0.67, 0.06, 0.08, 0.08, 'edge 0.17'],
