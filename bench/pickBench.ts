@@ -36,6 +36,7 @@ const GRADES = 10_000;
 const PICKS = 5_000;
 const SAMPLE_CSV = join(import.meta.dirname, '../../shared/fixtures/matches-sample.csv');
 const MARKETS = [FIRST_HALF_GOAL, `${FIRST_HALF_WITH_CEILING}4.5 goles`, OVER_15, OVER_25, BTTS_YES, CORNERS, HIGH_CARDS, HOME_WIN, AWAY_WIN];
+const count = (n: number): string => n.toLocaleString('en');
 const DAY_SECONDS = 24 * 60 * 60;
 const PLAIN_SELECT = 'SELECT * FROM matches ORDER BY id DESC LIMIT 5000';
 
@@ -111,9 +112,9 @@ async function benchRefreshSteps(db: SqlDatabase, runs: number): Promise<BestPic
   const rows = await queryMatches(db, aliases);
   const model = await loadLearningData(db);
   const steps: Step[] = [
-    { name: `match query, ${MATCHES} rows`, target: 1.5, work: () => queryMatches(db, aliases), times: [] },
-    { name: `learning reload, ${GRADES} grades`, target: 2, work: () => loadLearningData(db), times: [] },
-    { name: `best picks, ${MATCHES} matches`, target: 1, work: () => buildBestPickPerMatch(rows, model), times: [] },
+    { name: `refresh: match query, ${count(MATCHES)} rows`, target: 1.5, work: () => queryMatches(db, aliases), times: [] },
+    { name: `refresh: learning, ${count(GRADES)} grades`, target: 2, work: () => loadLearningData(db), times: [] },
+    { name: `refresh: best picks, ${count(MATCHES)}`, target: 1, work: () => buildBestPickPerMatch(rows, model), times: [] },
   ];
   const plainTimes: number[] = [];
   // Interleaved, so that every step meets the same page cache and collector state.
@@ -133,7 +134,7 @@ async function benchPicksTab(bestPicks: readonly BestPick[], runs: number): Prom
   const filters: FilterValues = { selectedCountry: ALL_COUNTRIES, selectedLeague: ALL_LEAGUES, selectedMarket: ALL_MARKETS, fromTime: null, toTime: null, teamQuery: 'real' };
   const baselineMs = await medianMs(runs, () => [...picks].sort((a, b) => a.probability - b.probability));
   const ms = await medianMs(runs, () => sortedBestPicks(picks, filters));
-  report({ name: `picks tab filter + sort, ${PICKS}`, ms, baselineMs, target: 3 });
+  report({ name: `picks tab filter + sort, ${count(PICKS)}`, ms, baselineMs, target: 3 });
 }
 
 export async function benchPicks(): Promise<void> {
