@@ -35,7 +35,7 @@ Opciones:
 export class UsageError extends Error {}
 
 /** The options that belong to one command or another; each command says which it takes. */
-export const COMMAND_TEXT_OPTIONS = ['list', 'country', 'league', 'market', 'from', 'to', 'team', 'match-key', 'result'] as const;
+const COMMAND_TEXT_OPTIONS = ['list', 'country', 'league', 'market', 'from', 'to', 'team', 'match-key', 'result'] as const;
 export type CommandTextOption = (typeof COMMAND_TEXT_OPTIONS)[number];
 export type CommandOption = CommandTextOption | 'json';
 

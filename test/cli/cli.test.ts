@@ -61,6 +61,7 @@ describe('the tipvora command', () => {
   it.each([
     ['no command', []],
     ['an unknown command', ['borrar']],
+    ['a name every object has', ['toString']],
     ['an unknown option', ['rows', '--csv']],
     ['a time that is not ISO', ['--now', 'mañana', 'status']],
     ['extra arguments', ['export', 'x.db']],
