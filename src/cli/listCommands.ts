@@ -1,13 +1,12 @@
 // `tipvora matches` and `tipvora picks`: the screen's lists, after the filters of the command line.
 import { upcomingMatches } from '../engine/filters';
+import { EMPTY_MATCHES_TEXT } from '../screens/lists/emptyListTexts';
 import type { MatchRow } from '../store/canonicalColumns';
 import { toEcuadorTime } from '../time/matchTime';
 import { expectArgs, type Command } from './command';
 import { applyFilterChoice, FILTER_OPTIONS, parseFilterChoice } from './filterOptions';
 import { parsePickList } from './pickLists';
 import { pickTable } from './pickTable';
-
-const NO_UPCOMING_MATCHES = 'No hay partidos próximos con ese filtro.';
 
 export function describeRow(row: MatchRow): string {
   const kickOff = toEcuadorTime(row.date_gmt) || 'sin hora';
@@ -23,7 +22,7 @@ export const matchesCommand: Command = {
       applyFilterChoice(state, filters);
       const rows = upcomingMatches(state.matches, state, state.platform.clock);
       if (options.json) output.out(JSON.stringify(rows, null, 2));
-      else if (rows.length === 0) output.out(NO_UPCOMING_MATCHES);
+      else if (rows.length === 0) output.out(EMPTY_MATCHES_TEXT);
       else for (const row of rows) output.out(describeRow(row));
     };
   },

@@ -4,6 +4,13 @@ import type { HomePageState } from '../app/HomePageState';
 import { sortedBestPicks, type BestPick } from '../engine/bestPick';
 import { aggressiveTickets, balancedTickets, conservativeTickets } from '../engine/tickets';
 import { top10Picks } from '../engine/top10';
+import {
+  EMPTY_AGGRESSIVE_TEXT,
+  EMPTY_BALANCED_TEXT,
+  EMPTY_CONSERVATIVE_TEXT,
+  EMPTY_PICKS_TEXT,
+  EMPTY_TOP10_TEXT,
+} from '../screens/lists/emptyListTexts';
 import { UsageError } from './options';
 
 interface PickList {
@@ -12,11 +19,11 @@ interface PickList {
 }
 
 const PICK_LISTS = {
-  all: { take: (state) => sortedBestPicks(state.bestPicks, state), emptyText: 'No hay picks calculados con ese filtro.' },
-  top10: { take: (state) => top10Picks(state.bestPicks, state.learnedModel, state), emptyText: 'No hay top picks del día con ese filtro.' },
-  conservative: { take: (state) => conservativeTickets(state.bestPicks, state), emptyText: 'No hay tickets conservadores con ese filtro.' },
-  balanced: { take: (state) => balancedTickets(state.bestPicks, state), emptyText: 'No hay tickets balanceados con ese filtro.' },
-  aggressive: { take: (state) => aggressiveTickets(state.bestPicks, state), emptyText: 'No hay tickets agresivos con ese filtro.' },
+  all: { take: (state) => sortedBestPicks(state.bestPicks, state), emptyText: EMPTY_PICKS_TEXT },
+  top10: { take: (state) => top10Picks(state.bestPicks, state.learnedModel, state), emptyText: EMPTY_TOP10_TEXT },
+  conservative: { take: (state) => conservativeTickets(state.bestPicks, state), emptyText: EMPTY_CONSERVATIVE_TEXT },
+  balanced: { take: (state) => balancedTickets(state.bestPicks, state), emptyText: EMPTY_BALANCED_TEXT },
+  aggressive: { take: (state) => aggressiveTickets(state.bestPicks, state), emptyText: EMPTY_AGGRESSIVE_TEXT },
 } as const satisfies Readonly<Record<string, PickList>>;
 
 export type PickListName = keyof typeof PICK_LISTS;
