@@ -131,10 +131,13 @@ async function benchRefreshSteps(db: SqlDatabase, runs: number): Promise<BestPic
 
 async function benchPicksTab(bestPicks: readonly BestPick[], runs: number): Promise<void> {
   const picks = Array.from({ length: PICKS }, (_, i) => bestPicks[i % bestPicks.length]).flatMap((pick, i) => (pick ? [{ ...pick, row_id: i }] : []));
-  const filters: FilterValues = { selectedCountry: ALL_COUNTRIES, selectedLeague: ALL_LEAGUES, selectedMarket: ALL_MARKETS, fromTime: null, toTime: null, teamQuery: 'real' };
   const baselineMs = await medianMs(runs, () => [...picks].sort((a, b) => a.probability - b.probability));
-  const ms = await medianMs(runs, () => sortedBestPicks(picks, filters));
-  report({ name: `picks tab filter + sort, ${count(PICKS)}`, ms, baselineMs, target: 3 });
+  // The first letter typed keeps most picks, so most are sorted; a whole name keeps few.
+  for (const teamQuery of ['a', 'real']) {
+    const filters: FilterValues = { selectedCountry: ALL_COUNTRIES, selectedLeague: ALL_LEAGUES, selectedMarket: ALL_MARKETS, fromTime: null, toTime: null, teamQuery };
+    const ms = await medianMs(runs, () => sortedBestPicks(picks, filters));
+    report({ name: `picks tab filter + sort, "${teamQuery}"`, ms, baselineMs, target: 3 });
+  }
 }
 
 export async function benchPicks(): Promise<void> {

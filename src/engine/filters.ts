@@ -47,8 +47,8 @@ function textOf(record: FilterableRecord, key: string): string {
   return String(record[key] ?? '');
 }
 
-function placeMatches(selected: string, everything: string, value: string): boolean {
-  return selected === everything || value.trim() === selected;
+function placeMatches(record: FilterableRecord, key: string, selected: string, everything: string): boolean {
+  return selected === everything || textOf(record, key).trim() === selected;
 }
 
 function marketMatches(selectedMarket: string, record: FilterableRecord): boolean {
@@ -70,8 +70,8 @@ export function matchHourInRange(filters: FilterValues, dateGmt: string): boolea
   return (from === null || kickoff >= from) && (to === null || kickoff <= to);
 }
 
-export function teamMatchesSearch(filters: FilterValues, record: FilterableRecord): boolean {
-  const query = filters.teamQuery.trim().toLowerCase();
+/** `query` is the search text already trimmed and lower-cased. */
+function teamContains(query: string, record: FilterableRecord): boolean {
   if (query === '') return true;
   return (
     textOf(record, 'home_team').toLowerCase().includes(query) ||
@@ -79,19 +79,24 @@ export function teamMatchesSearch(filters: FilterValues, record: FilterableRecor
   );
 }
 
-function passesFilters(filters: FilterValues, record: FilterableRecord): boolean {
-  return (
-    placeMatches(filters.selectedCountry, ALL_COUNTRIES, textOf(record, 'country')) &&
-    placeMatches(filters.selectedLeague, ALL_LEAGUES, textOf(record, 'league')) &&
-    matchHourInRange(filters, textOf(record, 'date_gmt')) &&
-    teamMatchesSearch(filters, record) &&
-    marketMatches(filters.selectedMarket, record)
-  );
+const searchText = (filters: FilterValues): string => filters.teamQuery.trim().toLowerCase();
+
+export function teamMatchesSearch(filters: FilterValues, record: FilterableRecord): boolean {
+  return teamContains(searchText(filters), record);
 }
 
 /** The records that pass every filter, in the order given. */
 export function applyFilters<T extends FilterableRecord>(records: readonly T[], filters: FilterValues): T[] {
-  return records.filter((record) => passesFilters(filters, record));
+  // Every keystroke in the team search filters every list again, so the search text is prepared once.
+  const query = searchText(filters);
+  return records.filter(
+    (record) =>
+      placeMatches(record, 'country', filters.selectedCountry, ALL_COUNTRIES) &&
+      placeMatches(record, 'league', filters.selectedLeague, ALL_LEAGUES) &&
+      matchHourInRange(filters, textOf(record, 'date_gmt')) &&
+      teamContains(query, record) &&
+      marketMatches(filters.selectedMarket, record),
+  );
 }
 
 /** Ascending by lower-cased form, compared by character code rather than by locale. */

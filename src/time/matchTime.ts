@@ -195,8 +195,10 @@ export function timeOfDayToMinutes(time: TimeOfDay): number {
 
 type Kickoff = { readonly date_gmt?: string | null | undefined };
 
+const minutesOfKickoff = remembered((sourceDate) => ecTimeToMinutes(toEcuadorTime(sourceDate)));
+
 function kickoffMinutes(row: Kickoff): number {
-  return ecTimeToMinutes(toEcuadorTime(row.date_gmt ?? ''));
+  return minutesOfKickoff(row.date_gmt);
 }
 
 /** Kick-off order: by Ecuador time of day of `date_gmt`, unknown last. For Array.prototype.sort. */
