@@ -3,7 +3,7 @@
 import { learnedCorrection, type PickContext } from '../learning/learningAdjustments';
 import type { LearnedModel } from '../learning/learnedModel';
 import type { MatchRow } from '../store/canonicalColumns';
-import { isGoodMatch } from './eligibility';
+import { isEligible } from './eligibility';
 import { readMarketInputs } from './marketInputs';
 import { evaluateMarkets } from './marketEvaluations';
 import { finalEdgePenalty, isOddsFreeMarket, isValueBetReal, strongPickCapByOdds } from './marketRules';
@@ -25,9 +25,10 @@ function survives(item: PickItem): boolean {
 }
 
 export function computeCandidates(row: MatchRow, model: LearnedModel): PickItem[] {
-  if (!isGoodMatch(row)) return [];
+  const inputs = readMarketInputs(row);
+  if (!isEligible(inputs)) return [];
   const match = { league: row.league ?? '', homeTeam: row.home_team ?? '', awayTeam: row.away_team ?? '' };
-  return evaluateMarkets(readMarketInputs(row))
+  return evaluateMarkets(inputs)
     .map((item) => learned(model, item, match))
     .filter(survives);
 }

@@ -1,6 +1,6 @@
 // What the market estimates read from a match row, read once per row.
 import type { MatchRow } from '../store/canonicalColumns';
-import { isUnstableLeague } from './eligibility';
+import { hasExcludedCompetitionWord, hasUnstableCompetitionWord, rowCompetitionText } from './competitionWords';
 import { safeDouble, safeProb } from './rowValues';
 
 export interface MarketInputs {
@@ -21,6 +21,8 @@ export interface MarketInputs {
   /** Pre-match points per game. */
   readonly homePoints: number;
   readonly awayPoints: number;
+  /** The competition never gets picks (youth, women's, friendly, …). */
+  readonly excluded: boolean;
   readonly unstable: boolean;
   /** False when the goal rates contradict each other, which voids every goal market. */
   readonly consistent: boolean;
@@ -51,6 +53,7 @@ export function readMarketInputs(row: MatchRow): MarketInputs {
   const awayPoints = safeDouble(row.away_points_pre);
   const formSum = homePoints + awayPoints;
   const formGap = homePoints - awayPoints;
+  const competition = rowCompetitionText(row);
   return {
     firstHalf,
     over15,
@@ -65,7 +68,8 @@ export function readMarketInputs(row: MatchRow): MarketInputs {
     awayOdds: safeDouble(row.odds_away_win),
     homePoints,
     awayPoints,
-    unstable: isUnstableLeague(row),
+    excluded: hasExcludedCompetitionWord(competition),
+    unstable: hasUnstableCompetitionWord(competition),
     consistent: isConsistent(firstHalf, over15, over25, btts),
     formSum,
     imbalance: formSum > 0 ? Math.abs(formGap) / formSum : 0,
