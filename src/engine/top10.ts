@@ -36,7 +36,8 @@ function profileOf(pick: BestPick): PickProfile {
 
 function qualifiesForTop(model: LearnedModel, pick: BestPick): boolean {
   const { market, league, odds, probability } = pick;
-  if (!isMarketTrustedForTop(model, market) || !isLeagueTrustedForTop(model, league) || isMarketOnBadRun(model, market)) return false;
+  if (!isMarketTrustedForTop(model, market) || !isLeagueTrustedForTop(model, league)) return false;
+  // The profile's bar also keeps out a market on a bad run.
   if (!allowMarketForTopByProfile(model, market, odds, profileOf(pick), probability)) return false;
   return odds === null || !((odds <= 1.35 && probability < 0.86) || (odds <= 1.45 && probability < 0.83));
 }

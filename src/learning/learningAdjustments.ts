@@ -107,19 +107,9 @@ export function applyLearningToProbability(model: Model, pick: PickContext): num
   return learnedCorrection(model, pick).probability;
 }
 
-/** Markets by lower-cased name, built once per model: every candidate of every match asks. */
-const statIndexes = new WeakMap<Model['marketStats'], ReadonlyMap<string, MarketStatRow>>();
-
 function marketStatRow(model: Model, market: string): MarketStatRow | undefined {
-  let index = statIndexes.get(model.marketStats);
-  if (!index) {
-    const byName = new Map<string, MarketStatRow>();
-    // The first row of a name wins, as a search from the front would find it.
-    for (const row of model.marketStats) if (!byName.has(row.market.toLowerCase())) byName.set(row.market.toLowerCase(), row);
-    index = byName;
-    statIndexes.set(model.marketStats, index);
-  }
-  return index.get(market.toLowerCase());
+  const wanted = market.toLowerCase();
+  return model.marketStats.find((row) => row.market.toLowerCase() === wanted);
 }
 
 /** Plain counts: every graded pick counts 1 here, unstable or not. */
