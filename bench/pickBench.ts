@@ -34,7 +34,7 @@ import { median, medianMs, report } from './measure';
 const MATCHES = 5_000;
 const GRADES = 10_000;
 const PICKS = 5_000;
-const SAMPLE_CSV = join(import.meta.dirname, '../../shared/fixtures/matches-sample.csv');
+const SAMPLE_CSV = join(import.meta.dirname, '../test/fixtures/matches-sample.csv');
 const MARKETS = [FIRST_HALF_GOAL, `${FIRST_HALF_WITH_CEILING}4.5 goles`, OVER_15, OVER_25, BTTS_YES, CORNERS, HIGH_CARDS, HOME_WIN, AWAY_WIN];
 const count = (n: number): string => n.toLocaleString('en');
 const DAY_SECONDS = 24 * 60 * 60;

@@ -12,7 +12,7 @@ import { openApp, runMenuCommand, waitForMatchCount, waitForNotice } from './hel
 import { PHONE, launchBrowser } from './helpers/browser';
 import { NO_FILTERS } from '../test/helpers/filters';
 
-const SAMPLE_PATH = join(import.meta.dirname, '../../shared/fixtures/matches-sample.csv');
+const SAMPLE_PATH = join(import.meta.dirname, '../test/fixtures/matches-sample.csv');
 const SCREENSHOT_PATH = join(import.meta.dirname, '../docs/screenshot.png');
 // The sample's kick-offs run from 19 to 23 December 2026; at this instant some have begun.
 const NOW = new Date('2026-12-20T18:00:00Z');

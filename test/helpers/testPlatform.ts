@@ -9,7 +9,7 @@ import { createNodePlatform, type NodePlatform } from '../../src/platform/node/p
 import type { Clock, Platform } from '../../src/platform/ports';
 
 export const FIXED_NOW = Date.UTC(2026, 11, 19, 15, 0, 0);
-export const SAMPLE_CSV = join(import.meta.dirname, '../../../shared/fixtures/matches-sample.csv');
+export const SAMPLE_CSV = join(import.meta.dirname, '../fixtures/matches-sample.csv');
 
 const made: string[] = [];
 afterEach(() => {
