@@ -200,6 +200,56 @@ export class HomePageState {
     return autoDebugForPick(this.autoGradeDebug, pick);
   }
 
+  /** The team search box's text at each change: the lists follow every keystroke. */
+  setTeamQuery(text: string): void {
+    this.teamSearchController.text = text;
+    this.teamQuery = text;
+    this.redraw();
+  }
+
+  setSelectedCountry(country: string): void {
+    this.selectedCountry = country === '' ? ALL_COUNTRIES : country;
+    this.redraw();
+  }
+
+  setSelectedLeague(league: string): void {
+    this.selectedLeague = league === '' ? ALL_LEAGUES : league;
+    this.redraw();
+  }
+
+  setSelectedMarket(market: string): void {
+    this.selectedMarket = market === '' ? ALL_MARKETS : market;
+    this.redraw();
+  }
+
+  setFromTime(time: TimeOfDay | null): void {
+    this.fromTime = time;
+    this.redraw();
+  }
+
+  setToTime(time: TimeOfDay | null): void {
+    this.toTime = time;
+    this.redraw();
+  }
+
+  clearHourFilter(): void {
+    this.fromTime = null;
+    this.toTime = null;
+    this.redraw();
+  }
+
+  /** "Limpiar todo": every filter back to its initial value, in one redraw. */
+  clearAllFilters(): void {
+    this.teamSearchController.text = '';
+    this.teamQuery = '';
+    this.selectedCountry = ALL_COUNTRIES;
+    this.selectedLeague = ALL_LEAGUES;
+    this.selectedMarket = ALL_MARKETS;
+    this.fromTime = null;
+    this.toTime = null;
+    this.redraw();
+  }
+
   setBusy(busy: boolean): void {
     if (!this.mounted) return;
     this.busy = busy;
