@@ -134,12 +134,25 @@ export function availableMarkets(): string[] {
   return [ALL_MARKETS, ...MARKET_FAMILIES.keys()];
 }
 
+/** Every team name of the rows once, alphabetical regardless of letter case. */
+export function sortedTeamNames(matches: readonly MatchRow[]): string[] {
+  return distinctTrimmed(matches, ['home_team', 'away_team']);
+}
+
+/** Up to 12 of the sorted names containing the search box's text in any letter case. */
+export function suggestionsFromNames(names: readonly string[], searchText: string): string[] {
+  const search = searchText.trim().toLowerCase();
+  const fitting: string[] = [];
+  for (const name of names) {
+    if (fitting.length === MAX_TEAM_SUGGESTIONS) break;
+    if (search === '' || name.toLowerCase().includes(search)) fitting.push(name);
+  }
+  return fitting;
+}
+
 /** Up to 12 team names, alphabetical, containing the search box's text in any letter case. */
 export function teamSuggestions(matches: readonly MatchRow[], searchText: string): string[] {
-  const search = searchText.trim().toLowerCase();
-  const names = distinctTrimmed(matches, ['home_team', 'away_team']);
-  const fitting = search === '' ? names : names.filter((name) => name.toLowerCase().includes(search));
-  return fitting.slice(0, MAX_TEAM_SUGGESTIONS);
+  return suggestionsFromNames(sortedTeamNames(matches), searchText);
 }
 
 /** The matches not yet kicked off in Ecuador time that pass the filters, in kick-off order. */

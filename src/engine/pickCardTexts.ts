@@ -120,3 +120,23 @@ export function pickSummaryRows(card: PickCardFields, pick: PickSource, model: L
     ['Trust liga', leagueTrustText(model, card.league)],
   ];
 }
+
+/** What the results service made of the pick, as the card marks it: its words and colour. */
+export interface StageMark {
+  readonly label: string;
+  readonly tone: Tone;
+}
+
+export interface PickVerdict {
+  readonly verdict: string | null;
+  /** The colour of the badge, the level chip, the verdict box and the card's border. */
+  readonly accent: Tone;
+}
+
+/** A grade by hand comes first, then the service's stage, else the level's own colour and no verdict. */
+export function pickVerdict(feedback: string | null, stage: StageMark | null, level: PickLevel): PickVerdict {
+  if (feedback === 'hit') return { verdict: 'ACERTADA', accent: 'green' };
+  if (feedback === 'miss') return { verdict: 'INCORRECTA', accent: 'red' };
+  if (stage) return { verdict: stage.label, accent: stage.tone };
+  return { verdict: null, accent: level.tone };
+}

@@ -3,6 +3,8 @@
 import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb, type DynamicScheme } from '@material/material-color-utilities';
 import { enUS } from '@mui/material/locale';
 import { createTheme, type Theme } from '@mui/material/styles';
+import type { Tone } from '../engine/pickCardTexts';
+import { detailCellColors, toneColors, type DetailCellColors, type ToneColors } from './tones';
 
 const SEED_GREEN = '#4CAF50';
 
@@ -29,9 +31,13 @@ export interface M3Colors {
 declare module '@mui/material/styles' {
   interface Theme {
     m3: M3Colors;
+    tones: Readonly<Record<Tone, ToneColors>>;
+    detailCells: DetailCellColors;
   }
   interface ThemeOptions {
     m3?: M3Colors;
+    tones?: Readonly<Record<Tone, ToneColors>>;
+    detailCells?: DetailCellColors;
   }
 }
 
@@ -63,6 +69,8 @@ export function buildTheme(dark: boolean): Theme {
   const role = (argb: number): string => hexFromArgb(argb);
   return createTheme({
     m3,
+    tones: toneColors(dark),
+    detailCells: detailCellColors(dark),
     palette: {
       mode: dark ? 'dark' : 'light',
       primary: { main: m3.primary, contrastText: m3.onPrimary },

@@ -9,6 +9,7 @@ import {
   pct,
   pickLevel,
   pickSummaryRows,
+  pickVerdict,
 } from '../../src/engine/pickCardTexts';
 import { emptyLearnedModel, type LeagueStatRow, type LearnedModel } from '../../src/learning/learnedModel';
 
@@ -127,5 +128,19 @@ describe('card fields', () => {
       ['Score riesgo', '12.0'],
       ['Ajuste aprendizaje', '+1.5 pts'],
     ]);
+  });
+});
+
+describe('pick verdict', () => {
+  const level = pickLevel(0.8);
+  const stage = { label: 'SIN MATCH', tone: 'grey' } as const;
+  it.each([
+    ['hit', stage, { verdict: 'ACERTADA', accent: 'green' }],
+    ['miss', null, { verdict: 'INCORRECTA', accent: 'red' }],
+    [null, stage, { verdict: 'SIN MATCH', accent: 'grey' }],
+    [null, null, { verdict: null, accent: 'orange' }],
+    ['HIT', null, { verdict: null, accent: 'orange' }],
+  ])('grade %s with stage %o gives %o', (feedback, mark, expected) => {
+    expect(pickVerdict(feedback, mark, level)).toEqual(expected);
   });
 });

@@ -5,8 +5,10 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import type { JSX } from 'react';
 import type { HomePageState } from '../../app/HomePageState';
+import { FiltersBar } from '../filters/FiltersBar';
 import { SwipeableViews } from '../gestures/SwipeableViews';
 import { useStateVersion } from '../useStateVersion';
+import { TabPane } from './TabPane';
 import { TAB_VIEWS } from './tabViews';
 import { TitleBar } from './TitleBar';
 
@@ -35,7 +37,9 @@ export function HomePage({ state }: { readonly state: HomePageState }): JSX.Elem
           value={index}
           onChange={(_event, next: number) => selectTab(next)}
           variant="scrollable"
-          scrollButtons={false}
+          // The arrows show that more tabs follow, on touch screens too; each hides at its end.
+          scrollButtons
+          allowScrollButtonsMobile
           aria-label="Secciones"
         >
           {TAB_VIEWS.map((view, i) => (
@@ -43,12 +47,11 @@ export function HomePage({ state }: { readonly state: HomePageState }): JSX.Elem
           ))}
         </Tabs>
       </AppBar>
-      {/* The filters bar takes this place, between the tabs and the views. */}
-      <Box sx={{ flexShrink: 0 }} />
+      <FiltersBar state={state} />
       <SwipeableViews
         index={index}
         onIndexChange={selectTab}
-        views={TAB_VIEWS.map((view) => view.render(state))}
+        views={TAB_VIEWS.map((view, i) => <TabPane state={state} view={view} active={i === index} />)}
         paneId={paneId}
         tabId={tabId}
       />

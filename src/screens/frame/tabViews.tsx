@@ -1,17 +1,11 @@
-// The nine tabs in order, each with the view it shows. The pick lists and the learning views
-// come with the pick card and the learning screens; until then each shows its empty state.
+// The nine tabs in order, each with the view it shows. The favorites list and the learning
+// views come with their own features; until then each shows its empty state.
 import type { ReactNode } from 'react';
 import type { HomePageState } from '../../app/HomePageState';
 import { EmptyListText } from '../lists/EmptyListText';
-import {
-  EMPTY_AGGRESSIVE_TEXT,
-  EMPTY_BALANCED_TEXT,
-  EMPTY_CONSERVATIVE_TEXT,
-  EMPTY_FAVORITES_TEXT,
-  EMPTY_PICKS_TEXT,
-  EMPTY_TOP10_TEXT,
-} from '../lists/emptyListTexts';
+import { EMPTY_FAVORITES_TEXT } from '../lists/emptyListTexts';
 import { MatchesTab } from '../lists/MatchesTab';
+import { AggressiveTab, BalancedTab, ConservativeTab, PicksTab, Top10Tab } from '../picks/pickTabs';
 
 export interface TabView {
   readonly label: string;
@@ -30,12 +24,12 @@ function emptyTab(label: string, text: string): TabView {
 
 export const TAB_VIEWS: readonly TabView[] = [
   { label: 'Partidos', render: (state) => <MatchesTab state={state} /> },
-  emptyTab('Picks', EMPTY_PICKS_TEXT),
+  { label: 'Picks', render: (state) => <PicksTab state={state} /> },
   emptyTab('Favoritos', EMPTY_FAVORITES_TEXT),
-  emptyTab('Top 10', EMPTY_TOP10_TEXT),
-  emptyTab('Conservador', EMPTY_CONSERVATIVE_TEXT),
-  emptyTab('Balanceado', EMPTY_BALANCED_TEXT),
-  emptyTab('Agresivo', EMPTY_AGGRESSIVE_TEXT),
+  { label: 'Top 10', render: (state) => <Top10Tab state={state} /> },
+  { label: 'Conservador', render: (state) => <ConservativeTab state={state} /> },
+  { label: 'Balanceado', render: (state) => <BalancedTab state={state} /> },
+  { label: 'Agresivo', render: (state) => <AggressiveTab state={state} /> },
   { label: 'Ligas', render: (state) => (state.leagueStats.length === 0 ? <EmptyListText text={NO_LEAGUE_DATA_TEXT} /> : null) },
   { label: 'Aprendizaje', render: (state) => (state.marketStats.length === 0 ? <EmptyListText text={NO_LEARNING_TEXT} /> : null) },
 ];

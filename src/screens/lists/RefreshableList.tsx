@@ -11,19 +11,28 @@ interface Props<T> {
   /** A first guess of a row's height; rows are measured once drawn. */
   readonly estimatedRowPx: number;
   readonly onRefresh: () => Promise<void>;
+  /** An item before the first entry, such as a status box. */
+  readonly header?: ReactNode;
 }
+
+const HEADER_KEY = 'list-header';
+/** On a wide window the cards keep a readable width, centred. */
+const MAX_ROW_WIDTH_PX = 720;
 
 const LIST_PADDING_PX = 8;
 
-export function RefreshableList<T>({ entries, entryKey, renderEntry, estimatedRowPx, onRefresh }: Props<T>): JSX.Element {
+export function RefreshableList<T>({ entries, entryKey, renderEntry, estimatedRowPx, onRefresh, header }: Props<T>): JSX.Element {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const offset = header === undefined ? 0 : 1;
+  const entryAt = (index: number): T | undefined => entries[index - offset];
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer's own state drives its re-renders
   const virtualizer = useVirtualizer({
-    count: entries.length,
+    count: entries.length + offset,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimatedRowPx,
     getItemKey: (index) => {
-      const entry = entries[index];
+      if (index < offset) return HEADER_KEY;
+      const entry = entryAt(index);
       return entry === undefined ? index : entryKey(entry);
     },
     overscan: 6,
@@ -35,8 +44,9 @@ export function RefreshableList<T>({ entries, entryKey, renderEntry, estimatedRo
     <PullToRefresh scrollRef={scrollRef} onRefresh={onRefresh}>
       <Box role="list" sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => {
-          const entry = entries[row.index];
-          return entry === undefined ? null : (
+          const entry = entryAt(row.index);
+          const content = row.index < offset ? header : entry === undefined ? null : renderEntry(entry, row.index - offset);
+          return content === null ? null : (
             <Box
               key={row.key}
               role="listitem"
@@ -45,7 +55,7 @@ export function RefreshableList<T>({ entries, entryKey, renderEntry, estimatedRo
               sx={{ position: 'absolute', top: 0, left: 0, width: '100%', px: 1.5, py: 0.5 }}
               style={{ transform: `translateY(${row.start}px)` }}
             >
-              {renderEntry(entry, row.index)}
+              <Box sx={{ maxWidth: MAX_ROW_WIDTH_PX, mx: 'auto' }}>{content}</Box>
             </Box>
           );
         })}

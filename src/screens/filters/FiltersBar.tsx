@@ -1,0 +1,77 @@
+// The filters bar between the tabs and the views: collapsed, a summary of the active filters;
+// expanded, the team search, the country, league and pick-type choices and the hour bounds.
+import AccessTimeFilled from '@mui/icons-material/AccessTimeFilled';
+import ClearAll from '@mui/icons-material/ClearAll';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import Tune from '@mui/icons-material/Tune';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Collapse from '@mui/material/Collapse';
+import Typography from '@mui/material/Typography';
+import { useId, useState, type JSX } from 'react';
+import type { HomePageState } from '../../app/HomePageState';
+import { filterSummary } from '../../engine/filterSummary';
+import { FilterChoices } from './FilterChoices';
+import { HourBounds } from './HourBounds';
+import { TeamSearch } from './TeamSearch';
+
+const twoLines = { overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' } as const;
+
+function SummaryHeader({ state, expanded, onToggle, contentId }: {
+  readonly state: HomePageState;
+  readonly expanded: boolean;
+  readonly onToggle: () => void;
+  readonly contentId: string;
+}): JSX.Element {
+  return (
+    <ButtonBase
+      onClick={onToggle}
+      aria-expanded={expanded}
+      aria-controls={contentId}
+      sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, px: 2, py: 1, textAlign: 'left', borderRadius: '12px' }}
+    >
+      <Tune color="primary" />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="subtitle2" sx={{ fontWeight: 700, lineHeight: 1.3 }}>
+          Filtros
+        </Typography>
+        <Typography data-testid="filter-summary" variant="body2" color="text.secondary" sx={twoLines}>
+          {filterSummary(state)}
+        </Typography>
+      </Box>
+      <ExpandMore sx={{ color: 'text.secondary', transition: 'transform 200ms', transform: expanded ? 'rotate(180deg)' : 'none' }} />
+    </ButtonBase>
+  );
+}
+
+export function FiltersBar({ state }: { readonly state: HomePageState }): JSX.Element {
+  const [expanded, setExpanded] = useState(false);
+  const contentId = useId();
+  return (
+    <Box
+      component="section"
+      aria-label="Filtros"
+      sx={(theme) => ({ flexShrink: 0, bgcolor: theme.m3.surfaceContainerLow, borderBottom: 1, borderColor: 'divider' })}
+    >
+      <Box sx={{ maxWidth: 720, mx: 'auto', px: 0.5, py: 0.5 }}>
+        <SummaryHeader state={state} expanded={expanded} onToggle={() => setExpanded(!expanded)} contentId={contentId} />
+        <Collapse in={expanded} unmountOnExit id={contentId}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 1.5, pt: 1, pb: 1.5 }}>
+            <TeamSearch state={state} />
+            <FilterChoices state={state} />
+            <HourBounds state={state} />
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
+              <Button startIcon={<AccessTimeFilled />} onClick={() => state.clearHourFilter()}>
+                Horas
+              </Button>
+              <Button startIcon={<ClearAll />} onClick={() => state.clearAllFilters()}>
+                Limpiar todo
+              </Button>
+            </Box>
+          </Box>
+        </Collapse>
+      </Box>
+    </Box>
+  );
+}

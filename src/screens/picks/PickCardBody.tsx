@@ -1,0 +1,61 @@
+// The unfolded part of a pick card: every number of the pick, what the learning says about its
+// market and league, and the buttons that grade it by hand.
+import Check from '@mui/icons-material/Check';
+import Close from '@mui/icons-material/Close';
+import Undo from '@mui/icons-material/Undo';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import type { JSX } from 'react';
+import type { HomePageState } from '../../app/HomePageState';
+import type { BestPick } from '../../engine/bestPick';
+import type { PickCardFields } from '../../engine/pickCardFields';
+import { pickSummaryRows } from '../../engine/pickCardTexts';
+import { HIT, MISS } from '../../learning/feedbackStore';
+import { runUserAction } from '../userAction';
+import { InfoRow } from './InfoRow';
+
+interface Props {
+  readonly pick: BestPick;
+  readonly card: PickCardFields;
+  readonly featured: boolean;
+  readonly state: HomePageState;
+  readonly busy: boolean;
+  readonly feedback: string | null;
+}
+
+function GradeButtons({ pick, state, busy, feedback }: Pick<Props, 'pick' | 'state' | 'busy' | 'feedback'>): JSX.Element {
+  const grade = (result: string): void => void runUserAction(state, () => state.savePredictionFeedback(pick, result));
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
+      <Button variant="contained" size="small" startIcon={<Check />} disabled={busy} onClick={() => grade(HIT)}>
+        Acertada
+      </Button>
+      <Button variant="outlined" size="small" startIcon={<Close />} disabled={busy} onClick={() => grade(MISS)}>
+        Incorrecta
+      </Button>
+      {feedback !== null && (
+        <Button size="small" startIcon={<Undo />} disabled={busy} onClick={() => void runUserAction(state, () => state.removePredictionFeedback(pick))}>
+          Quitar
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+export function PickCardBody({ pick, card, featured, state, busy, feedback }: Props): JSX.Element {
+  const rows = pickSummaryRows(card, pick, state.learnedModel);
+  return (
+    <Box sx={{ px: 1.5, pb: 1.5 }}>
+      <Box data-testid="pick-summary" sx={(theme) => ({ bgcolor: theme.m3.surfaceContainerHigh, borderRadius: '16px', p: 1.5 })}>
+        <Typography variant="subtitle2" sx={{ fontWeight: 800, mb: 0.75 }}>
+          {featured ? 'Resumen top pick' : 'Resumen inteligente'}
+        </Typography>
+        {rows.map(([label, value]) => (
+          <InfoRow key={label} label={label} value={value} />
+        ))}
+        <GradeButtons pick={pick} state={state} busy={busy} feedback={feedback} />
+      </Box>
+    </Box>
+  );
+}
