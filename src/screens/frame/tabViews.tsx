@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import type { HomePageState } from '../../app/HomePageState';
 import { EmptyListText } from '../lists/EmptyListText';
-import { EMPTY_FAVORITES_TEXT } from '../lists/emptyListTexts';
+import { EMPTY_FAVORITES_TEXT } from '../../app/emptyListTexts';
 import { MatchesTab } from '../lists/MatchesTab';
 import { AggressiveTab, BalancedTab, ConservativeTab, PicksTab, Top10Tab } from '../picks/pickTabs';
 

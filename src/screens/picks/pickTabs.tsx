@@ -12,7 +12,7 @@ import {
   EMPTY_CONSERVATIVE_TEXT,
   EMPTY_PICKS_TEXT,
   EMPTY_TOP10_TEXT,
-} from '../lists/emptyListTexts';
+} from '../../app/emptyListTexts';
 import { PickListTab } from './PickListTab';
 
 export function PicksTab({ state }: { readonly state: HomePageState }): JSX.Element {
