@@ -10,12 +10,11 @@ import type { MatchRow } from '../src/store/canonicalColumns';
 import { ecTimeToMinutes, toEcuadorTime } from '../src/time/matchTime';
 import { openApp, runMenuCommand, waitForMatchCount, waitForNotice } from './helpers/app';
 import { PHONE, launchBrowser } from './helpers/browser';
+import { SAMPLE_NOW, SAMPLE_PATH, shownPanel } from './helpers/screen';
 import { NO_FILTERS } from '../test/helpers/filters';
 
-const SAMPLE_PATH = join(import.meta.dirname, '../test/fixtures/matches-sample.csv');
 const SCREENSHOT_PATH = join(import.meta.dirname, '../docs/screenshot.png');
-// The sample's kick-offs run from 19 to 23 December 2026; at this instant some have begun.
-const NOW = new Date('2026-12-20T18:00:00Z');
+const NOW = SAMPLE_NOW;
 
 const EMPTY_TEXTS: ReadonlyArray<readonly [string, string]> = [
   ['Picks', 'No hay picks calculados con ese filtro.'],
@@ -59,13 +58,6 @@ function watchRefreshSpinner(): void {
 
 const selectedTab = (page: Page): Promise<string | null> =>
   page.locator('[role=tab][aria-selected=true]').textContent();
-
-/** The shown view: the one tab panel not hidden, once it has slid fully into place. */
-async function shownPanel(page: Page, tab: string): Promise<ReturnType<Page['getByRole']>> {
-  const panel = page.getByRole('tabpanel', { name: tab });
-  await expect.poll(async () => Math.round((await panel.boundingBox())?.x ?? -1)).toBe(0);
-  return panel;
-}
 
 async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
   const steps = 12;

@@ -1,11 +1,14 @@
 // The standard time picker for one hour bound: the clock dial on the 24-hour clock, with the
 // library's own English texts. Loaded as a chunk of its own the first time a bound is chosen.
+import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import dayjs, { type Dayjs } from 'dayjs';
-import type { JSX } from 'react';
+import { useState, type JSX } from 'react';
 import type { TimeOfDay } from '../../time/matchTime';
 
 export interface TimePickerDialogProps {
@@ -17,20 +20,39 @@ export interface TimePickerDialogProps {
 
 const asDayjs = (time: TimeOfDay): Dayjs => dayjs().hour(time.hour).minute(time.minute).second(0).millisecond(0);
 
-export default function TimePickerDialog({ initial, onDone }: TimePickerDialogProps): JSX.Element {
-  const accept = (value: Dayjs | null): void => onDone(value?.isValid() ? { hour: value.hour(), minute: value.minute() } : null);
+const NO_ACTION_BAR = (): null => null;
+
+/**
+ * The picker's own OK reports only a time that differs from the one it started at, yet
+ * confirming the starting time must set the bound too; so the dialog carries its own buttons.
+ */
+function PickerDialog({ initial, onDone }: TimePickerDialogProps): JSX.Element {
+  const texts = usePickerTranslations();
+  const [value, setValue] = useState<Dayjs>(() => asDayjs(initial));
+  const confirm = (): void => onDone({ hour: value.hour(), minute: value.minute() });
+  return (
+    <Dialog open onClose={() => onDone(null)} slotProps={{ paper: { sx: { borderRadius: '28px', overflow: 'hidden' } } }}>
+      <StaticTimePicker
+        value={value}
+        onChange={(next) => {
+          if (next?.isValid()) setValue(next);
+        }}
+        ampm={false}
+        displayStaticWrapperAs="mobile"
+        slots={{ actionBar: NO_ACTION_BAR }}
+      />
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button onClick={() => onDone(null)}>{texts.cancelButtonLabel}</Button>
+        <Button onClick={confirm}>{texts.okButtonLabel}</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+export default function TimePickerDialog(props: TimePickerDialogProps): JSX.Element {
   return (
     <LocalizationProvider dateAdapter={AdapterDayjs}>
-      <Dialog open onClose={() => onDone(null)} slotProps={{ paper: { sx: { borderRadius: '28px', overflow: 'hidden' } } }}>
-        <StaticTimePicker
-          defaultValue={asDayjs(initial)}
-          ampm={false}
-          displayStaticWrapperAs="mobile"
-          onAccept={accept}
-          onCancel={() => onDone(null)}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-        />
-      </Dialog>
+      <PickerDialog {...props} />
     </LocalizationProvider>
   );
 }

@@ -12,8 +12,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Collapse from '@mui/material/Collapse';
+import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { memo, type JSX, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
+import { memo, type JSX, type ReactElement, type ReactNode } from 'react';
 import type { HomePageState } from '../../app/HomePageState';
 import type { BestPick } from '../../engine/bestPick';
 import { pickCardFields, type PickCardFields } from '../../engine/pickCardFields';
@@ -107,11 +108,6 @@ function PickCardView(props: PickCardProps): JSX.Element {
   const level = pickLevel(card.probability);
   const { verdict, accent } = pickVerdict(feedback, null, level);
   const toggle = (): void => onToggle(pick.favorite_key);
-  const onKeyDown = (event: KeyboardEvent): void => {
-    if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
-    event.preventDefault();
-    toggle();
-  };
 
   return (
     <Card
@@ -124,7 +120,8 @@ function PickCardView(props: PickCardProps): JSX.Element {
         backgroundImage: 'none',
       })}
     >
-      <Box role="button" tabIndex={0} aria-expanded={expanded} onClick={toggle} onKeyDown={onKeyDown} sx={{ px: 2, pt: 1.5, pb: 1.5, cursor: 'pointer' }}>
+      {/* The whole header folds and unfolds; the arrow button is its keyboard and screen-reader handle. */}
+      <Box onClick={toggle} sx={{ px: 2, pt: 1.5, pb: 1.5, cursor: 'pointer' }}>
         <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
           <Avatar sx={(theme) => ({ width: 44, height: 44, fontWeight: 800, fontSize: '1rem', bgcolor: theme.tones[accent].main, color: theme.palette.getContrastText(theme.tones[accent].main) })}>
             {card.score}
@@ -140,10 +137,21 @@ function PickCardView(props: PickCardProps): JSX.Element {
               {`Hora EC: ${toEcuadorTime(card.dateGmt)}`}
             </Typography>
           </Box>
-          <ExpandMore sx={{ color: 'text.secondary', transition: 'transform 200ms', transform: expanded ? 'rotate(180deg)' : 'none' }} />
+          <IconButton
+            size="small"
+            aria-label={expanded ? 'Ocultar resumen' : 'Ver resumen'}
+            aria-expanded={expanded}
+            onClick={(event) => {
+              keepFromHeader(event);
+              toggle();
+            }}
+            sx={{ mt: -0.5, mr: -1 }}
+          >
+            <ExpandMore sx={{ transition: 'transform 200ms', transform: expanded ? 'rotate(180deg)' : 'none' }} />
+          </IconButton>
         </Box>
         <HeaderChips card={card} level={level} accent={accent} feedback={feedback} featured={featured}>
-          <Button size="small" variant="outlined" startIcon={<Insights />} onClick={(event) => { keepFromHeader(event); onShowDetail(pick); }} onKeyDown={keepFromHeader} sx={{ borderRadius: '8px', py: 0.25 }}>
+          <Button size="small" variant="outlined" startIcon={<Insights />} onClick={(event) => { keepFromHeader(event); onShowDetail(pick); }} sx={{ borderRadius: '8px', py: 0.25 }}>
             Detalle %
           </Button>
         </HeaderChips>
