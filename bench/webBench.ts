@@ -3,7 +3,10 @@
 //   first card    navigation → first drawn match card, 5,000 stored   vs the same first screen as a static page
 //   refresh       one refresh cycle (query + redraw), 5,000 matches    vs the same refresh on the node adapter
 //   import        a 5,000-row CSV read, stored, refreshed and drawn    vs the same import on the node adapter
-// plus the gzip size of the app's JavaScript (the .wasm aside).
+//   keystroke     one team-search keystroke, input event → next painted frame, 5,000 matches shown as
+//                 picks                                                 vs a frame with no change (rAF → rAF)
+// plus the gzip size of the JavaScript the first screen loads (the .wasm aside) and of the chunks
+// loaded later, on first use.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -133,16 +136,103 @@ async function benchImport(page: Page, node: HomePageState, folder: string): Pro
   report({ name: `import ${ROWS}-row CSV + refresh`, ms: median(browserTimes), baselineMs: median(nodeTimes), target: 3 });
 }
 
-function reportScriptSize(): void {
-  const scripts = ['sw.js', ...readdirSync(join(DIST, 'assets')).filter((name) => name.endsWith('.js')).map((name) => `assets/${name}`)];
-  let total = 0;
-  for (const name of scripts) {
-    const gzip = gzipSync(readFileSync(join(DIST, name))).length;
-    total += gzip;
-    console.log(`${''.padEnd(34)} ${name}: ${(gzip / 1024).toFixed(1)} KB gzip`);
+interface KeystrokeScope {
+  __keystrokeMs?: Promise<number>;
+}
+
+/** Runs in the page: the time from the next input event of the search box to the frame painted after it. */
+function armKeystrokeTimer(): void {
+  const scope = window as unknown as KeystrokeScope;
+  const box = document.querySelector<HTMLInputElement>('input[role="combobox"]');
+  if (!box) throw new Error('the team search box is not shown');
+  scope.__keystrokeMs = new Promise((resolve) => {
+    box.addEventListener(
+      'input',
+      (event) => {
+        const start = event.timeStamp;
+        // The frame's callbacks run before its paint; a message posted from them arrives after it.
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - start);
+          channel.port2.postMessage(null);
+        });
+      },
+      { once: true },
+    );
+  });
+}
+
+/** Runs in the page: one frame's length when nothing changes. */
+function idleFrameMs(): Promise<number> {
+  return new Promise((resolve) => {
+    requestAnimationFrame((first) => requestAnimationFrame((second) => resolve(second - first)));
+  });
+}
+
+async function timedKeystroke(page: Page, key: string): Promise<number> {
+  await page.evaluate(armKeystrokeTimer);
+  await page.keyboard.press(key);
+  const ms = await page.evaluate(() => (window as unknown as KeystrokeScope).__keystrokeMs ?? Promise.resolve(Number.NaN));
+  // Let the suggestions and the list settle before the next key.
+  await page.waitForTimeout(150);
+  return ms;
+}
+
+export async function benchKeystroke(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Picks', exact: true }).click();
+  await page.getByTestId('pick-card').first().waitFor();
+  await page.getByRole('button', { name: /^Filtros/ }).click();
+  const box = page.getByRole('combobox', { name: 'Buscar equipo' });
+  await box.click();
+  const keystrokes: number[] = [];
+  const frames: number[] = [];
+  for (let run = 0; run < RUNS * 2; run += 1) {
+    // One letter keeps most picks, taking it back brings them all: both are keystrokes of a search.
+    keystrokes.push(await timedKeystroke(page, 'e'));
+    keystrokes.push(await timedKeystroke(page, 'Backspace'));
+    frames.push(await page.evaluate(idleFrameMs));
   }
-  const verdict = total / 1024 < 300 ? 'ok' : 'OVER TARGET';
-  console.log(`${'app JavaScript (gzip, no .wasm)'.padEnd(34)} ${(total / 1024).toFixed(1).padStart(8)} KB  (target < 300 KB) ${verdict}`);
+  const picks = await page.evaluate(() => document.querySelectorAll('[data-testid="pick-card"]').length);
+  report({ name: `team-search keystroke, ${ROWS} matches`, ms: median(keystrokes), baselineMs: median(frames), target: 2 });
+  console.log(`${''.padEnd(34)} (${picks} pick cards drawn of the list; hidden tabs not redrawn)`);
+}
+
+/** Runs in the page: the scripts it has fetched so far, as paths. */
+function fetchedScripts(): string[] {
+  return performance
+    .getEntriesByType('resource')
+    .map((entry) => new URL(entry.name).pathname)
+    .filter((path) => path.endsWith('.js'));
+}
+
+/**
+ * What the first screen loads: the page's scripts up to its first card, the service worker, and
+ * the helper the database worker starts (the worker's own fetches are not in the page's timing).
+ */
+async function firstScreenScripts(page: Page, appUrl: string): Promise<Set<string>> {
+  await firstCardMs(page, appUrl);
+  const scripts = new Set((await page.evaluate(fetchedScripts)).map((path) => path.slice(1)));
+  scripts.add('sw.js');
+  for (const name of readdirSync(join(DIST, 'assets'))) if (/^sqlite3-.*\.js$/.test(name)) scripts.add(`assets/${name}`);
+  return scripts;
+}
+
+const gzipKb = (name: string): number => gzipSync(readFileSync(join(DIST, name))).length / 1024;
+
+function reportScriptGroup(title: string, names: readonly string[], targetKb: number | null): void {
+  let total = 0;
+  for (const name of names) {
+    total += gzipKb(name);
+    console.log(`${''.padEnd(34)} ${name}: ${gzipKb(name).toFixed(1)} KB gzip`);
+  }
+  const verdict = targetKb === null ? '' : total < targetKb ? `(target < ${targetKb} KB) ok` : `(target < ${targetKb} KB) OVER TARGET`;
+  console.log(`${title.padEnd(34)} ${total.toFixed(1).padStart(8)} KB  ${verdict}`);
+}
+
+function reportScriptSize(firstScreen: ReadonlySet<string>): void {
+  const scripts = ['sw.js', ...readdirSync(join(DIST, 'assets')).filter((name) => name.endsWith('.js')).map((name) => `assets/${name}`)];
+  reportScriptGroup('first screen JS (gzip, no .wasm)', scripts.filter((name) => firstScreen.has(name)), 300);
+  reportScriptGroup('chunks loaded later (gzip)', scripts.filter((name) => !firstScreen.has(name)), null);
 }
 
 export async function benchWeb(): Promise<void> {
@@ -157,9 +247,11 @@ export async function benchWeb(): Promise<void> {
     writeFileSync(join(folder, 'partidos.csv'), upcoming(1));
     await node.importCsvFile(localSourceFile(join(folder, 'partidos.csv')));
     await benchFirstCard(page, server.url);
+    const firstScreen = await firstScreenScripts(page, server.url);
     await benchRefresh(page, node);
     await benchImport(page, node, folder);
-    reportScriptSize();
+    await benchKeystroke(page);
+    reportScriptSize(firstScreen);
   } finally {
     node.dispose();
     await context.close();

@@ -7,8 +7,9 @@ import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { useMemo, type JSX } from 'react';
+import { memo, useMemo, type JSX } from 'react';
 import type { HomePageState } from '../../app/HomePageState';
+import type { MatchRow } from '../../store/canonicalColumns';
 import { ALL_COUNTRIES, ALL_LEAGUES, availableCountries, availableLeagues, availableMarkets } from '../../engine/filters';
 
 const MENU_MAX_HEIGHT_PX = 360;
@@ -56,17 +57,28 @@ function Choice({ label, Icon, options, value, fallback, onChoose }: ChoiceProps
   );
 }
 
-export function FilterChoices({ state }: { readonly state: HomePageState }): JSX.Element {
+interface Props {
+  readonly state: HomePageState;
+  readonly matches: readonly MatchRow[];
+  readonly selectedCountry: string;
+  readonly selectedLeague: string;
+  readonly selectedMarket: string;
+}
+
+function FilterChoicesView({ state, matches, selectedCountry, selectedLeague, selectedMarket }: Props): JSX.Element {
   // The options change only with a refresh.
-  const countries = useMemo(() => availableCountries(state.matches), [state.matches]);
-  const leagues = useMemo(() => availableLeagues(state.matches), [state.matches]);
+  const countries = useMemo(() => availableCountries(matches), [matches]);
+  const leagues = useMemo(() => availableLeagues(matches), [matches]);
   return (
     <>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
-        <Choice label="País" Icon={Public} options={countries} value={state.selectedCountry} fallback={ALL_COUNTRIES} onChoose={(option) => state.setSelectedCountry(option)} />
-        <Choice label="Liga" Icon={EmojiEvents} options={leagues} value={state.selectedLeague} fallback={ALL_LEAGUES} onChoose={(option) => state.setSelectedLeague(option)} />
+        <Choice label="País" Icon={Public} options={countries} value={selectedCountry} fallback={ALL_COUNTRIES} onChoose={(option) => state.setSelectedCountry(option)} />
+        <Choice label="Liga" Icon={EmojiEvents} options={leagues} value={selectedLeague} fallback={ALL_LEAGUES} onChoose={(option) => state.setSelectedLeague(option)} />
       </Box>
-      <Choice label="Tipo de Pick" Icon={BarChart} options={availableMarkets()} value={state.selectedMarket} fallback={state.selectedMarket} onChoose={(option) => state.setSelectedMarket(option)} />
+      <Choice label="Tipo de Pick" Icon={BarChart} options={availableMarkets()} value={selectedMarket} fallback={selectedMarket} onChoose={(option) => state.setSelectedMarket(option)} />
     </>
   );
 }
+
+/** Redrawn only when the rows or a choice change, not at each keystroke of the team search. */
+export const FilterChoices = memo(FilterChoicesView);

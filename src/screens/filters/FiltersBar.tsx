@@ -1,20 +1,19 @@
 // The filters bar between the tabs and the views: collapsed, a summary of the active filters;
 // expanded, the team search, the country, league and pick-type choices and the hour bounds.
-import AccessTimeFilled from '@mui/icons-material/AccessTimeFilled';
-import ClearAll from '@mui/icons-material/ClearAll';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import Tune from '@mui/icons-material/Tune';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
 import Typography from '@mui/material/Typography';
-import { useId, useState, type JSX } from 'react';
+import { lazy, Suspense, useId, useState, type JSX } from 'react';
 import type { HomePageState } from '../../app/HomePageState';
 import { filterSummary } from '../../engine/filterSummary';
-import { FilterChoices } from './FilterChoices';
-import { HourBounds } from './HourBounds';
-import { TeamSearch } from './TeamSearch';
+
+const FilterControls = lazy(() => import('./FilterControls'));
+
+/** Holds the bar's height while the controls' chunk arrives the first time. */
+const LOADING_CONTROLS_PX = 320;
 
 const twoLines = { overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' } as const;
 
@@ -57,19 +56,9 @@ export function FiltersBar({ state }: { readonly state: HomePageState }): JSX.El
       <Box sx={{ maxWidth: 720, mx: 'auto', px: 0.5, py: 0.5 }}>
         <SummaryHeader state={state} expanded={expanded} onToggle={() => setExpanded(!expanded)} contentId={contentId} />
         <Collapse in={expanded} unmountOnExit id={contentId}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 1.5, pt: 1, pb: 1.5 }}>
-            <TeamSearch state={state} />
-            <FilterChoices state={state} />
-            <HourBounds state={state} />
-            <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-              <Button startIcon={<AccessTimeFilled />} onClick={() => state.clearHourFilter()}>
-                Horas
-              </Button>
-              <Button startIcon={<ClearAll />} onClick={() => state.clearAllFilters()}>
-                Limpiar todo
-              </Button>
-            </Box>
-          </Box>
+          <Suspense fallback={<Box sx={{ height: LOADING_CONTROLS_PX }} />}>
+            <FilterControls state={state} />
+          </Suspense>
         </Collapse>
       </Box>
     </Box>

@@ -3,7 +3,7 @@ import AccessTime from '@mui/icons-material/AccessTime';
 import Schedule from '@mui/icons-material/Schedule';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { lazy, Suspense, useState, type JSX } from 'react';
+import { lazy, memo, Suspense, useState, type JSX } from 'react';
 import type { HomePageState } from '../../app/HomePageState';
 import { formatTimeOfDay } from '../../engine/filterSummary';
 import type { TimeOfDay } from '../../time/matchTime';
@@ -22,9 +22,15 @@ function pickedTime(state: HomePageState, bound: Bound, time: TimeOfDay | null):
   else state.setToTime(time);
 }
 
-export function HourBounds({ state }: { readonly state: HomePageState }): JSX.Element {
+interface Props {
+  readonly state: HomePageState;
+  readonly fromTime: TimeOfDay | null;
+  readonly toTime: TimeOfDay | null;
+}
+
+function HourBoundsView({ state, fromTime, toTime }: Props): JSX.Element {
   const [open, setOpen] = useState<Bound | null>(null);
-  const initial = open === 'from' ? (state.fromTime ?? START_OF_DAY) : (state.toTime ?? END_OF_DAY);
+  const initial = open === 'from' ? (fromTime ?? START_OF_DAY) : (toTime ?? END_OF_DAY);
   const done = (time: TimeOfDay | null): void => {
     if (open) pickedTime(state, open, time);
     setOpen(null);
@@ -32,10 +38,10 @@ export function HourBounds({ state }: { readonly state: HomePageState }): JSX.El
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
       <Button variant="outlined" startIcon={<AccessTime />} onClick={() => setOpen('from')}>
-        {`Desde ${formatTimeOfDay(state.fromTime)}`}
+        {`Desde ${formatTimeOfDay(fromTime)}`}
       </Button>
       <Button variant="outlined" startIcon={<Schedule />} onClick={() => setOpen('to')}>
-        {`Hasta ${formatTimeOfDay(state.toTime)}`}
+        {`Hasta ${formatTimeOfDay(toTime)}`}
       </Button>
       {open && (
         <Suspense fallback={null}>
@@ -45,3 +51,6 @@ export function HourBounds({ state }: { readonly state: HomePageState }): JSX.El
     </Box>
   );
 }
+
+/** Redrawn only when a bound changes. */
+export const HourBounds = memo(HourBoundsView);

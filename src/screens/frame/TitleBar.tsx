@@ -5,14 +5,19 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import type { JSX } from 'react';
+import { memo, type JSX } from 'react';
 import type { HomePageState } from '../../app/HomePageState';
 import { runUserAction } from '../userAction';
 import { BrandTitle } from './BrandTitle';
 import { OptionsMenu } from './OptionsMenu';
 
-export function TitleBar({ state }: { readonly state: HomePageState }): JSX.Element {
-  const { busy } = state;
+interface Props {
+  readonly state: HomePageState;
+  readonly busy: boolean;
+  readonly matchCount: number;
+}
+
+function TitleBarView({ state, busy, matchCount }: Props): JSX.Element {
   return (
     <Toolbar sx={{ gap: 1, minHeight: 64, pl: 2, pr: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -21,7 +26,7 @@ export function TitleBar({ state }: { readonly state: HomePageState }): JSX.Elem
             Cargando...
           </Typography>
         ) : (
-          <BrandTitle matchCount={state.matchCount} />
+          <BrandTitle matchCount={matchCount} />
         )}
       </Box>
       <Tooltip title="Actualizar">
@@ -39,3 +44,6 @@ export function TitleBar({ state }: { readonly state: HomePageState }): JSX.Elem
     </Toolbar>
   );
 }
+
+/** Redrawn only when the busy flag or the count changes. */
+export const TitleBar = memo(TitleBarView);

@@ -1,7 +1,7 @@
 // The tab views side by side on one track. A horizontal drag moves the track under the finger
 // (written straight to the element, no re-render per move); letting go settles on a view.
 import Box from '@mui/material/Box';
-import { useRef, type JSX, type ReactNode } from 'react';
+import { memo, useRef, type JSX, type ReactNode } from 'react';
 import { useDragGesture } from './useDragGesture';
 
 const SETTLE_TRANSITION = 'transform 280ms cubic-bezier(0.2, 0, 0, 1)';
@@ -31,7 +31,7 @@ function targetIndex(index: number, count: number, dx: number, width: number, ve
   return Math.min(count - 1, Math.max(0, next));
 }
 
-export function SwipeableViews({ index, onIndexChange, views, paneId, tabId }: Props): JSX.Element {
+function SwipeableViewsTrack({ index, onIndexChange, views, paneId, tabId }: Props): JSX.Element {
   const viewportRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const count = views.length;
@@ -82,3 +82,6 @@ export function SwipeableViews({ index, onIndexChange, views, paneId, tabId }: P
     </Box>
   );
 }
+
+/** Redrawn only when the selection or the views change. */
+export const SwipeableViews = memo(SwipeableViewsTrack);

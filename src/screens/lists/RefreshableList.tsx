@@ -35,7 +35,7 @@ export function RefreshableList<T>({ entries, entryKey, renderEntry, estimatedRo
       const entry = entryAt(index);
       return entry === undefined ? index : entryKey(entry);
     },
-    overscan: 6,
+    overscan: 3,
     paddingStart: LIST_PADDING_PX,
     paddingEnd: LIST_PADDING_PX,
   });
