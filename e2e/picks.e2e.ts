@@ -1,11 +1,13 @@
 // The pick screens in a real browser on a phone-sized page: pick cards in the lists, a card
 // unfolded and graded by hand, the detail popup, and every list following the filters bar.
+import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { chooseCsvFile, openApp, waitForMatchCount, waitForNotice } from './helpers/app';
 import { PHONE, launchBrowser } from './helpers/browser';
 import { SAMPLE_PATH, SAMPLE_NOW, SAMPLE_ROWS, shownPanel } from './helpers/screen';
 
+const SCREENSHOT_PATH = join(import.meta.dirname, '../docs/screenshot-pick.png');
 const PICK_TABS = ['Picks', 'Top 10', 'Conservador', 'Balanceado', 'Agresivo'] as const;
 
 async function openTab(page: Page, tab: string): Promise<Locator> {
@@ -62,11 +64,14 @@ describe('pick screens', () => {
       await panel.getByTestId('pick-card').first().waitFor();
     }
     const top = await openTab(page, 'Top 10');
-    expect(await top.getByTestId('pick-card').count()).toBe(10);
     const first = await top.getByTestId('pick-card').first().innerText();
     expect(first).toContain('TOP DEL DÍA');
     expect(first).toMatch(/Hora EC: 2026-12-\d\d \d\d:\d\d/);
     expect(first).toContain('Pick: ');
+    // The list builds its cards as they scroll into view: the last one is the tenth.
+    await top.locator('[role=list]').evaluate((list) => list.parentElement?.scrollTo(0, list.scrollHeight));
+    await expect.poll(() => top.locator('[role=listitem]').last().getAttribute('data-index')).toBe('9');
+    await top.locator('[role=list]').evaluate((list) => list.parentElement?.scrollTo(0, 0));
     const picks = await openTab(page, 'Picks');
     expect(await picks.getByTestId('pick-card').first().innerText()).not.toContain('TOP DEL DÍA');
   });
@@ -185,6 +190,19 @@ describe('pick screens', () => {
     expect(await summary(page)).toBe('Toca para filtrar');
     expect(await searchBox(page).inputValue()).toBe('');
     await expect.poll(async () => (await panel.getByTestId('pick-card').allInnerTexts()).some((card) => !card.includes('Liga Pro'))).toBe(true);
+  });
+
+  // The README's second picture; it is only rewritten on request, so a test run leaves the tree as it was.
+  it('takes a screenshot of an unfolded Top 10 card', async () => {
+    await page.getByRole('button', { name: /^Filtros/ }).click();
+    const panel = await openTab(page, 'Top 10');
+    const card = panel.getByTestId('pick-card').first();
+    await card.getByRole('button', { name: 'Ver resumen' }).click();
+    await card.getByTestId('pick-summary').waitFor();
+    await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+    await page.waitForTimeout(400);
+    const png = await page.screenshot(process.env['UPDATE_SCREENSHOT'] ? { path: SCREENSHOT_PATH } : {});
+    expect(png.subarray(1, 4).toString()).toBe('PNG');
   });
 });
 
