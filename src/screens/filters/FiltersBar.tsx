@@ -1,6 +1,5 @@
 // The filters bar between the tabs and the views: collapsed, a summary of the active filters;
 // expanded, the team search, the country, league and pick-type choices and the hour bounds.
-import ExpandMore from '@mui/icons-material/ExpandMore';
 import Tune from '@mui/icons-material/Tune';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -9,13 +8,14 @@ import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useId, useState, type JSX } from 'react';
 import type { HomePageState } from '../../app/HomePageState';
 import { filterSummary } from '../../engine/filterSummary';
+import { twoLines } from '../textStyles';
+import { ExpandIcon } from '../ExpandIcon';
 
 const FilterControls = lazy(() => import('./FilterControls'));
 
 /** Holds the bar's height while the controls' chunk arrives the first time. */
 const LOADING_CONTROLS_PX = 320;
 
-const twoLines = { overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' } as const;
 
 function SummaryHeader({ state, expanded, onToggle, contentId }: {
   readonly state: HomePageState;
@@ -39,7 +39,7 @@ function SummaryHeader({ state, expanded, onToggle, contentId }: {
           {filterSummary(state)}
         </Typography>
       </Box>
-      <ExpandMore sx={{ color: 'text.secondary', transition: 'transform 200ms', transform: expanded ? 'rotate(180deg)' : 'none' }} />
+      <ExpandIcon expanded={expanded} />
     </ButtonBase>
   );
 }

@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import type { JSX } from 'react';
 import type { MatchRow } from '../../store/canonicalColumns';
 import { toEcuadorTime } from '../../time/matchTime';
+import { oneLine, twoLines } from '../textStyles';
 
 const UNKNOWN_TIME = '--:--';
 
@@ -16,9 +17,6 @@ export function timeOfDayText(ecuadorTime: string): string {
   return blank < 0 ? UNKNOWN_TIME : ecuadorTime.slice(blank + 1);
 }
 
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-// Long team names wrap once before they are cut, so both teams stay readable.
-const twoLines = { overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' } as const;
 
 export function MatchCard({ match, position }: { readonly match: MatchRow; readonly position: number }): JSX.Element {
   const ecuadorTime = toEcuadorTime(match.date_gmt ?? '');

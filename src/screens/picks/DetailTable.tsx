@@ -5,6 +5,7 @@ import type { JSX } from 'react';
 import type { BestPick } from '../../engine/bestPick';
 import { detailCellColor, detailPercent, pickDetailRows } from '../../engine/pickDetail';
 import type { MatchRow } from '../../store/canonicalColumns';
+import { twoLines } from '../textStyles';
 
 const COLUMNS = '1.45fr 1fr 1fr 1fr';
 
@@ -34,7 +35,7 @@ function DetailHeader({ text }: { readonly text: string }): JSX.Element {
         px: 0.5,
       })}
     >
-      <Box component="span" sx={{ overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflowWrap: 'break-word' }}>
+      <Box component="span" sx={{ ...twoLines, overflowWrap: 'break-word' }}>
         {text}
       </Box>
     </Box>

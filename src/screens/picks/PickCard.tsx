@@ -2,7 +2,6 @@
 // the grading buttons once the header is tapped. It is redrawn only when something it shows changed.
 import Bolt from '@mui/icons-material/Bolt';
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
-import ExpandMore from '@mui/icons-material/ExpandMore';
 import Insights from '@mui/icons-material/Insights';
 import ThumbUpAltOutlined from '@mui/icons-material/ThumbUpAltOutlined';
 import Verified from '@mui/icons-material/Verified';
@@ -22,6 +21,8 @@ import { pickLevel, pickVerdict, type LevelIcon, type PickLevel, type Tone } fro
 import { toEcuadorTime } from '../../time/matchTime';
 import { PickCardBody } from './PickCardBody';
 import { ToneChip } from './ToneChip';
+import { oneLine, twoLines } from '../textStyles';
+import { ExpandIcon } from '../ExpandIcon';
 
 const LEVEL_ICONS: Readonly<Record<LevelIcon, ReactElement>> = {
   verified: <Verified />,
@@ -42,8 +43,6 @@ export interface PickCardProps {
   readonly onShowDetail: (pick: BestPick) => void;
 }
 
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-const twoLines = { overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' } as const;
 
 /** Graded cards stand out most, featured ones more than plain ones. */
 function elevationOf(featured: boolean, graded: boolean): number {
@@ -147,7 +146,7 @@ function PickCardView(props: PickCardProps): JSX.Element {
             }}
             sx={{ mt: -0.5, mr: -1 }}
           >
-            <ExpandMore sx={{ transition: 'transform 200ms', transform: expanded ? 'rotate(180deg)' : 'none' }} />
+            <ExpandIcon expanded={expanded} />
           </IconButton>
         </Box>
         <HeaderChips card={card} level={level} accent={accent} feedback={feedback} featured={featured}>
