@@ -1,4 +1,5 @@
 // The commands of `tipvora`, each a thin call into the app state.
+import { autogradeCommand } from './autogradeCommand';
 import { expectArgs, type Command } from './command';
 import { gradeCommand } from './gradeCommand';
 import { learningJson, learningSummary } from './learningReport';
@@ -34,6 +35,7 @@ export const COMMANDS: Readonly<Record<string, Command>> = {
   matches: matchesCommand,
   picks: picksCommand,
   grade: gradeCommand,
+  autograde: autogradeCommand,
   learning: {
     options: ['json'],
     prepare(options) {

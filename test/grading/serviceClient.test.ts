@@ -152,8 +152,10 @@ describe('fetchFixtureFacts', () => {
   it('reads corners and cards per side from the statistics', async () => {
     const facts = await fetchFixtureFacts(serviceHost(fake()), 1300101);
     expect((facts.fixture['fixture'] as { id: number }).id).toBe(1300101);
-    const { fixture: _, ...counts } = facts;
-    expect(counts).toEqual({ home_corners: 7, away_corners: 4, home_yellow: 3, away_yellow: 4, home_red: 0, away_red: 0 });
+    expect(facts).toEqual({
+      fixture: expect.any(Object), home_corners: 7, away_corners: 4, home_yellow: 3, away_yellow: 4, home_red: 0,
+      away_red: 0,
+    });
   });
 
   it('puts an entry that is not the home team on the away side', async () => {

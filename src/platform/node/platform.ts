@@ -13,7 +13,7 @@ export interface NodePlatformOptions {
   readonly clock: Clock;
   readonly pickedPath?: string | null;
   readonly print?: (line: string) => void;
-  readonly resultsService?: ResultsServiceSettings;
+  readonly resultsService?: ResultsServiceSettings | undefined;
 }
 
 export interface NodePlatform extends Platform {
