@@ -10,7 +10,7 @@ export interface KeyStatus {
 }
 
 async function askKeyStatus(): Promise<boolean> {
-  const response = await fetch(KEY_STATUS_PATH, { cache: 'no-store' });
+  const response = await fetch(KEY_STATUS_PATH);
   if (!response.ok) throw new Error(`el servidor de la app no dice si tiene API key (${response.status})`);
   const status = (await response.json()) as Partial<KeyStatus> | null;
   return status?.keyConfigured === true;

@@ -13,9 +13,6 @@ export interface MenuCommand {
   readonly run: (state: HomePageState) => Promise<void>;
 }
 
-/** Grading against the results service is not part of this build yet; say so rather than pretend. */
-export const GRADING_UNAVAILABLE_MESSAGE = 'La autoevaluación con API aún no está disponible.';
-
 export const MENU_COMMANDS: readonly MenuCommand[] = [
   { value: 'load_latest', label: 'Cargar último CSV', Icon: Download, run: (state) => state.loadLatestCsvAutomatically() },
   { value: 'pick_manual', label: 'Seleccionar CSV', Icon: AttachFile, run: (state) => state.pickCsvManually() },
@@ -23,10 +20,8 @@ export const MENU_COMMANDS: readonly MenuCommand[] = [
     value: 'grade_api',
     label: 'Autoevaluar con API',
     Icon: AnalyticsOutlined,
-    run: (state) => {
-      state.showMsg(GRADING_UNAVAILABLE_MESSAGE);
-      return Promise.resolve();
-    },
+    // The run reports by itself; how it ended matters only to the command line.
+    run: async (state) => void (await state.autoGradeFinishedPicksFromApi()),
   },
   { value: 'export_db', label: 'Exportar DB', Icon: SaveAlt, run: (state) => state.exportDatabaseFile() },
 ];
