@@ -1,8 +1,10 @@
-// `tipvora autograde`: the menu's "Autoevaluar con API" from the command line. Its notice is
-// printed as the screen shows it; a failed run's notice begins with "Error" and exits 1.
+// `tipvora autograde`: the menu's "Autoevaluar con API" from the command line, with its notice
+// printed as the screen shows it. Only a run that was done exits 0.
+import { NO_KEY_MESSAGE } from '../grading/autoGradeRun';
 import { CommandFailure, expectArgs, type Command } from './command';
 import { cliResultsService } from './resultsServiceSettings';
 
+/** The screen's key notice names the app's setting; the command line says where its key goes. */
 export const MISSING_KEY_HINT = 'Error: falta la API key: ponla en TIPVORA_API_FOOTBALL_KEY o en un archivo con --api-key-file.';
 
 export const autogradeCommand: Command = {
@@ -11,7 +13,9 @@ export const autogradeCommand: Command = {
   prepare(options) {
     expectArgs(options, 0);
     return async (state) => {
-      if ((await state.autoGradeFinishedPicksFromApi()) === 'no_key') throw new CommandFailure(MISSING_KEY_HINT);
+      const outcome = await state.autoGradeFinishedPicksFromApi();
+      if (outcome.notice === NO_KEY_MESSAGE) throw new CommandFailure(MISSING_KEY_HINT);
+      return outcome;
     };
   },
 };

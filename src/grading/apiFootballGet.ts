@@ -1,6 +1,6 @@
 // One GET to the results service: the key and Accept headers, a time limit, the status rule, a
 // JSON object at the top, and no "errors" in it.
-import { AppException } from '../app/errors';
+import { AppException } from '../outcome/errors';
 import type { HttpClient, ResultsServiceSettings } from '../platform/ports';
 import { decodeUtf8 } from '../platform/utf8Text';
 import { isJsonObject, type JsonObject } from './json';

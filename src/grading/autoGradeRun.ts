@@ -1,7 +1,8 @@
 // The auto-grade run: every best pick without a grade whose match should be over is found on the
 // results service, graded from its final facts and stored as feedback; one refresh at the end
 // lets learning take the new grades in at once.
-import { errorText } from '../app/errors';
+import { errorText } from '../outcome/errors';
+import { done, failed, failedWith, nothingToDo, type Outcome } from '../outcome/outcome';
 import type { BestPick } from '../engine/bestPick';
 import { pickText, type PickRecord } from '../learning/feedbackStore';
 import { feedbackKey } from '../learning/learningKeys';
@@ -28,9 +29,6 @@ import { fetchFixtureFacts } from './serviceLookups';
 export const NO_KEY_MESSAGE = 'Pon tu API key en _apiFootballApiKey para poder autoevaluar.';
 export const RUN_FAILED_PREFIX = 'Error autoevaluando con API: ';
 
-/** How a run ended: graded what was due, not started (busy, no key), or failed outside the picks. */
-export type AutoGradeRunEnd = 'done' | 'busy' | 'no_key' | 'failed';
-
 export interface AutoGradeHost extends FixtureMatchingHost {
   readonly busy: boolean;
   readonly mounted: boolean;
@@ -42,7 +40,6 @@ export interface AutoGradeHost extends FixtureMatchingHost {
   upsertPredictionFeedbackRaw(pick: PickRecord, result: string): Promise<void>;
   refreshData(): Promise<void>;
   setBusy(busy: boolean): void;
-  showMsg(text: string): void;
 }
 
 /** Which counter a processed pick adds to, and what the card shows for it. */
@@ -108,7 +105,8 @@ async function processPick(host: AutoGradeHost, pick: BestPick, counts: AutoGrad
   }
 }
 
-async function gradeDuePicks(host: AutoGradeHost): Promise<void> {
+/** The notice of the whole run; none once the screen is gone. */
+async function gradeDuePicks(host: AutoGradeHost): Promise<Outcome> {
   // A copy: the refresh at the end rebuilds `bestPicks`, and no pick is seen twice before it.
   const due = host.bestPicks.filter((pick) => host.feedbackStatus(pick) === null);
   host.autoGradeDebug.clear();
@@ -119,35 +117,31 @@ async function gradeDuePicks(host: AutoGradeHost): Promise<void> {
   }
   host.autoGradeSummary = autoGradeSummaryText(counts);
   await host.refreshData();
-  if (!host.mounted) return;
+  if (!host.mounted) return done();
   host.setBusy(false);
-  host.showMsg(autoGradeNoticeText(counts));
+  return done(autoGradeNoticeText(counts));
 }
 
-export async function autoGradeFinishedPicksFromApi(host: AutoGradeHost): Promise<AutoGradeRunEnd> {
-  if (host.busy) return 'busy';
+/**
+ * Busy: nothing to do, without a notice. No key: failed with the key notice, nothing else done.
+ * A failure outside the single picks: failed with its text; the grades written stay.
+ */
+export async function autoGradeFinishedPicksFromApi(host: AutoGradeHost): Promise<Outcome> {
+  if (host.busy) return nothingToDo();
   let keyConfigured: boolean;
   try {
     keyConfigured = await hasApiFootballKey(host.platform.resultsService);
   } catch (error) {
-    host.showMsg(RUN_FAILED_PREFIX + errorText(error));
-    return 'failed';
+    return failedWith(error, RUN_FAILED_PREFIX);
   }
   // Asking the app server whether it has a key takes a moment; another run may have begun meanwhile.
-  if (host.busy) return 'busy';
-  if (!keyConfigured) {
-    host.showMsg(NO_KEY_MESSAGE);
-    return 'no_key';
-  }
+  if (host.busy) return nothingToDo();
+  if (!keyConfigured) return failed(NO_KEY_MESSAGE);
   host.setBusy(true);
   try {
-    await gradeDuePicks(host);
-    return 'done';
+    return await gradeDuePicks(host);
   } catch (error) {
-    if (host.mounted) {
-      host.setBusy(false);
-      host.showMsg(RUN_FAILED_PREFIX + errorText(error));
-    }
-    return 'failed';
+    host.setBusy(false);
+    return failedWith(error, RUN_FAILED_PREFIX);
   }
 }

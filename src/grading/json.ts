@@ -1,6 +1,6 @@
 // The results service answers JSON; these read it without trusting its shape. A wrong shape
 // makes a value absent, never a crash, unless the caller says a wrong type is a failure.
-import { AppException } from '../app/errors';
+import { AppException } from '../outcome/errors';
 
 export type JsonValue = null | boolean | number | string | readonly JsonValue[] | JsonObject;
 export interface JsonObject {

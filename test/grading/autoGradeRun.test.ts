@@ -41,7 +41,7 @@ describe('autoGradeFinishedPicksFromApi', () => {
     serveMatch(fake(), inPlay, 103, 'in play');
     const picks = state.bestPicks.length;
 
-    await expect(state.autoGradeFinishedPicksFromApi()).resolves.toBe('done');
+    await expect(state.autoGradeFinishedPicksFromApi()).resolves.toMatchObject({ kind: 'done' });
 
     expect(state.feedbackResults.get(feedbackKey(won.match_key, won.market))).toBe('hit');
     expect(state.feedbackResults.get(feedbackKey(lost.match_key, lost.market))).toBe('miss');
@@ -138,7 +138,7 @@ describe('autoGradeFinishedPicksFromApi', () => {
 
   it('with no key shows only the key notice', async () => {
     const { state, notices } = await sampleState(fake(), { key: '  ' });
-    await expect(state.autoGradeFinishedPicksFromApi()).resolves.toBe('no_key');
+    await expect(state.autoGradeFinishedPicksFromApi()).resolves.toMatchObject({ kind: 'failed' });
     expect(notices).toEqual(['Pon tu API key en _apiFootballApiKey para poder autoevaluar.']);
     expect(fake().requests).toEqual([]);
     expect(state.autoGradeSummary).toBe('Sin autoevaluación todavía');
@@ -147,7 +147,7 @@ describe('autoGradeFinishedPicksFromApi', () => {
   it('does not start while the app is busy', async () => {
     const { state, notices } = await sampleState(fake());
     state.setBusy(true);
-    await expect(state.autoGradeFinishedPicksFromApi()).resolves.toBe('busy');
+    await expect(state.autoGradeFinishedPicksFromApi()).resolves.toEqual({ kind: 'nothingToDo', notice: null });
     expect(notices).toEqual([]);
     expect(fake().requests).toEqual([]);
   });
@@ -187,7 +187,7 @@ describe('autoGradeFinishedPicksFromApi', () => {
     const { state, notices, due } = await sampleState(fake());
     serveMatch(fake(), due[0]!, 401, 'won');
     state.refreshData = () => Promise.reject(new Error('disk I/O error'));
-    await expect(state.autoGradeFinishedPicksFromApi()).resolves.toBe('failed');
+    await expect(state.autoGradeFinishedPicksFromApi()).resolves.toMatchObject({ kind: 'failed' });
     expect(notices).toEqual(['Error autoevaluando con API: disk I/O error']);
     expect(state.busy).toBe(false);
     const rows = await state.db!.query('SELECT result FROM prediction_feedback');

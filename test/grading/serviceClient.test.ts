@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { apiFootballGet, REQUEST_TIMEOUT_MS } from '../../src/grading/apiFootballGet';
 import { extractStatInt } from '../../src/grading/statistics';
 import { fetchFixtureCandidates, fetchFixtureFacts, isoDate, resolveApiFootballTeamId } from '../../src/grading/serviceLookups';
-import { errorText } from '../../src/app/errors';
+import { errorText } from '../../src/outcome/errors';
 import { fetchHttpClient } from '../../src/platform/fetchHttp';
 import { directResultsService } from '../../src/platform/node/resultsService';
 import type { HttpClient } from '../../src/platform/ports';

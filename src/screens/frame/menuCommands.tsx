@@ -5,12 +5,13 @@ import Download from '@mui/icons-material/Download';
 import SaveAlt from '@mui/icons-material/SaveAlt';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { HomePageState } from '../../app/HomePageState';
+import type { Outcome } from '../../outcome/outcome';
 
 export interface MenuCommand {
   readonly value: 'load_latest' | 'pick_manual' | 'grade_api' | 'export_db';
   readonly label: string;
   readonly Icon: SvgIconComponent;
-  readonly run: (state: HomePageState) => Promise<void>;
+  readonly run: (state: HomePageState) => Promise<Outcome>;
 }
 
 export const MENU_COMMANDS: readonly MenuCommand[] = [
@@ -20,8 +21,7 @@ export const MENU_COMMANDS: readonly MenuCommand[] = [
     value: 'grade_api',
     label: 'Autoevaluar con API',
     Icon: AnalyticsOutlined,
-    // The run reports by itself; how it ended matters only to the command line.
-    run: async (state) => void (await state.autoGradeFinishedPicksFromApi()),
+    run: (state) => state.autoGradeFinishedPicksFromApi(),
   },
   { value: 'export_db', label: 'Exportar DB', Icon: SaveAlt, run: (state) => state.exportDatabaseFile() },
 ];
