@@ -116,6 +116,18 @@ describe('autoGradeFinishedPicksFromApi', () => {
     expect(state.autoGradeSummary).toMatch(/ • resueltos 1 • acertados 0 • incorrectos 1 • sin match \d+ • pendientes API 0 • /);
   });
 
+  it('grades a winner pick that the service lists the other way round for the pick’s own team', async () => {
+    const { state, due } = await sampleState(fake());
+    const pick = { ...due[0]!, market: 'Ganador local' };
+    state.bestPicks = [pick];
+    // The pick's home team won 1-0; the service lists the match as its 0-1.
+    serveMatch(fake(), pick, 601, 'won', true);
+    await state.autoGradeFinishedPicksFromApi();
+    expect(state.autoGradeStatus.get(pick.match_key)).toMatchObject({ stage: 'resolved', is_swapped: true });
+    expect(debugOf(state, pick)).toMatchObject({ stage: 'hit', facts_line: 'Marcador 0-1 • Córners 9 • Tarjetas 5' });
+    expect(state.feedbackResults.get(feedbackKey(pick.match_key, pick.market))).toBe('hit');
+  });
+
   it('asks the service nothing again for dates and teams it already asked about', async () => {
     const { state, due } = await sampleState(fake());
     const [graded, inPlay] = due as [BestPick, BestPick];

@@ -18,8 +18,11 @@ const FINALS = {
 
 let nextTeamId = 7000;
 
-/** Serves the pick's match with id `fixtureId`; returns that id. */
-export function serveMatch(service: FakeResultsService, pick: BestPick, fixtureId: number, state: FinalState): number {
+/**
+ * Serves the pick's match with id `fixtureId`; `crossed` lists it the other way round, with the
+ * final score read from the pick's side (a won 1-0 is then 0-1 for the service).
+ */
+export function serveMatch(service: FakeResultsService, pick: BestPick, fixtureId: number, state: FinalState, crossed = false): number {
   const kickoff = parseSourceDateUtc(pick.date_gmt);
   if (!kickoff) throw new Error(`unreadable kick-off ${pick.date_gmt}`);
   const homeId = nextTeamId++;
@@ -28,16 +31,19 @@ export function serveMatch(service: FakeResultsService, pick: BestPick, fixtureI
   service.addTeam(awayId, pick.away_team);
   const final = FINALS[state === 'lost' ? 'lost' : 'won'];
   const date = kickoff.toISOString().slice(0, 10);
+  const home = [homeId, pick.home_team] as const;
+  const away = [awayId, pick.away_team] as const;
+  const flip = <T>([first, second]: readonly [T, T]): readonly [T, T] => (crossed ? [second, first] : [first, second]);
   service.addFixtures(date, [
     fixtureRecord({
       id: fixtureId,
       date: kickoff.toISOString().replace('.000Z', '+00:00'),
-      home: [homeId, pick.home_team],
-      away: [awayId, pick.away_team],
+      home: crossed ? away : home,
+      away: crossed ? home : away,
       league: pick.league,
       status: state === 'in play' ? '2H' : 'FT',
-      goals: final.goals,
-      halftime: final.halftime,
+      goals: flip(final.goals),
+      halftime: flip(final.halftime),
     }),
   ]);
   service.setStatistics(fixtureId, [
