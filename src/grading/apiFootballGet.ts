@@ -8,7 +8,7 @@ import { isJsonObject, type JsonObject } from './json';
 export const API_KEY_HEADER = 'x-apisports-key';
 /** A hung request must not keep the app busy for ever; it fails like any other request. */
 export const REQUEST_TIMEOUT_MS = 20_000;
-export const INVALID_ANSWER_MESSAGE = 'Respuesta no válida de la API';
+const INVALID_ANSWER_MESSAGE = 'Respuesta no válida de la API';
 
 export interface ServiceConnection {
   readonly http: HttpClient;
@@ -24,7 +24,7 @@ export async function hasApiFootballKey(settings: ResultsServiceSettings): Promi
   return settings.apiKey === null ? settings.keyConfigured() : apiKeyOf(settings) !== '';
 }
 
-export function serviceUrl(baseUrl: string, path: string, params: Readonly<Record<string, string>>): string {
+function serviceUrl(baseUrl: string, path: string, params: Readonly<Record<string, string>>): string {
   const query = Object.entries(params)
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
     .join('&');

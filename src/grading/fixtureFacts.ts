@@ -1,6 +1,9 @@
 // The final facts of one fixture: the service's record and the six corner and card counts.
 import type { JsonObject } from './json';
 
+/** Only a fixture in one of these is over and can be graded. */
+export const FINISHED_STATUSES: ReadonlySet<string> = new Set(['FT', 'AET', 'PEN']);
+
 export interface FixtureFacts {
   readonly fixture: JsonObject;
   readonly home_corners: number;

@@ -1,5 +1,6 @@
 // How well one of the service's fixtures fits a pick: names in both orientations, league, the
 // team identifiers found by search, status and kick-off time, with the explanation of each part.
+import { FINISHED_STATUSES } from './fixtureFacts';
 import type { CandidateRecord } from './fixtureResolution';
 import { integerAt, objectAt, textAt, type JsonObject } from './json';
 import { containsImportantToken, leagueNameScore, teamNameScore } from './nameMatching';
@@ -10,7 +11,6 @@ const DIRECT_ID_BONUS = 150;
 const CROSSED_ID_BONUS = 35;
 const WEAK_NAMES_PENALTY = 40;
 const UNKNOWN_MINUTES_DIFF = -1;
-const FINISHED_STATUSES = new Set(['FT', 'AET', 'PEN']);
 const LIVE_STATUSES = new Set(['LIVE', '1H', '2H', 'HT']);
 const ISO_WITH_OFFSET = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:\d{2})$/;
 

@@ -2,12 +2,11 @@
 // from, so every market label the pick engine produces has its rule here.
 import { safeDouble } from '../learning/rowValues';
 import { HIT, MISS, pickText, type PickRecord } from '../learning/feedbackStore';
-import type { FixtureFacts } from './fixtureFacts';
+import { FINISHED_STATUSES, type FixtureFacts } from './fixtureFacts';
 import { integerAt, objectAt, textAt, type JsonObject } from './json';
 
 export type Verdict = typeof HIT | typeof MISS;
 
-export const FINISHED_STATUSES: ReadonlySet<string> = new Set(['FT', 'AET', 'PEN']);
 const UNDER_GOALS_LINE = /menos de\s+(\d+(?:[.,]\d+)?)/;
 const COMBINED_PREFIX = '+0.5 goles 1t + menos de ';
 const UNDER_PREFIX = 'menos de ';
@@ -34,7 +33,7 @@ export interface FinalScore {
   readonly cards: number;
 }
 
-export function fixtureStatus(fixture: JsonObject): string {
+function fixtureStatus(fixture: JsonObject): string {
   return textAt(objectAt(objectAt(fixture, 'fixture'), 'status'), 'short');
 }
 

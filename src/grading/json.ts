@@ -37,7 +37,7 @@ export function textAt(record: JsonObject | null, key: string): string {
   return '';
 }
 
-export function describePath(path: readonly string[]): string {
+function describePath(path: readonly string[]): string {
   return path.join('.');
 }
 
