@@ -24,6 +24,16 @@ export function proxySettingsFrom(env: NodeJS.ProcessEnv): ProxySettings {
   };
 }
 
+/** The server cannot start with settings it cannot use: it says why, without a stack trace. */
+export function proxySettingsOrExit(env: NodeJS.ProcessEnv): ProxySettings {
+  try {
+    return proxySettingsFrom(env);
+  } catch (error) {
+    console.error(`Tipvora: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
+}
+
 function answer(response: ServerResponse, status: number, type: string, body: string | Uint8Array, extra: Record<string, string> = {}): void {
   response.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff', ...extra });
   response.end(body);

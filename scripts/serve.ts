@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { build } from 'vite';
-import { addResultsServiceProxy, proxySettingsFrom } from './resultsServiceProxy';
+import { addResultsServiceProxy, proxySettingsOrExit } from './resultsServiceProxy';
 import { createStaticServer } from './staticServer';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -19,7 +19,7 @@ function portSetting(): number {
 }
 
 const port = portSetting();
-const proxySettings = proxySettingsFrom(process.env);
+const proxySettings = proxySettingsOrExit(process.env);
 if (process.env.TIPVORA_SKIP_BUILD !== '1' || !existsSync(join(DIST, 'index.html'))) {
   // A test runner's NODE_ENV=test would otherwise give React's development build.
   process.env.NODE_ENV = 'production';
