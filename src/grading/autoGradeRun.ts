@@ -4,7 +4,7 @@
 import { errorText } from '../outcome/errors';
 import { done, failed, failedWith, nothingToDo, type Outcome } from '../outcome/outcome';
 import type { BestPick } from '../engine/bestPick';
-import { pickText, type PickRecord } from '../learning/feedbackStore';
+import type { PickRecord } from '../learning/feedbackStore';
 import { feedbackKey } from '../learning/learningKeys';
 import type { Clock, ResultsServiceSettings } from '../platform/ports';
 import { startedTooLongAgoInEcuador } from '../time/matchTime';
@@ -113,7 +113,7 @@ async function gradeDuePicks(host: AutoGradeHost): Promise<Outcome> {
   const counts = emptyCounts();
   for (const pick of due) {
     const outcome = await processPick(host, pick, counts);
-    host.autoGradeDebug.set(feedbackKey(pickText(pick, 'match_key'), pickText(pick, 'market')), outcome);
+    host.autoGradeDebug.set(feedbackKey(pick.match_key, pick.market), outcome);
   }
   host.autoGradeSummary = autoGradeSummaryText(counts);
   await host.refreshData();
