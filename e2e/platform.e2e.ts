@@ -223,6 +223,44 @@ describe('"Exportar DB"', () => {
   });
 });
 
+describe('"Exportar DB" where it cannot be written as asked', () => {
+  it('hands the copy to the browser as a download in a browser without folder access', async () => {
+    const context = await profile();
+    await context.addInitScript(() => Reflect.deleteProperty(window, 'showDirectoryPicker'));
+    const page = await appWithMatches(context, 2);
+    const download = page.waitForEvent('download');
+    await runMenuCommand(page, 'Exportar DB');
+    await waitForNotice(page, /^Base exportada en: Descargas del navegador\/tipvora_mobile_\d{8}_\d{6}\.db$/);
+    const path = join(mkdtempSync(join(tmpdir(), 'tipvora-export-')), 'copia.db');
+    await (await download).saveAs(path);
+    expect(matchCount(path)).toBe(2);
+    await expect(page.getByText('Este navegador no permite dar acceso a una carpeta', { exact: false }).count()).resolves.toBe(0);
+  });
+
+  it('leaves no empty copy in the granted folder when the write fails', async () => {
+    const context = await profile();
+    await grantOpfsFolder(context, 'lleno');
+    // The folder's storage refuses the bytes, as a full disk does.
+    await context.addInitScript(() => {
+      FileSystemWritableFileStream.prototype.write = () => Promise.reject(new DOMException('No queda espacio', 'QuotaExceededError'));
+    });
+    const page = await appWithMatches(context, 2);
+    await page.evaluate(async () => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('lleno', { create: true });
+      await folder.getDirectoryHandle('Download', { create: true });
+    });
+    await runMenuCommand(page, 'Exportar DB');
+    await waitForNotice(page, 'Error exportando DB: No queda espacio');
+    const left = await page.evaluate(async () => {
+      const folder = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('lleno')).getDirectoryHandle('Download');
+      const names: string[] = [];
+      for await (const name of folder.keys()) names.push(name);
+      return names;
+    });
+    expect(left).toEqual([]);
+  });
+});
+
 describe('"Seleccionar CSV"', () => {
   it('ends quietly when the chooser is cancelled', async () => {
     const page = await appWithMatches(await profile(), 2);

@@ -110,6 +110,7 @@ export function folderSharedStorage({ store, messenger }: FolderStorageOptions):
     [granted.name, ...segments].join('/');
 
   return {
+    hasFolderAccess: () => directoryPicker() !== null,
     // The few awaits before the picker stay well inside the click's activation window.
     async requestStoragePermission() {
       return (await reuseStoredFolder()) || chooseFolder();
@@ -130,13 +131,16 @@ export function folderSharedStorage({ store, messenger }: FolderStorageOptions):
       const segments = storageSegments(folder);
       const target = await subfolder(root, segments, true);
       if (!target) throw new Error(`No se pudo crear la carpeta ${shownPath(root, segments)}`);
+      const existed = await target.getFileHandle(name).then(() => true, () => false);
       const writable = await (await target.getFileHandle(name, { create: true })).createWritable();
       try {
         await writable.write(bytes as Uint8Array<ArrayBuffer>);
         await writable.close();
       } catch (error) {
-        // Nothing reaches the file until `close`; aborting drops the half-written copy.
+        // The browser writes into a file of its own and puts it in place at `close`, so aborting
+        // drops the half-written copy; the empty file that the handle created goes with it.
         await writable.abort().catch(() => undefined);
+        if (!existed) await target.removeEntry(name).catch(() => undefined);
         throw error;
       }
       return `${shownPath(root, segments)}/${name}`;
