@@ -3,9 +3,8 @@
 import { readdir, realpath, stat, mkdir } from 'node:fs/promises';
 import { join, relative, isAbsolute } from 'node:path';
 import type { ListedFile, SharedStorage } from '../ports';
+import { belowStorageRoot } from '../storagePaths';
 import { localSourceFile, writeWholeFile } from './localFiles';
-
-const ANDROID_STORAGE_ROOT = '/storage/emulated/0';
 
 export function nodeSharedStorage(root: string): SharedStorage {
   const local = (androidPath: string): string => toLocalPath(root, androidPath);
@@ -36,10 +35,7 @@ export function nodeSharedStorage(root: string): SharedStorage {
 }
 
 export function toLocalPath(root: string, androidPath: string): string {
-  if (androidPath !== ANDROID_STORAGE_ROOT && !androidPath.startsWith(`${ANDROID_STORAGE_ROOT}/`)) {
-    throw new Error(`Ruta fuera del almacenamiento compartido: ${androidPath}`);
-  }
-  return inside(root, androidPath.slice(ANDROID_STORAGE_ROOT.length));
+  return inside(root, belowStorageRoot(androidPath));
 }
 
 function inside(directory: string, rest: string): string {

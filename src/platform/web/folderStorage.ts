@@ -1,11 +1,11 @@
 // Shared storage in the browser: one folder the user grants stands for "/storage/emulated/0",
 // so "/storage/emulated/0/Download" is the granted folder's "Download" subfolder.
 import type { ListedFile, Messenger, SharedStorage } from '../ports';
+import { belowStorageRoot } from '../storagePaths';
 import { readFileText } from './browserFiles';
 import { directoryPicker, isNamedError, type GrantableDirectory } from './fileSystemAccess';
 import type { GrantedFolderStore } from './grantedFolderStore';
 
-const ANDROID_STORAGE_ROOT = '/storage/emulated/0';
 const READ_WRITE = { mode: 'readwrite' } as const;
 
 export const NO_FOLDER_ACCESS_MESSAGE =
@@ -13,10 +13,7 @@ export const NO_FOLDER_ACCESS_MESSAGE =
 
 /** The folders below the root that an Android path names; refuses paths outside the root. */
 export function storageSegments(androidPath: string): string[] {
-  if (androidPath !== ANDROID_STORAGE_ROOT && !androidPath.startsWith(`${ANDROID_STORAGE_ROOT}/`)) {
-    throw new Error(`Ruta fuera del almacenamiento compartido: ${androidPath}`);
-  }
-  const segments = androidPath.slice(ANDROID_STORAGE_ROOT.length).split('/').filter((part) => part !== '');
+  const segments = belowStorageRoot(androidPath).split('/').filter((part) => part !== '');
   if (segments.some((part) => part === '.' || part === '..')) throw new Error(`Ruta no válida: ${androidPath}`);
   return segments;
 }
