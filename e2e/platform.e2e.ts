@@ -91,6 +91,27 @@ describe('stored data', () => {
   });
 });
 
+describe('the page policy', () => {
+  it('lets the app load, store and export under it without a single violation', async () => {
+    const context = await profile();
+    await grantOpfsFolder(context, 'telefono');
+    await context.addInitScript(() => {
+      const violations: string[] = [];
+      Reflect.set(window, 'policyViolations', violations);
+      document.addEventListener('securitypolicyviolation', (event) => violations.push(`${event.violatedDirective} ${event.blockedURI}`));
+    });
+    const page = await context.newPage();
+    const response = await page.goto(url);
+    expect(response?.headers()['content-security-policy']).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    await page.getByRole('button', { name: 'Opciones' }).waitFor();
+    await chooseCsvFile(page, { name: 'partidos.csv', text: upcomingCsv(3) });
+    await waitForMatchCount(page, 3);
+    await runMenuCommand(page, 'Exportar DB');
+    await waitForNotice(page, /^Base exportada en: /);
+    await expect(page.evaluate(() => Reflect.get(window, 'policyViolations'))).resolves.toEqual([]);
+  });
+});
+
 describe('the installable app', () => {
   it('has a manifest whose icons are all served, drawn at their stated sizes', async () => {
     const manifest = (await (await fetch(new URL('manifest.webmanifest', url))).json()) as {
