@@ -1,5 +1,6 @@
 // The three lookups of the results service and the two caches that keep them from repeating:
 // fixtures around a kick-off, a team's identifier, and one fixture's final facts.
+import { zeroPad } from '../time/zeroPad';
 import { fixtureFacts, NO_COUNTS, type FixtureFacts, type SideCounts } from './fixtureFacts';
 import { integerAt, integerOrNullAt, isJsonObject, objectAt, objectsAt, type JsonObject } from './json';
 import { normalizeName, wordsOf } from './nameMatching';
@@ -15,11 +16,9 @@ export interface ServiceLookupHost {
   readonly fixturesByDateCache: Map<string, JsonObject[]>;
 }
 
-const twoDigits = (value: number): string => String(value).padStart(2, '0');
-
 /** "2025-04-05": the UTC calendar date of the instant. */
 export function isoDate(date: Date): string {
-  return `${String(date.getUTCFullYear()).padStart(4, '0')}-${twoDigits(date.getUTCMonth() + 1)}-${twoDigits(date.getUTCDate())}`;
+  return `${zeroPad(date.getUTCFullYear(), 4)}-${zeroPad(date.getUTCMonth() + 1)}-${zeroPad(date.getUTCDate())}`;
 }
 
 async function fixturesOfDate(host: ServiceLookupHost, date: string): Promise<JsonObject[]> {
