@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 
-const coreFolders = ['app', 'time', 'store', 'engine', 'learning', 'grading', 'favorites'].map(
+const coreFolders = ['app', 'time', 'store', 'engine', 'learning', 'performance', 'grading', 'favorites'].map(
   (folder) => `src/${folder}/**/*.ts`,
 );
 

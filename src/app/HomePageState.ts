@@ -14,8 +14,10 @@ import {
   type PickRecord,
 } from '../learning/feedbackStore';
 import type { LeagueStatRow, LearnedModel, MarketStatRow } from '../learning/learnedModel';
-import { loadLearningData } from '../learning/learningReload';
-import type { Platform, SourceFile, SqlDatabase } from '../platform/ports';
+import { buildLearnedModel } from '../learning/learnedModelBuilder';
+import { readFeedbackRows } from '../learning/learningReload';
+import { buildPerformanceReport, type PerformanceReport } from '../performance/performanceReport';
+import type { Platform, SourceFile, SqlDatabase, SqlRow } from '../platform/ports';
 import type { ColumnAliases, MatchRow } from '../store/canonicalColumns';
 import { importCsvFile } from '../store/csvImport';
 import { getLatestCsvFromKnownFolders, requestStoragePermission } from '../store/csvSources';
@@ -50,6 +52,8 @@ export class HomePageState {
   marketOddsBandAdjustments: ReadonlyMap<string, number> = new Map();
   marketProbabilityBandAdjustments: ReadonlyMap<string, number> = new Map();
   feedbackResults: ReadonlyMap<string, string> = new Map();
+  /** The grades as the last learning reload read them. */
+  feedbackRows: readonly SqlRow[] = [];
   apiTeamIdCache = new Map<string, number | null>();
   fixtureResolutionCache = new Map<string, ServiceRecord | null>();
   fixturesByDateCache = new Map<string, ServiceRecord[]>();
@@ -68,6 +72,7 @@ export class HomePageState {
   mounted = true;
   private refreshGeneration = 0;
   private redrawCount = 0;
+  private performanceOf: { readonly rows: readonly SqlRow[]; readonly report: PerformanceReport } | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(readonly platform: Platform) {}
@@ -109,6 +114,14 @@ export class HomePageState {
     };
   }
 
+  /** Record, money and calibration of the grades; worked out when first asked after a refresh. */
+  get performanceReport(): PerformanceReport {
+    if (this.performanceOf?.rows !== this.feedbackRows) {
+      this.performanceOf = { rows: this.feedbackRows, report: buildPerformanceReport(this.feedbackRows) };
+    }
+    return this.performanceOf.report;
+  }
+
   private assignLearnedModel(model: LearnedModel): void {
     Object.assign(this, model);
   }
@@ -129,9 +142,10 @@ export class HomePageState {
     const aliases = await readAliasMap(db);
     if (!current()) return;
     this.columnAliases = aliases;
-    const model = await loadLearningData(db);
+    const grades = await readFeedbackRows(db);
     if (!current()) return;
-    this.assignLearnedModel(model);
+    this.assignLearnedModel(buildLearnedModel(grades));
+    this.feedbackRows = grades;
     const favorites = await readFavoriteKeys(db);
     if (!current()) return;
     this.favoriteKeys = favorites;

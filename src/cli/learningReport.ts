@@ -56,8 +56,11 @@ function section(title: string, lines: readonly string[]): string[] {
   return [title, ...(lines.length > 0 ? lines : ['  (ninguna todavía)'])];
 }
 
+/** What both summaries say before any pick has been graded. */
+export const NO_GRADES_TEXT = 'Aún no has marcado picks como acertados o incorrectos.';
+
 export function learningSummary(model: LearnedModel): string[] {
-  if (model.marketStats.length === 0) return ['Aún no has marcado picks como acertados o incorrectos.'];
+  if (model.marketStats.length === 0) return [NO_GRADES_TEXT];
   return [
     `Mercados aprendidos: ${model.marketStats.length}`,
     `Relaciones mercado/liga: ${model.leagueStats.length}`,

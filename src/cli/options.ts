@@ -18,6 +18,8 @@ Comandos:
   grade --match-key CLAVE --market MERCADO --result hit|miss|remove
                      marca un pick como acertado (hit) o incorrecto (miss), o quita la marca
   learning [--json]  lo aprendido de los picks calificados: mercados, ligas y ajustes
+  report [--json]    cómo les fue a los picks calificados: récord, beneficio a 1 unidad,
+                     yield y calibración (Brier), por mercado y por liga
   status             cuántos partidos hay y dónde están los datos
 
 Filtros de matches y picks:

@@ -1,0 +1,42 @@
+// `tipvora report`: how the graded picks really did, as a Spanish summary with the per-market
+// table, or as one JSON object for tools.
+import type { PerformanceReport } from '../performance/performanceReport';
+import { brierLine, CALIBRATION_HEADER, calibrationCells, GROUP_HEADER, groupCells, summaryLines } from '../performance/performanceTexts';
+import { expectArgs, type Command } from './command';
+import { NO_GRADES_TEXT } from './learningReport';
+import { textTable } from './textTable';
+
+/** Sums of many shares carry float noise (0.30000000000000004); twelve digits keep every figure. */
+function plainNumber(_key: string, value: unknown): unknown {
+  return typeof value === 'number' && !Number.isInteger(value) ? Number(value.toPrecision(12)) : value;
+}
+
+export function reportJson(report: PerformanceReport): string {
+  return JSON.stringify(report, plainNumber, 2);
+}
+
+export function reportSummary(report: PerformanceReport): string[] {
+  if (report.graded === 0) return [NO_GRADES_TEXT];
+  return [
+    brierLine(report),
+    ...summaryLines(report),
+    '',
+    'Calibración (probabilidad indicada frente a acierto observado)',
+    ...textTable([[...CALIBRATION_HEADER], ...report.calibration.map(calibrationCells)], '  '),
+    '',
+    'Por mercado',
+    ...textTable([['Mercado', ...GROUP_HEADER], ...report.byMarket.map((row) => [row.market, ...groupCells(row)])], '  '),
+  ];
+}
+
+export const reportCommand: Command = {
+  options: ['json'],
+  prepare(options) {
+    expectArgs(options, 0);
+    return async (state, output) => {
+      const report = state.performanceReport;
+      if (options.json) output.out(reportJson(report));
+      else for (const line of reportSummary(report)) output.out(line);
+    };
+  },
+};
