@@ -54,7 +54,7 @@ export function groupCells(figures: GroupFigures): string[] {
   ];
 }
 
-export const CALIBRATION_HEADER = ['Probabilidad', 'Picks', 'Indicada', 'Observada', ''] as const;
+export const CALIBRATION_HEADER = ['Prob.', 'Picks', 'Indicada', 'Observada', ''] as const;
 export const TOO_SMALL_TEXT = 'muestra pequeña';
 
 export function calibrationCells(bin: CalibrationBin): string[] {

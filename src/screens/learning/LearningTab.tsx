@@ -50,21 +50,22 @@ function LearningRow({ item, state, trustedLeagues }: RowProps): JSX.Element {
 
 export function LearningTab({ state }: { readonly state: HomePageState }): JSX.Element {
   const viewRef = useRef<HTMLDivElement>(null);
-  const shown = useShownOnce(viewRef);
   const { marketStats, leagueStats, leagueTrustScores } = state;
-  // Worked out only once the tab has been open; until then a hidden tab costs nothing.
-  const report = shown && marketStats.length > 0 ? state.performanceReport : null;
+  const learned = marketStats.length > 0;
+  // Worked out only once the tab has been open with something learned; a hidden tab costs nothing.
+  const shown = useShownOnce(viewRef, learned);
+  const report = shown && learned ? state.performanceReport : null;
   const items = useMemo(
     () => learningItems({ marketStats, leagueStats, leagueTrustScores }, report),
     [marketStats, leagueStats, leagueTrustScores, report],
   );
   const trustedLeagues = useMemo(() => countTrustedLeagues({ leagueStats, leagueTrustScores }), [leagueStats, leagueTrustScores]);
   useEffect(() => {
-    if (shown) void loadPerformancePart();
-  }, [shown]);
+    if (shown && learned) void loadPerformancePart();
+  }, [shown, learned]);
   return (
     <Box ref={viewRef} sx={{ height: '100%' }}>
-      {marketStats.length === 0 ? (
+      {!learned ? (
         <EmptyListText text={NO_LEARNING_TEXT} />
       ) : (
         <RefreshableList

@@ -27,8 +27,8 @@ export function ReliabilityChart({ report }: { readonly report: PerformanceRepor
         xAxis={[{ dataKey: 'stated', label: 'Indicada (%)', scaleType: 'linear', min: lowest, max: 100 }]}
         yAxis={[{ width: 44, min: 0, max: 100 }]}
         series={[
-          { id: 'observed', dataKey: 'observed', label: 'Observada', valueFormatter: (value) => (value === null ? '' : shareText(value / 100)) },
-          { id: 'diagonal', dataKey: 'diagonal', label: 'Calibración perfecta', showMark: false, color: '#9E9E9E', disableHighlight: true },
+          { id: 'observed', dataKey: 'observed', label: 'Observada', curve: 'linear', valueFormatter: (value) => (value === null ? '' : shareText(value / 100)) },
+          { id: 'diagonal', dataKey: 'diagonal', label: 'Calibración perfecta', curve: 'linear', showMark: false, color: '#9E9E9E', disableHighlight: true },
         ]}
         sx={{ '& path[data-series="diagonal"]': { strokeDasharray: '6 4' } }}
       />
