@@ -16,7 +16,6 @@ import {
 import type { LeagueStatRow, LearnedModel, MarketStatRow } from '../learning/learnedModel';
 import { buildLearnedModel } from '../learning/learnedModelBuilder';
 import { readFeedbackRows } from '../learning/learningReload';
-import { buildPerformanceReport, type PerformanceReport } from '../performance/performanceReport';
 import type { Platform, SourceFile, SqlDatabase, SqlRow } from '../platform/ports';
 import type { ColumnAliases, MatchRow } from '../store/canonicalColumns';
 import { importCsvFile } from '../store/csvImport';
@@ -52,7 +51,7 @@ export class HomePageState {
   marketOddsBandAdjustments: ReadonlyMap<string, number> = new Map();
   marketProbabilityBandAdjustments: ReadonlyMap<string, number> = new Map();
   feedbackResults: ReadonlyMap<string, string> = new Map();
-  /** The grades as the last learning reload read them. */
+  /** The grades as the last learning reload read them, for the record and calibration of the picks. */
   feedbackRows: readonly SqlRow[] = [];
   apiTeamIdCache = new Map<string, number | null>();
   fixtureResolutionCache = new Map<string, ServiceRecord | null>();
@@ -72,7 +71,6 @@ export class HomePageState {
   mounted = true;
   private refreshGeneration = 0;
   private redrawCount = 0;
-  private performanceOf: { readonly rows: readonly SqlRow[]; readonly report: PerformanceReport } | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(readonly platform: Platform) {}
@@ -112,14 +110,6 @@ export class HomePageState {
       marketProbabilityBandAdjustments: this.marketProbabilityBandAdjustments,
       feedbackResults: this.feedbackResults,
     };
-  }
-
-  /** Record, money and calibration of the grades; worked out when first asked after a refresh. */
-  get performanceReport(): PerformanceReport {
-    if (this.performanceOf?.rows !== this.feedbackRows) {
-      this.performanceOf = { rows: this.feedbackRows, report: buildPerformanceReport(this.feedbackRows) };
-    }
-    return this.performanceOf.report;
   }
 
   private assignLearnedModel(model: LearnedModel): void {

@@ -1,6 +1,6 @@
 // `tipvora report`: how the graded picks really did, as a Spanish summary with the per-market
 // table, or as one JSON object for tools.
-import type { PerformanceReport } from '../performance/performanceReport';
+import { buildPerformanceReport, type PerformanceReport } from '../performance/performanceReport';
 import { brierLine, CALIBRATION_HEADER, calibrationCells, GROUP_HEADER, groupCells, summaryLines } from '../performance/performanceTexts';
 import { expectArgs, type Command } from './command';
 import { NO_GRADES_TEXT } from './learningReport';
@@ -34,7 +34,7 @@ export const reportCommand: Command = {
   prepare(options) {
     expectArgs(options, 0);
     return async (state, output) => {
-      const report = state.performanceReport;
+      const report = buildPerformanceReport(state.feedbackRows);
       if (options.json) output.out(reportJson(report));
       else for (const line of reportSummary(report)) output.out(line);
     };

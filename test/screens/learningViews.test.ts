@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LeagueStatRow } from '../../src/learning/learnedModel';
 import { buildLearnedModel } from '../../src/learning/learnedModelBuilder';
-import { buildPerformanceReport } from '../../src/performance/performanceReport';
 import { samplePositions } from '../../src/screens/learning/performance/curveSampling';
 import { learningItems } from '../../src/screens/learning/learningItems';
 import { leagueCardLines, leagueCardTitle, leagueRowsForFilter, marketCardLines } from '../../src/screens/learning/learningTexts';
@@ -84,9 +83,9 @@ describe('the "Aprendizaje" list', () => {
     expect(learningItems(withoutLeagues, null).map((item) => item.kind)).toEqual(['summary', 'heading', 'heading', 'heading', 'market']);
   });
 
-  it('ends with the performance section once its figures are worked out', () => {
+  it('ends with the performance section once the tab has been open', () => {
     const rows = gradedRows(2, 1);
-    const items = learningItems(buildLearnedModel(rows), buildPerformanceReport(rows));
+    const items = learningItems(buildLearnedModel(rows), rows);
     expect(items.slice(-6).map((item) => (item.kind === 'performance' ? item.part : item.kind === 'heading' ? item.text : item.kind))).toEqual([
       'Rendimiento', 'card', 'profit', 'reliability', 'markets', 'leagues',
     ]);

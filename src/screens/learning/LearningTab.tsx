@@ -42,7 +42,7 @@ function LearningRow({ item, state, trustedLeagues }: RowProps): JSX.Element {
     case 'performance':
       return (
         <Suspense fallback={<Box sx={{ height: PERFORMANCE_PLACEHOLDER_PX, display: 'grid', placeItems: 'center' }}><CircularProgress size={28} /></Box>}>
-          <PerformancePart part={item.part} report={item.report} />
+          <PerformancePart part={item.part} grades={item.grades} />
         </Suspense>
       );
   }
@@ -52,12 +52,13 @@ export function LearningTab({ state }: { readonly state: HomePageState }): JSX.E
   const viewRef = useRef<HTMLDivElement>(null);
   const { marketStats, leagueStats, leagueTrustScores } = state;
   const learned = marketStats.length > 0;
-  // Worked out only once the tab has been open with something learned; a hidden tab costs nothing.
+  // The performance section is worked out in its chunk, only once the tab has been open with
+  // something learned; until then a hidden tab costs nothing.
   const shown = useShownOnce(viewRef, learned);
-  const report = shown && learned ? state.performanceReport : null;
+  const grades = shown && learned ? state.feedbackRows : null;
   const items = useMemo(
-    () => learningItems({ marketStats, leagueStats, leagueTrustScores }, report),
-    [marketStats, leagueStats, leagueTrustScores, report],
+    () => learningItems({ marketStats, leagueStats, leagueTrustScores }, grades),
+    [marketStats, leagueStats, leagueTrustScores, grades],
   );
   const trustedLeagues = useMemo(() => countTrustedLeagues({ leagueStats, leagueTrustScores }), [leagueStats, leagueTrustScores]);
   useEffect(() => {

@@ -1,8 +1,8 @@
 // The rows of the "Aprendizaje" list, top to bottom: the summary, the best and the watched
-// leagues, the markets, and once the figures are worked out, the performance section.
+// leagues, the markets, and once the tab has been open, the performance section.
 import { topLeagueRows } from '../../learning/leagueTrust';
 import type { LeagueStatRow, LearnedModel, MarketStatRow } from '../../learning/learnedModel';
-import type { PerformanceReport } from '../../performance/performanceReport';
+import type { SqlRow } from '../../platform/ports';
 import { BEST_LEAGUES_HEADING, MARKET_SUMMARY_HEADING, PERFORMANCE_HEADING, WATCHED_LEAGUES_HEADING } from './learningTexts';
 
 export const PERFORMANCE_PARTS = ['card', 'profit', 'reliability', 'markets', 'leagues'] as const;
@@ -13,7 +13,7 @@ export type LearningItem =
   | { readonly kind: 'heading'; readonly key: string; readonly text: string }
   | { readonly kind: 'league'; readonly key: string; readonly row: LeagueStatRow; readonly warning: boolean }
   | { readonly kind: 'market'; readonly key: string; readonly row: MarketStatRow }
-  | { readonly kind: 'performance'; readonly key: string; readonly part: PerformancePartName; readonly report: PerformanceReport };
+  | { readonly kind: 'performance'; readonly key: string; readonly part: PerformancePartName; readonly grades: readonly SqlRow[] };
 
 const heading = (text: string): LearningItem => ({ kind: 'heading', key: `heading:${text}`, text });
 
@@ -25,7 +25,8 @@ function leagueItems(rows: readonly LeagueStatRow[], warning: boolean): Learning
 /** A heading stands even when no card follows it. */
 export function learningItems(
   model: Pick<LearnedModel, 'marketStats' | 'leagueStats' | 'leagueTrustScores'>,
-  report: PerformanceReport | null,
+  /** The stored grades the section is worked out from; null leaves the section out. */
+  grades: readonly SqlRow[] | null,
 ): LearningItem[] {
   return [
     { kind: 'summary', key: 'summary' },
@@ -35,8 +36,8 @@ export function learningItems(
     ...leagueItems(topLeagueRows(model, false), true),
     heading(MARKET_SUMMARY_HEADING),
     ...model.marketStats.map((row): LearningItem => ({ kind: 'market', key: `market:${row.market}`, row })),
-    ...(report === null
+    ...(grades === null
       ? []
-      : [heading(PERFORMANCE_HEADING), ...PERFORMANCE_PARTS.map((part): LearningItem => ({ kind: 'performance', key: `performance:${part}`, part, report }))]),
+      : [heading(PERFORMANCE_HEADING), ...PERFORMANCE_PARTS.map((part): LearningItem => ({ kind: 'performance', key: `performance:${part}`, part, grades }))]),
   ];
 }

@@ -2,7 +2,8 @@
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { JSX } from 'react';
-import type { PerformanceReport } from '../../../performance/performanceReport';
+import { buildPerformanceReport, type PerformanceReport } from '../../../performance/performanceReport';
+import type { SqlRow } from '../../../platform/ports';
 import { GROUP_HEADER, groupCells } from '../../../performance/performanceTexts';
 import type { PerformancePartName } from '../learningItems';
 import { FiguresTable } from './FiguresTable';
@@ -24,7 +25,17 @@ function TableCard({ title, testId, children }: { readonly title: string; readon
   );
 }
 
-export default function PerformancePart({ part, report }: { readonly part: PerformancePartName; readonly report: PerformanceReport }): JSX.Element {
+/** The section's rows share one report per set of grades; a refresh reads the grades anew. */
+const reports = new WeakMap<readonly SqlRow[], PerformanceReport>();
+
+function reportOf(grades: readonly SqlRow[]): PerformanceReport {
+  let report = reports.get(grades);
+  if (!report) reports.set(grades, (report = buildPerformanceReport(grades)));
+  return report;
+}
+
+export default function PerformancePart({ part, grades }: { readonly part: PerformancePartName; readonly grades: readonly SqlRow[] }): JSX.Element {
+  const report = reportOf(grades);
   switch (part) {
     case 'card':
       return <PerformanceCard report={report} />;
