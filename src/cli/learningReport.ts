@@ -1,4 +1,5 @@
 // `tipvora learning`: what the app has learned, as JSON for tools or as a Spanish summary.
+import { NO_GRADES_TEXT } from '../app/emptyListTexts';
 import type { LeagueStatRow, LearnedModel, MarketStatRow } from '../learning/learnedModel';
 import { marketLearningAdjustment } from '../learning/learningAdjustments';
 import { countTrustedLeagues, topLeagueRows } from '../learning/leagueTrust';
@@ -55,9 +56,6 @@ function leagueLine(model: LearnedModel, row: LeagueStatRow): string {
 function section(title: string, lines: readonly string[]): string[] {
   return [title, ...(lines.length > 0 ? lines : ['  (ninguna todavía)'])];
 }
-
-/** What both summaries say before any pick has been graded. */
-export const NO_GRADES_TEXT = 'Aún no has marcado picks como acertados o incorrectos.';
 
 export function learningSummary(model: LearnedModel): string[] {
   if (model.marketStats.length === 0) return [NO_GRADES_TEXT];

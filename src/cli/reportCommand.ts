@@ -1,9 +1,10 @@
 // `tipvora report`: how the graded picks really did, as a Spanish summary with the per-market
 // table, or as one JSON object for tools.
+import { NO_GRADES_TEXT } from '../app/emptyListTexts';
+import { done } from '../outcome/outcome';
 import { buildPerformanceReport, type PerformanceReport } from '../performance/performanceReport';
 import { brierLine, CALIBRATION_HEADER, calibrationCells, GROUP_HEADER, groupCells, summaryLines } from '../performance/performanceTexts';
 import { expectArgs, type Command } from './command';
-import { NO_GRADES_TEXT } from './learningReport';
 import { textTable } from './textTable';
 
 /** Sums of many shares carry float noise (0.30000000000000004); twelve digits keep every figure. */
@@ -37,6 +38,7 @@ export const reportCommand: Command = {
       const report = buildPerformanceReport(state.feedbackRows);
       if (options.json) output.out(reportJson(report));
       else for (const line of reportSummary(report)) output.out(line);
+      return done();
     };
   },
 };

@@ -1,7 +1,7 @@
 // Rebuilds, from nothing, everything learned from the stored grades: one pass over the rows
 // into six maps of counters, then corrections, statistics and league trust from the counters.
-import { hasUnstableCompetitionWord } from '../engine/competitionWords';
-import { safeDouble } from '../engine/rowValues';
+import { hasUnstableCompetitionWord } from './competitionWords';
+import { safeDouble } from './rowValues';
 import type { SqlRow } from '../platform/ports';
 import { gradeOf, textOf } from './gradeReading';
 import { computeAdjustment, LearningAccumulator } from './learningAccumulator';

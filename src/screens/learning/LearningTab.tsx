@@ -4,6 +4,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense, useEffect, useMemo, useRef, type JSX } from 'react';
+import { EMPTY_LEARNING_TEXT } from '../../app/emptyListTexts';
 import type { HomePageState } from '../../app/HomePageState';
 import { countTrustedLeagues } from '../../learning/leagueTrust';
 import { EmptyListText } from '../lists/EmptyListText';
@@ -12,7 +13,7 @@ import { runUserAction } from '../userAction';
 import { LeagueInsightCard } from './LeagueInsightCard';
 import { LearningSummaryCard } from './LearningSummaryCard';
 import { learningItems, type LearningItem } from './learningItems';
-import { leagueTrustOf, NO_LEARNING_TEXT } from './learningTexts';
+import { leagueTrustOf } from './learningTexts';
 import { MarketCard } from './MarketCard';
 import { SectionHeading } from './SectionHeading';
 import { useShownOnce } from './useShownOnce';
@@ -67,7 +68,7 @@ export function LearningTab({ state }: { readonly state: HomePageState }): JSX.E
   return (
     <Box ref={viewRef} sx={{ height: '100%' }}>
       {!learned ? (
-        <EmptyListText text={NO_LEARNING_TEXT} />
+        <EmptyListText text={EMPTY_LEARNING_TEXT} />
       ) : (
         <RefreshableList
           entries={items}

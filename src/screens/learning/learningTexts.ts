@@ -5,13 +5,6 @@ import { countMatchingAdjustments } from '../../learning/leagueTrust';
 import type { LeagueStatRow, LearnedModel, MarketStatRow } from '../../learning/learnedModel';
 import { marketLearningAdjustment } from '../../learning/learningAdjustments';
 
-export const NO_LEARNING_TEXT =
-  'Aún no has marcado picks como acertados o incorrectos.\n\n' +
-  'Cuando registres resultados, la app empezará a ajustar automáticamente la probabilidad por mercado, ' +
-  'por liga y también por equipo.';
-export const NO_LEAGUE_DATA_TEXT = 'Aún no hay datos suficientes de ligas.';
-export const NO_MATCHING_LEAGUES_TEXT = 'No hay ligas que coincidan con ese filtro.';
-
 export const SUMMARY_TITLE = 'Modo Pro Ligas';
 export const SUMMARY_NOTE = 'Ahora el Top 10 evita ligas con mal historial cuando ya hay suficientes muestras.';
 export const BEST_LEAGUES_HEADING = 'Mejores ligas detectadas';
