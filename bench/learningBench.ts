@@ -3,12 +3,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { loadLearningData, READ_FEEDBACK_SQL } from '../src/learning/learningReload';
 import { nodeDatabases } from '../src/platform/node/sqliteDatabase';
 import type { SqlDatabase, SqlValue } from '../src/platform/ports';
 import { SCHEMA_VERSION, schemaActions } from '../src/store/schema';
-import { median, report } from './measure';
+import { median, report, timed } from './measure';
 
 const MARKETS = ['+0.5 goles 1T', '+1.5 goles', '+2.5 goles', 'BTTS Sí', '+8.5 córners', 'Tarjetas altas', 'Ganador local', 'Ganador visitante'];
 
@@ -39,12 +38,6 @@ export async function gradesDatabase(folder: string, count: number): Promise<Sql
     },
   ]);
   return db;
-}
-
-async function timed(work: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
 }
 
 export async function benchLearning(): Promise<void> {

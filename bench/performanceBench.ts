@@ -7,17 +7,10 @@ import { join } from 'node:path';
 import { loadLearningData, readFeedbackRows } from '../src/learning/learningReload';
 import { buildPerformanceReport } from '../src/performance/performanceReport';
 import { gradesDatabase } from './learningBench';
-import { median, report } from './measure';
-import { performance } from 'node:perf_hooks';
+import { median, report, timed } from './measure';
 
 const GRADES = 100_000;
 const RUNS = 9;
-
-async function timed(work: () => unknown): Promise<number> {
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
-}
 
 export async function benchPerformance(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'tipvora-bench-performance-'));

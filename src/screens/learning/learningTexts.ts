@@ -3,7 +3,7 @@
 import { ALL_LEAGUES } from '../../engine/filters';
 import { countMatchingAdjustments } from '../../learning/leagueTrust';
 import type { LeagueStatRow, LearnedModel, MarketStatRow } from '../../learning/learnedModel';
-import { marketLearningAdjustment } from '../../learning/learningAdjustments';
+import { marketLearningAdjustment, type LearningLookupModel } from '../../learning/learningAdjustments';
 
 export const SUMMARY_TITLE = 'Modo Pro Ligas';
 export const SUMMARY_NOTE = 'Ahora el Top 10 evita ligas con mal historial cuando ya hay suficientes muestras.';
@@ -28,16 +28,8 @@ export function marketGraded(row: MarketStatRow): number {
   return row.hits + row.misses;
 }
 
-export type MarketCardModel = Pick<
-  LearnedModel,
-  | 'marketAdjustments'
-  | 'marketLeagueAdjustments'
-  | 'marketTeamAdjustments'
-  | 'marketDuelAdjustments'
-  | 'marketOddsBandAdjustments'
-  | 'marketProbabilityBandAdjustments'
-  | 'marketStats'
->;
+/** The learned maps a market card reads. */
+export type MarketCardModel = LearningLookupModel;
 
 /** The four body lines of a market card. */
 export function marketCardLines(row: MarketStatRow, model: MarketCardModel): string[] {
