@@ -16,11 +16,12 @@ export function reportJson(report: PerformanceReport): string {
   return JSON.stringify(report, plainNumber, 2);
 }
 
-export function reportSummary(report: PerformanceReport): string[] {
+/** `stored`: the grade rows read, counted or not. */
+export function reportSummary(report: PerformanceReport, stored: number): string[] {
   if (report.graded === 0) return [NO_GRADES_TEXT];
   return [
     brierLine(report),
-    ...summaryLines(report),
+    ...summaryLines(report, stored),
     '',
     'Calibración (probabilidad indicada frente a acierto observado)',
     ...textTable([[...CALIBRATION_HEADER], ...report.calibration.map(calibrationCells)], '  '),
@@ -35,9 +36,10 @@ export const reportCommand: Command = {
   prepare(options) {
     expectArgs(options, 0);
     return async (state, output) => {
-      const report = buildPerformanceReport(state.feedbackRows);
+      const grades = state.feedbackRows;
+      const report = buildPerformanceReport(grades);
       if (options.json) output.out(reportJson(report));
-      else for (const line of reportSummary(report)) output.out(line);
+      else for (const line of reportSummary(report, grades.length)) output.out(line);
       return done();
     };
   },

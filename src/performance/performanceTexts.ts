@@ -65,8 +65,8 @@ export function brierLine(report: PerformanceReport): string {
   return `Calibración • Brier: ${brierText(report.brier)} (0 es perfecto; decir siempre 50 % da 0.250)`;
 }
 
-/** The summary's lines: record, money, and what was left out and why. */
-export function summaryLines(report: PerformanceReport): string[] {
+/** The summary's lines: record, money, and what was left out of `stored` grade rows, and why. */
+export function summaryLines(report: PerformanceReport, stored: number): string[] {
   const lines = [
     `Picks evaluados: ${report.graded} • Acertadas: ${report.hits} • Incorrectas: ${report.misses}`,
     `Acierto real: ${shareText(report.hitRate)} • Probabilidad media indicada: ${shareText(report.meanProbability)}`,
@@ -76,6 +76,8 @@ export function summaryLines(report: PerformanceReport): string[] {
   ];
   const unrated = unratedCount(report);
   if (unrated > 0) lines.push(`Sin probabilidad válida: ${unrated} (fuera del Brier y de la calibración)`);
+  const ungraded = stored - report.graded;
+  if (ungraded > 0) lines.push(`Registros sin mercado o sin resultado acertado/incorrecto: ${ungraded} (no cuentan)`);
   return lines;
 }
 

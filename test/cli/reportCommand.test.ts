@@ -58,6 +58,7 @@ describe('tipvora report', () => {
         'Picks evaluados: 3 • Acertadas: 2 • Incorrectas: 1',
         'Acierto real: 66.7% • Probabilidad media indicada: 80.0%',
         'Con cuota: 2 de 3 • Apostado: 2.0 u • Beneficio: -0.2 u • Yield: -10.0%',
+        'Registros sin mercado o sin resultado acertado/incorrecto: 1 (no cuentan)',
         '  70–75%   1      70.0%     100.0%     muestra pequeña',
         '  Mercado       Picks  Acierto  Con cuota  Beneficio  Yield   Brier',
         '  +8.5 córners  1      100.0%   0          -          -       0.090',

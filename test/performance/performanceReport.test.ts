@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildLearnedModel } from '../../src/learning/learnedModelBuilder';
 import { buildPerformanceReport, unratedCount, type PerformanceReport } from '../../src/performance/performanceReport';
+import { brierText, shareText, summaryLines, unitsText, yieldText } from '../../src/performance/performanceTexts';
 import type { SqlRow } from '../../src/platform/ports';
 import { feedbackRow } from '../helpers/feedbackRows';
 
@@ -182,5 +183,31 @@ describe('bad input', () => {
     const reports: PerformanceReport[] = [buildPerformanceReport(rows), buildPerformanceReport([])];
     for (const report of reports) expect(numbersIn(report).every(Number.isFinite)).toBe(true);
     expect(reports[0]).toMatchObject({ graded: 3, priced: 0, brier: null });
+  });
+});
+
+describe('the summary in words', () => {
+  it('says how many picks had odds, and which rows it left out and why', () => {
+    const rows = [grade('hit', null, 0.8), grade('miss', null, 0), grade('push', 1.5, 0.8)];
+    expect(summaryLines(buildPerformanceReport(rows), rows.length)).toEqual([
+      'Picks evaluados: 2 • Acertadas: 1 • Incorrectas: 1',
+      'Acierto real: 50.0% • Probabilidad media indicada: 80.0%',
+      'Con cuota: 0 de 2; sin cuota no hay beneficio ni yield.',
+      'Sin probabilidad válida: 1 (fuera del Brier y de la calibración)',
+      'Registros sin mercado o sin resultado acertado/incorrecto: 1 (no cuentan)',
+    ]);
+  });
+
+  it.each([
+    [unitsText(0.85), '+0.8 u'],
+    [unitsText(-0.04), '0.0 u'],
+    [unitsText(-1.25), '-1.3 u'],
+    [yieldText(41.75), '+41.8%'],
+    [yieldText(null), '-'],
+    [shareText(5 / 6), '83.3%'],
+    [brierText(0.0324), '0.032'],
+    [brierText(null), '-'],
+  ])('writes %s as %s: one decimal, a sign only on a gain, a dash for no figure', (written, expected) => {
+    expect(written).toBe(expected);
   });
 });

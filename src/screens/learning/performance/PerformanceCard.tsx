@@ -5,13 +5,13 @@ import type { JSX } from 'react';
 import type { PerformanceReport } from '../../../performance/performanceReport';
 import { brierLine, summaryLines } from '../../../performance/performanceTexts';
 
-export function PerformanceCard({ report }: { readonly report: PerformanceReport }): JSX.Element {
+export function PerformanceCard({ report, stored }: { readonly report: PerformanceReport; readonly stored: number }): JSX.Element {
   return (
     <Card data-testid="performance-card" sx={{ px: 2, py: 1.5 }}>
       <Typography variant="subtitle1" sx={{ fontWeight: 700 }}>
         {brierLine(report)}
       </Typography>
-      {summaryLines(report).map((line) => (
+      {summaryLines(report, stored).map((line) => (
         <Typography key={line} variant="body2" color="text.secondary">
           {line}
         </Typography>

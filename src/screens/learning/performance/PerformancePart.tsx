@@ -38,7 +38,7 @@ export default function PerformancePart({ part, grades }: { readonly part: Perfo
   const report = reportOf(grades);
   switch (part) {
     case 'card':
-      return <PerformanceCard report={report} />;
+      return <PerformanceCard report={report} stored={grades.length} />;
     case 'profit':
       return <ProfitChart report={report} />;
     case 'reliability':
