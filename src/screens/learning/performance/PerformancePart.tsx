@@ -1,7 +1,7 @@
 // The performance section's rows, in the chunk that holds the charts.
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import type { JSX } from 'react';
+import { memo, type JSX } from 'react';
 import { buildPerformanceReport, type PerformanceReport } from '../../../performance/performanceReport';
 import type { SqlRow } from '../../../platform/ports';
 import { GROUP_HEADER, groupCells } from '../../../performance/performanceTexts';
@@ -34,7 +34,7 @@ function reportOf(grades: readonly SqlRow[]): PerformanceReport {
   return report;
 }
 
-export default function PerformancePart({ part, grades }: { readonly part: PerformancePartName; readonly grades: readonly SqlRow[] }): JSX.Element {
+function PerformancePart({ part, grades }: { readonly part: PerformancePartName; readonly grades: readonly SqlRow[] }): JSX.Element {
   const report = reportOf(grades);
   switch (part) {
     case 'card':
@@ -63,3 +63,6 @@ export default function PerformancePart({ part, grades }: { readonly part: Perfo
       );
   }
 }
+
+/** A redraw that leaves the grades as they were leaves the charts alone. */
+export default memo(PerformancePart);
