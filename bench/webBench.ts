@@ -3,7 +3,7 @@
 //   first card    navigation → first drawn match card, 5,000 stored   vs the same first screen as a static page
 //   refresh       one refresh cycle (query + redraw), 5,000 matches    vs the same refresh on the node adapter
 //   import        a 5,000-row CSV read, stored, refreshed and drawn    vs the same import on the node adapter
-// plus the gzip size of the app's JavaScript (the .wasm aside).
+// plus the gzip size of the app's JavaScript (the .wasm aside), all of it and what the first screen fetches.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -133,16 +133,33 @@ async function benchImport(page: Page, node: HomePageState, folder: string): Pro
   report({ name: `import ${ROWS}-row CSV + refresh`, ms: median(browserTimes), baselineMs: median(nodeTimes), target: 3 });
 }
 
+const gzipKb = (path: string): number => gzipSync(readFileSync(path)).length / 1024;
+
+/** The scripts the page at hand fetched by its first match card: what opening the app costs. */
+async function reportFirstScreenSize(page: Page): Promise<void> {
+  const paths = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith('.js')),
+  );
+  const unique = [...new Set(paths)].sort();
+  const total = unique.reduce((sum, path) => sum + gzipKb(join(DIST, path)), 0);
+  const verdict = total < 300 ? 'ok' : 'OVER TARGET';
+  console.log(`${'first-screen JavaScript (gzip)'.padEnd(34)} ${total.toFixed(1).padStart(8)} KB  (target < 300 KB) ${verdict}`);
+  console.log(`${''.padEnd(34)} ${unique.join(' ')}`);
+}
+
 function reportScriptSize(): void {
   const scripts = ['sw.js', ...readdirSync(join(DIST, 'assets')).filter((name) => name.endsWith('.js')).map((name) => `assets/${name}`)];
   let total = 0;
   for (const name of scripts) {
-    const gzip = gzipSync(readFileSync(join(DIST, name))).length;
-    total += gzip;
-    console.log(`${''.padEnd(34)} ${name}: ${(gzip / 1024).toFixed(1)} KB gzip`);
+    const kb = gzipKb(join(DIST, name));
+    total += kb;
+    console.log(`${''.padEnd(34)} ${name}: ${kb.toFixed(1)} KB gzip`);
   }
-  const verdict = total / 1024 < 300 ? 'ok' : 'OVER TARGET';
-  console.log(`${'app JavaScript (gzip, no .wasm)'.padEnd(34)} ${(total / 1024).toFixed(1).padStart(8)} KB  (target < 300 KB) ${verdict}`);
+  // Chunks loaded later (the charts, with their tab) count here but not in the first screen.
+  console.log(`${'all app JavaScript (gzip, no .wasm)'.padEnd(34)} ${total.toFixed(1).padStart(8)} KB`);
 }
 
 export async function benchWeb(): Promise<void> {
@@ -157,6 +174,7 @@ export async function benchWeb(): Promise<void> {
     writeFileSync(join(folder, 'partidos.csv'), upcoming(1));
     await node.importCsvFile(localSourceFile(join(folder, 'partidos.csv')));
     await benchFirstCard(page, server.url);
+    await reportFirstScreenSize(page);
     await benchRefresh(page, node);
     await benchImport(page, node, folder);
     reportScriptSize();

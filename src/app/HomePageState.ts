@@ -20,9 +20,10 @@ import {
   type PickRecord,
 } from '../learning/feedbackStore';
 import type { LeagueStatRow, LearnedModel, MarketStatRow } from '../learning/learnedModel';
-import { loadLearningData } from '../learning/learningReload';
+import { buildLearnedModel } from '../learning/learnedModelBuilder';
+import { readFeedbackRows } from '../learning/learningReload';
 import { done, failedWith, nothingToDo, type Outcome } from '../outcome/outcome';
-import type { Platform, SourceFile, SqlDatabase } from '../platform/ports';
+import type { Platform, SourceFile, SqlDatabase, SqlRow } from '../platform/ports';
 import type { ColumnAliases, MatchRow } from '../store/canonicalColumns';
 import { importCsvFile } from '../store/csvImport';
 import { getLatestCsvFromKnownFolders, NO_CSV_FOUND_MESSAGE, requestStoragePermission } from '../store/csvSources';
@@ -54,6 +55,8 @@ export class HomePageState {
   marketOddsBandAdjustments: ReadonlyMap<string, number> = new Map();
   marketProbabilityBandAdjustments: ReadonlyMap<string, number> = new Map();
   feedbackResults: ReadonlyMap<string, string> = new Map();
+  /** The grades as the last learning reload read them, for the record and calibration of the picks. */
+  feedbackRows: readonly SqlRow[] = [];
   // The results service's caches and the matching's answers last as long as the state.
   readonly apiTeamIdCache = new Map<string, number | null>();
   readonly fixtureResolutionCache = new Map<string, JsonObject | null>();
@@ -135,9 +138,10 @@ export class HomePageState {
     const aliases = await readAliasMap(db);
     if (!current()) return;
     this.columnAliases = aliases;
-    const model = await loadLearningData(db);
+    const grades = await readFeedbackRows(db);
     if (!current()) return;
-    this.assignLearnedModel(model);
+    this.assignLearnedModel(buildLearnedModel(grades));
+    this.feedbackRows = grades;
     const favorites = await readFavoriteKeys(db);
     if (!current()) return;
     this.favoriteKeys = favorites;

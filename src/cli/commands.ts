@@ -5,6 +5,7 @@ import { expectArgs, type Command } from './command';
 import { gradeCommand } from './gradeCommand';
 import { learningJson, learningSummary } from './learningReport';
 import { describeRow, matchesCommand, picksCommand } from './listCommands';
+import { reportCommand } from './reportCommand';
 
 export const COMMANDS: Readonly<Record<string, Command>> = {
   import: {
@@ -49,6 +50,7 @@ export const COMMANDS: Readonly<Record<string, Command>> = {
       };
     },
   },
+  report: reportCommand,
   status: {
     options: [],
     prepare(options) {

@@ -22,6 +22,8 @@ Comandos:
                      califica con la API de resultados los picks cuyo partido ya terminó
                      ("Autoevaluar con API"); la API key va en TIPVORA_API_FOOTBALL_KEY
                      o en ARCHIVO, la URL en TIPVORA_API_FOOTBALL_URL
+  report [--json]    cómo les fue a los picks calificados: récord, beneficio a 1 unidad,
+                     yield y calibración (Brier), por mercado y por liga
   status             cuántos partidos hay y dónde están los datos
 
 Filtros de matches y picks:
