@@ -3,6 +3,12 @@
 import { buildBestPickPerMatch, type BestPick } from '../engine/bestPick';
 import { ALL_COUNTRIES, ALL_LEAGUES, ALL_MARKETS } from '../engine/filters';
 import { readFavoriteKeys } from '../favorites/favoritesStore';
+import { apiFootballGet } from '../grading/apiFootballGet';
+import { NO_RUN_SUMMARY } from '../grading/autoGradeCounts';
+import type { AutoGradeOutcome } from '../grading/autoGradeOutcome';
+import { autoGradeFinishedPicksFromApi } from '../grading/autoGradeRun';
+import type { FixtureResolution } from '../grading/fixtureResolution';
+import type { JsonObject } from '../grading/json';
 import {
   autoDebugForPick,
   deletePredictionFeedback,
@@ -14,9 +20,10 @@ import {
   type PickRecord,
 } from '../learning/feedbackStore';
 import type { LeagueStatRow, LearnedModel, MarketStatRow } from '../learning/learnedModel';
-import { loadLearningData } from '../learning/learningReload';
+import { buildLearnedModel } from '../learning/learnedModelBuilder';
+import { readFeedbackRows } from '../learning/learningReload';
 import { done, failedWith, nothingToDo, type Outcome } from '../outcome/outcome';
-import type { Platform, SourceFile, SqlDatabase } from '../platform/ports';
+import type { Platform, SourceFile, SqlDatabase, SqlRow } from '../platform/ports';
 import type { ColumnAliases, MatchRow } from '../store/canonicalColumns';
 import { importCsvFile } from '../store/csvImport';
 import { getLatestCsvFromKnownFolders, NO_CSV_FOUND_MESSAGE, requestStoragePermission } from '../store/csvSources';
@@ -27,9 +34,6 @@ import type { TimeOfDay } from '../time/matchTime';
 import { TabController, TextEditController } from './controllers';
 import { runCsvCommand } from './csvCommands';
 import { resetVanishedFilters } from './filterReset';
-
-/** Records of the results service and of auto-grading, string-keyed as those features write them. */
-export type ServiceRecord = Readonly<Record<string, unknown>>;
 
 export class HomePageState {
   tabController: TabController | null = null;
@@ -51,12 +55,16 @@ export class HomePageState {
   marketOddsBandAdjustments: ReadonlyMap<string, number> = new Map();
   marketProbabilityBandAdjustments: ReadonlyMap<string, number> = new Map();
   feedbackResults: ReadonlyMap<string, string> = new Map();
-  apiTeamIdCache = new Map<string, number | null>();
-  fixtureResolutionCache = new Map<string, ServiceRecord | null>();
-  fixturesByDateCache = new Map<string, ServiceRecord[]>();
-  autoGradeStatus = new Map<string, ServiceRecord>();
-  autoGradeDebug = new Map<string, ServiceRecord>();
-  autoGradeSummary = 'Sin autoevaluación todavía';
+  /** The grades as the last learning reload read them, for the record and calibration of the picks. */
+  feedbackRows: readonly SqlRow[] = [];
+  // The results service's caches and the matching's answers last as long as the state.
+  readonly apiTeamIdCache = new Map<string, number | null>();
+  readonly fixtureResolutionCache = new Map<string, JsonObject | null>();
+  readonly fixturesByDateCache = new Map<string, JsonObject[]>();
+  readonly autoGradeStatus = new Map<string, FixtureResolution>();
+  /** The last auto-grade run's outcome per pick, under its feedback key. */
+  readonly autoGradeDebug = new Map<string, AutoGradeOutcome>();
+  autoGradeSummary = NO_RUN_SUMMARY;
   selectedCountry = ALL_COUNTRIES;
   selectedLeague = ALL_LEAGUES;
   selectedMarket = ALL_MARKETS;
@@ -130,9 +138,10 @@ export class HomePageState {
     const aliases = await readAliasMap(db);
     if (!current()) return;
     this.columnAliases = aliases;
-    const model = await loadLearningData(db);
+    const grades = await readFeedbackRows(db);
     if (!current()) return;
-    this.assignLearnedModel(model);
+    this.assignLearnedModel(buildLearnedModel(grades));
+    this.feedbackRows = grades;
     const favorites = await readFavoriteKeys(db);
     if (!current()) return;
     this.favoriteKeys = favorites;
@@ -209,8 +218,18 @@ export class HomePageState {
     return feedbackStatus(this.feedbackResults, pick);
   }
 
-  autoDebugForPick(pick: PickRecord): ServiceRecord | null {
+  autoDebugForPick(pick: PickRecord): AutoGradeOutcome | null {
     return autoDebugForPick(this.autoGradeDebug, pick);
+  }
+
+  /** One request to the results service, with the platform's client and settings. */
+  apiFootballGet(path: string, params: Readonly<Record<string, string>>): Promise<JsonObject> {
+    return apiFootballGet({ http: this.platform.http, settings: this.platform.resultsService }, path, params);
+  }
+
+  /** Menu command "grade_api". */
+  async autoGradeFinishedPicksFromApi(): Promise<Outcome> {
+    return this.report(await autoGradeFinishedPicksFromApi(this));
   }
 
   /** The team search box's text at each change: the lists follow every keystroke. */

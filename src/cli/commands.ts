@@ -1,9 +1,11 @@
 // The commands of `tipvora`, each a thin call into the app state.
 import { done } from '../outcome/outcome';
+import { autogradeCommand } from './autogradeCommand';
 import { expectArgs, type Command } from './command';
 import { gradeCommand } from './gradeCommand';
 import { learningJson, learningSummary } from './learningReport';
 import { describeRow, matchesCommand, picksCommand } from './listCommands';
+import { reportCommand } from './reportCommand';
 
 export const COMMANDS: Readonly<Record<string, Command>> = {
   import: {
@@ -36,6 +38,7 @@ export const COMMANDS: Readonly<Record<string, Command>> = {
   matches: matchesCommand,
   picks: picksCommand,
   grade: gradeCommand,
+  autograde: autogradeCommand,
   learning: {
     options: ['json'],
     prepare(options) {
@@ -47,6 +50,7 @@ export const COMMANDS: Readonly<Record<string, Command>> = {
       };
     },
   },
+  report: reportCommand,
   status: {
     options: [],
     prepare(options) {

@@ -67,6 +67,11 @@ export interface AppFiles {
 
 /** Shared device storage, addressed by Android paths below "/storage/emulated/0". */
 export interface SharedStorage {
+  /**
+   * False where there is no shared folder to be granted at all (a browser without folder
+   * access); what would go there is then handed to `AppFiles.writeBytes`.
+   */
+  hasFolderAccess(): boolean;
   /** The storage permission; the system asks the user when it is not decided yet. */
   requestStoragePermission(): Promise<boolean>;
   /** The permission to manage all files, asked for when the storage permission is refused. */
@@ -107,7 +112,21 @@ export interface HttpResponse {
 }
 
 export interface HttpClient {
+  /** Fails with a readable reason on a connection failure or when `timeoutMs` passes first. */
   get(url: string, headers: Readonly<Record<string, string>>, timeoutMs: number): Promise<HttpResponse>;
+}
+
+/** Where the results service is and how it is reached, fixed when the app starts. */
+export interface ResultsServiceSettings {
+  /** The service's base URL without a trailing slash, or the app server's proxy path. */
+  readonly baseUrl: string;
+  /**
+   * Sent in the key header; null where the app server's proxy adds the key itself, so the page
+   * never holds it.
+   */
+  readonly apiKey: string | null;
+  /** Whether a key is configured: the key itself, or the proxy's word that it has one. */
+  keyConfigured(): Promise<boolean>;
 }
 
 export interface Clock {
@@ -127,4 +146,6 @@ export interface Platform {
   readonly filePicker: FilePicker;
   readonly clock: Clock;
   readonly messenger: Messenger;
+  readonly http: HttpClient;
+  readonly resultsService: ResultsServiceSettings;
 }
