@@ -16,6 +16,7 @@ import {
   gradeSavedMessage,
   FEEDBACK_REMOVED_MESSAGE,
   pickFeedbackKey,
+  pickText,
   upsertPredictionFeedbackRaw,
   type PickRecord,
 } from '../learning/feedbackStore';
@@ -220,6 +221,11 @@ export class HomePageState {
 
   autoDebugForPick(pick: PickRecord): AutoGradeOutcome | null {
     return autoDebugForPick(this.autoGradeDebug, pick);
+  }
+
+  /** What the card shows of the service: the pick's last run outcome, else its match's last matching. */
+  serviceOutcomeForPick(pick: PickRecord): AutoGradeOutcome | FixtureResolution | null {
+    return this.autoDebugForPick(pick) ?? this.autoGradeStatus.get(pickText(pick, 'match_key')) ?? null;
   }
 
   /** One request to the results service, with the platform's client and settings. */

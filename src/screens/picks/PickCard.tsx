@@ -17,7 +17,8 @@ import { memo, type JSX, type ReactElement, type ReactNode } from 'react';
 import type { HomePageState } from '../../app/HomePageState';
 import type { BestPick } from '../../engine/bestPick';
 import { pickCardFields, type PickCardFields } from '../../engine/pickCardFields';
-import { pickLevel, pickVerdict, type LevelIcon, type PickLevel, type Tone } from '../../engine/pickCardTexts';
+import { pickLevel, pickVerdict, type LevelIcon, type PickLevel, type StageMark, type Tone } from '../../engine/pickCardTexts';
+import { serviceView, stageMark, type ServiceOutcome } from '../../grading/serviceDiagnosis';
 import { toEcuadorTime } from '../../time/matchTime';
 import { PickCardBody } from './PickCardBody';
 import { ToneChip } from './ToneChip';
@@ -38,6 +39,8 @@ export interface PickCardProps {
   readonly busy: boolean;
   /** The stored grade: "hit", "miss" or null. */
   readonly feedback: string | null;
+  /** The results service's last word on the pick, or null. */
+  readonly outcome: ServiceOutcome | null;
   readonly expanded: boolean;
   readonly onToggle: (key: string) => void;
   readonly onShowDetail: (pick: BestPick) => void;
@@ -52,11 +55,12 @@ function elevationOf(featured: boolean, graded: boolean): number {
 /** Buttons inside the tappable header do their own thing and do not fold the card. */
 const keepFromHeader = (event: { stopPropagation(): void }): void => event.stopPropagation();
 
-function HeaderChips({ card, level, accent, feedback, featured, children }: {
+function HeaderChips({ card, level, accent, feedback, stage, featured, children }: {
   readonly card: PickCardFields;
   readonly level: PickLevel;
   readonly accent: Tone;
   readonly feedback: string | null;
+  readonly stage: StageMark | null;
   readonly featured: boolean;
   readonly children: ReactNode;
 }): JSX.Element {
@@ -68,6 +72,7 @@ function HeaderChips({ card, level, accent, feedback, featured, children }: {
       {card.odds !== null && <ToneChip label={`Cuota: ${card.odds.toFixed(2)}`} tone="grey" />}
       {feedback === 'hit' && <ToneChip label="ACERTADA" tone="green" strong />}
       {feedback === 'miss' && <ToneChip label="INCORRECTA" tone="red" strong />}
+      {stage && <ToneChip label={stage.label} tone={accent} strong />}
       {featured && <ToneChip label="TOP DEL DÍA" tone="green" strong />}
       {card.profile !== '' && <ToneChip label={card.profile} tone="blue" />}
       {card.marketBadRun && <ToneChip label="MERCADO EN MALA RACHA" tone="red" strong />}
@@ -102,10 +107,12 @@ function VerdictBox({ verdict, accent }: { readonly verdict: string; readonly ac
 }
 
 function PickCardView(props: PickCardProps): JSX.Element {
-  const { pick, featured, state, busy, feedback, expanded, onToggle, onShowDetail } = props;
+  const { pick, featured, state, busy, feedback, outcome, expanded, onToggle, onShowDetail } = props;
   const card = pickCardFields(pick);
   const level = pickLevel(card.probability);
-  const { verdict, accent } = pickVerdict(feedback, null, level);
+  const service = serviceView(outcome);
+  const stage = stageMark(service);
+  const { verdict, accent } = pickVerdict(feedback, stage, level);
   const toggle = (): void => onToggle(pick.favorite_key);
 
   return (
@@ -149,7 +156,7 @@ function PickCardView(props: PickCardProps): JSX.Element {
             <ExpandIcon expanded={expanded} />
           </IconButton>
         </Box>
-        <HeaderChips card={card} level={level} accent={accent} feedback={feedback} featured={featured}>
+        <HeaderChips card={card} level={level} accent={accent} feedback={feedback} stage={stage} featured={featured}>
           <Button size="small" variant="outlined" startIcon={<Insights />} onClick={(event) => { keepFromHeader(event); onShowDetail(pick); }} sx={{ borderRadius: '8px', py: 0.25 }}>
             Detalle %
           </Button>
@@ -157,7 +164,7 @@ function PickCardView(props: PickCardProps): JSX.Element {
         {verdict !== null && <VerdictBox verdict={verdict} accent={accent} />}
       </Box>
       <Collapse in={expanded} unmountOnExit>
-        <PickCardBody pick={pick} card={card} featured={featured} state={state} busy={busy} feedback={feedback} />
+        <PickCardBody pick={pick} card={card} service={service} featured={featured} state={state} busy={busy} feedback={feedback} />
       </Collapse>
     </Card>
   );

@@ -5,12 +5,14 @@ import Close from '@mui/icons-material/Close';
 import Undo from '@mui/icons-material/Undo';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { JSX } from 'react';
 import type { HomePageState } from '../../app/HomePageState';
 import type { BestPick } from '../../engine/bestPick';
 import type { PickCardFields } from '../../engine/pickCardFields';
 import { pickSummaryRows } from '../../engine/pickCardTexts';
+import { serviceDiagnosisRows, type ServiceView } from '../../grading/serviceDiagnosis';
 import { HIT, MISS } from '../../learning/feedbackStore';
 import { runUserAction } from '../userAction';
 import { InfoRow } from './InfoRow';
@@ -18,6 +20,7 @@ import { InfoRow } from './InfoRow';
 interface Props {
   readonly pick: BestPick;
   readonly card: PickCardFields;
+  readonly service: ServiceView;
   readonly featured: boolean;
   readonly state: HomePageState;
   readonly busy: boolean;
@@ -43,7 +46,21 @@ function GradeButtons({ pick, state, busy, feedback }: Pick<Props, 'pick' | 'sta
   );
 }
 
-export function PickCardBody({ pick, card, featured, state, busy, feedback }: Props): JSX.Element {
+function ServiceDiagnosis({ service }: { readonly service: ServiceView }): JSX.Element {
+  return (
+    <>
+      <Divider sx={{ my: 1.25 }} />
+      <Typography variant="subtitle2" sx={{ fontWeight: 800, mb: 0.75 }}>
+        Diagnóstico API Zar Ovo
+      </Typography>
+      {serviceDiagnosisRows(service).map(([label, value]) => (
+        <InfoRow key={label} label={label} value={value} />
+      ))}
+    </>
+  );
+}
+
+export function PickCardBody({ pick, card, service, featured, state, busy, feedback }: Props): JSX.Element {
   const rows = pickSummaryRows(card, pick, state.learnedModel);
   return (
     <Box sx={{ px: 1.5, pb: 1.5 }}>
@@ -54,6 +71,7 @@ export function PickCardBody({ pick, card, featured, state, busy, feedback }: Pr
         {rows.map(([label, value]) => (
           <InfoRow key={label} label={label} value={value} />
         ))}
+        {service.stage !== '' && <ServiceDiagnosis service={service} />}
         <GradeButtons pick={pick} state={state} busy={busy} feedback={feedback} />
       </Box>
     </Box>

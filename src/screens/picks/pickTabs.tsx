@@ -13,6 +13,7 @@ import {
   EMPTY_PICKS_TEXT,
   EMPTY_TOP10_TEXT,
 } from '../../app/emptyListTexts';
+import { autoGradeBanner } from '../lists/AutoGradeBanner';
 import { PickListTab } from './PickListTab';
 
 export function PicksTab({ state }: { readonly state: HomePageState }): JSX.Element {
@@ -20,14 +21,22 @@ export function PicksTab({ state }: { readonly state: HomePageState }): JSX.Elem
 }
 
 export function Top10Tab({ state }: { readonly state: HomePageState }): JSX.Element {
-  return <PickListTab state={state} picks={top10Picks(state.bestPicks, state.learnedModel, state)} emptyText={EMPTY_TOP10_TEXT} featured />;
+  return (
+    <PickListTab
+      state={state}
+      picks={top10Picks(state.bestPicks, state.learnedModel, state)}
+      emptyText={EMPTY_TOP10_TEXT}
+      featured
+      header={autoGradeBanner(state.autoGradeSummary)}
+    />
+  );
 }
 
 type TicketList = (bestPicks: readonly BestPick[], filters: FilterValues) => BestPick[];
 
 /** The three ticket tabs share one view, given the ticket list and the tab's empty text. */
 function TicketTab({ state, tickets, emptyText }: { readonly state: HomePageState; readonly tickets: TicketList; readonly emptyText: string }): JSX.Element {
-  return <PickListTab state={state} picks={tickets(state.bestPicks, state)} emptyText={emptyText} />;
+  return <PickListTab state={state} picks={tickets(state.bestPicks, state)} emptyText={emptyText} header={autoGradeBanner(state.autoGradeSummary)} />;
 }
 
 export const ConservativeTab = ({ state }: { readonly state: HomePageState }): JSX.Element => (
