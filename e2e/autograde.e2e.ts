@@ -1,7 +1,7 @@
 // "Autoevaluar con API" in a real browser: the page grades through the app server's proxy, which
 // adds the key; no request of the page ever carries it.
 import { join } from 'node:path';
-import type { Browser, Request } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { BestPick } from '../src/engine/bestPick';
 import { fixedClock } from '../src/platform/node/console';
@@ -51,6 +51,21 @@ async function sampleLoadedPage(url: string) {
   return { context, page };
 }
 
+/** The pick's card, found through the team search, shows the mark as its verdict and the stage in its diagnosis. */
+async function expectServiceMark(page: Page, pick: BestPick, verdict: string, stage: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Picks', exact: true }).click();
+  const header = page.getByRole('button', { name: /^Filtros/ });
+  if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+  await page.getByRole('combobox', { name: 'Buscar equipo' }).fill(pick.home_team);
+  await page.keyboard.press('Escape');
+  const card = page.getByRole('tabpanel', { name: 'Picks' }).getByTestId('pick-card').filter({ hasText: `${pick.home_team} vs ${pick.away_team}` });
+  await card.getByTestId('pick-verdict').getByText(verdict, { exact: true }).waitFor();
+  await card.getByRole('button', { name: 'Ver resumen' }).click();
+  await card.getByText('Diagnóstico API Zar Ovo').waitFor();
+  expect(await card.getByTestId('pick-summary').innerText()).toMatch(new RegExp(`Estado API:\\s+${stage}\\s`));
+  await page.getByRole('button', { name: 'Limpiar todo' }).click();
+}
+
 describe('Autoevaluar con API', () => {
   it('grades the finished picks through the proxy, the key never in the page', async () => {
     const due = duePicks(await samplePicks(), NOW.getTime());
@@ -77,6 +92,14 @@ describe('Autoevaluar con API', () => {
     }
     expect(service.requests.length).toBeGreaterThan(0);
     expect(service.requests.every((request) => request.key === service.key)).toBe(true);
+
+    // The cards tell the service's word. The won pick was not due in the second run: its card is
+    // graded by its stored hit and shows its earlier matching; an unmatched one, no match.
+    const unmatched = due.find((pick) => pick.match_key !== won.match_key && pick.match_key !== lost.match_key);
+    await expectServiceMark(page, won, 'ACERTADA', 'MATCH OK');
+    if (unmatched) await expectServiceMark(page, unmatched, 'SIN MATCH', 'SIN MATCH');
+    await page.getByRole('tab', { name: 'Top 10', exact: true }).click();
+    await page.getByRole('status', { name: 'Estado de autoevaluación API' }).getByText(/^API revisó /).waitFor();
     await context.close();
   });
 
