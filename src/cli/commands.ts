@@ -1,5 +1,6 @@
 // The commands of `tipvora`, each a thin call into the app state.
 import { expectArgs, type Command } from './command';
+import { favoriteCommand } from './favoriteCommand';
 import { gradeCommand } from './gradeCommand';
 import { learningJson, learningSummary } from './learningReport';
 import { describeRow, matchesCommand, picksCommand } from './listCommands';
@@ -34,6 +35,7 @@ export const COMMANDS: Readonly<Record<string, Command>> = {
   matches: matchesCommand,
   picks: picksCommand,
   grade: gradeCommand,
+  favorite: favoriteCommand,
   learning: {
     options: ['json'],
     prepare(options) {

@@ -2,6 +2,7 @@
 import type { Clock, Platform } from '../ports';
 import { pathPicker, PrintingMessenger } from './console';
 import { nodeAppFiles } from './localFiles';
+import { printingNotifier } from './printingNotifier';
 import { nodeSharedStorage } from './sharedStorage';
 import { nodeDatabases } from './sqliteDatabase';
 
@@ -18,12 +19,14 @@ export interface NodePlatform extends Platform {
 }
 
 export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
+  const print = options.print ?? ((line: string) => console.log(line));
   return {
     databases: nodeDatabases,
     appFiles: nodeAppFiles(options.dataDir),
     sharedStorage: nodeSharedStorage(options.storageRoot),
     filePicker: pathPicker(options.pickedPath ?? null),
+    notifier: printingNotifier(options.clock, print),
     clock: options.clock,
-    messenger: new PrintingMessenger(options.print ?? ((line) => console.log(line))),
+    messenger: new PrintingMessenger(print),
   };
 }
