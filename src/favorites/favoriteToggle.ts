@@ -9,6 +9,7 @@ import {
   favoriteRowsCondition,
   insertFavoriteRow,
   readStoredReminderIds,
+  storedKeysLowercasedIn,
   type FavoriteRow,
   type StoredReminderIds,
 } from './favoritesStore';
@@ -112,7 +113,8 @@ function reminderIdsToCancel(stored: readonly StoredReminderIds[], keys: readonl
 export async function removeFavoritePick(host: FavoritesHost, pick: PickRecord, candidateKeys: readonly string[]): Promise<void> {
   if (!host.db) return;
   const keys = candidateKeys.map((key) => key.toLowerCase());
-  const condition = favoriteRowsCondition(pick, keys);
+  const storedKeys = await storedKeysLowercasedIn(host.db, new Set(keys));
+  const condition = favoriteRowsCondition(pick, keys, storedKeys);
   const stored = await readStoredReminderIds(host.db, condition);
   await deleteFavoriteRows(host.db, condition);
   try {

@@ -1,6 +1,7 @@
 // Favorite picks in the table `favorite_picks`, one row per favorite key. A pick's rows are found
 // by any of its candidate keys, by its match key and market, or by its date, teams and market.
 import { pickText, type PickRecord } from '../learning/feedbackStore';
+import { feedbackKey } from '../learning/learningKeys';
 import type { SqlDatabase, SqlValue } from '../platform/ports';
 
 export interface FavoriteRow {
@@ -49,18 +50,33 @@ export async function insertFavoriteRow(db: SqlDatabase, row: FavoriteRow): Prom
 }
 
 /**
- * The rows that belong to the pick: a candidate key (compared lower-cased), or the exact match key
- * and market, or the exact date, teams and market.
+ * The stored keys, as stored, that lower-case to one of `lowerKeys`. SQLite's lower() changes only
+ * A to Z, so a key such as "AB|BTTS SÍ" is matched here, where letters of every language are.
  */
-export function favoriteRowsCondition(pick: PickRecord, candidateKeys: readonly string[]): FavoriteCondition {
+export async function storedKeysLowercasedIn(db: SqlDatabase, lowerKeys: ReadonlySet<string>): Promise<string[]> {
+  const rows = await db.query('SELECT favorite_key FROM favorite_picks');
+  const stored = rows.map((row) => String(row['favorite_key'] ?? ''));
+  return stored.filter((key) => key !== '' && lowerKeys.has(key.toLowerCase()));
+}
+
+const placeholders = (values: readonly unknown[]): string => values.map(() => '?').join(', ');
+
+/**
+ * The rows that belong to the pick: a candidate key (compared lower-cased), one of `storedKeys`
+ * exactly, the exact match key and market, or the exact date, teams and market.
+ */
+export function favoriteRowsCondition(pick: PickRecord, candidateKeys: readonly string[], storedKeys: readonly string[] = []): FavoriteCondition {
   const keys = candidateKeys.map((key) => key.toLowerCase());
   const [matchKey, market, date, home, away] = ['match_key', 'market', 'date_gmt', 'home_team', 'away_team'].map((field) =>
     pickText(pick, field),
   ) as [string, string, string, string, string];
-  const byKey = keys.length === 0 ? [] : [`lower(favorite_key) IN (${keys.map(() => '?').join(', ')})`];
+  const byKey = [
+    ...(keys.length === 0 ? [] : [`lower(favorite_key) IN (${placeholders(keys)})`]),
+    ...(storedKeys.length === 0 ? [] : [`favorite_key IN (${placeholders(storedKeys)})`]),
+  ];
   return {
     where: [...byKey, '(match_key = ? AND market = ?)', '(date_gmt = ? AND home_team = ? AND away_team = ? AND market = ?)'].join(' OR '),
-    params: [...keys, matchKey, market, date, home, away, market],
+    params: [...keys, ...storedKeys, matchKey, market, date, home, away, market],
   };
 }
 
@@ -77,14 +93,13 @@ export async function deleteFavoriteRows(db: SqlDatabase, condition: FavoriteCon
 }
 
 /**
- * A stored favorite as a pick record, for a favorite that outlived its pick; the match key and
- * market are compared without letter case. Null when none is stored.
+ * A stored favorite as a pick record, for a favorite that outlived its pick: the first row whose
+ * match key and market equal these without regard to letter case. Null when none is stored.
  */
 export async function storedFavoritePick(db: SqlDatabase, matchKey: string, market: string): Promise<PickRecord | null> {
   const rows = await db.query(
-    `SELECT favorite_key, match_key, market, date_gmt, country, league, home_team, away_team FROM favorite_picks
-     WHERE lower(match_key) = lower(?) AND lower(market) = lower(?) ORDER BY id LIMIT 1`,
-    [matchKey, market],
+    'SELECT favorite_key, match_key, market, date_gmt, country, league, home_team, away_team FROM favorite_picks ORDER BY id',
   );
-  return rows[0] ?? null;
+  const wanted = feedbackKey(matchKey, market);
+  return rows.find((row) => feedbackKey(String(row['match_key'] ?? ''), String(row['market'] ?? '')) === wanted) ?? null;
 }
