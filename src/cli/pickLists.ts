@@ -11,7 +11,7 @@ import {
   EMPTY_FAVORITES_TEXT,
   EMPTY_PICKS_TEXT,
   EMPTY_TOP10_TEXT,
-} from '../screens/lists/emptyListTexts';
+} from '../app/emptyListTexts';
 import { UsageError } from './options';
 
 interface PickList {
