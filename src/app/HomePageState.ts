@@ -30,7 +30,6 @@ import type { TimeOfDay } from '../time/matchTime';
 import { ECUADOR_ZONE, requireTimeZone } from '../time/zonedTime';
 import { TabController, TextEditController } from './controllers';
 import { runCsvCommand } from './csvCommands';
-import { errorText } from './errors';
 import { resetVanishedFilters } from './filterReset';
 
 /** Records of the results service and of auto-grading, string-keyed as those features write them. */
@@ -228,13 +227,8 @@ export class HomePageState {
   }
 
   /** The card's star button: adds or removes the favorite and its reminder, then says so. */
-  async toggleFavoritePick(pick: PickRecord): Promise<void> {
-    try {
-      const notice = await toggleFavoritePick(this, pick);
-      if (notice !== null) this.showMsg(notice);
-    } catch (error) {
-      this.showMsg(`Error: ${errorText(error)}`);
-    }
+  async toggleFavoritePick(pick: PickRecord): Promise<Outcome> {
+    return this.report(await toggleFavoritePick(this, pick));
   }
 
   removeFavoritePick(pick: PickRecord, candidateKeys: readonly string[]): Promise<void> {

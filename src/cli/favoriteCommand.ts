@@ -31,7 +31,7 @@ export const favoriteCommand: Command = {
           `Error: no hay un pick actual ni un favorito guardado con la clave "${matchKey}" y el mercado "${market}". Las claves están en: tipvora picks --json`,
         );
       }
-      await state.toggleFavoritePick(pick);
+      return state.toggleFavoritePick(pick);
     };
   },
 };

@@ -1,6 +1,7 @@
 // The star of a pick card: adds the pick as a favorite with its kick-off reminder, or removes
 // every stored row and reminder that belongs to it.
 import { pickText, type PickRecord } from '../learning/feedbackStore';
+import { done, failedWith, nothingToDo, type Outcome } from '../outcome/outcome';
 import type { Clock, Notifier, SqlDatabase } from '../platform/ports';
 import { localIsoText } from '../time/localStamp';
 import { favoriteKey, favoriteKeyCandidates } from './favoriteKeys';
@@ -37,20 +38,25 @@ export function favoriteSavedMessage(reminderTime: string | null): string {
 }
 
 /**
- * Adds or removes the pick and returns the notice to show, or null when there is nothing to say
- * (no database, a pick without match key or market, the screen gone). Store and notifier
- * failures go to the caller, with the stored favorites as they were.
+ * Adds or removes the pick. Nothing to do without a database or for a pick without match key or
+ * market. A store or notifier failure is reported as failed, with the stored favorites as they
+ * were.
  */
-export async function toggleFavoritePick(host: FavoritesHost, pick: PickRecord): Promise<string | null> {
-  if (!host.db) return null;
+export async function toggleFavoritePick(host: FavoritesHost, pick: PickRecord): Promise<Outcome> {
+  const db = host.db;
+  if (!db) return nothingToDo();
   const key = favoriteKey(pick);
   const candidates = favoriteKeyCandidates(pick);
-  if (key.trim() === '|' || pickText(pick, 'match_key') === '' || pickText(pick, 'market') === '') return null;
-  if (candidates.some((candidate) => host.favoriteKeys.has(candidate))) {
-    await removeFavoritePick(host, pick, candidates);
-    return FAVORITE_REMOVED_MESSAGE;
+  if (key.trim() === '|' || pickText(pick, 'match_key') === '' || pickText(pick, 'market') === '') return nothingToDo();
+  try {
+    if (candidates.some((candidate) => host.favoriteKeys.has(candidate))) {
+      await removeFavoritePick(host, pick, candidates);
+      return done(FAVORITE_REMOVED_MESSAGE);
+    }
+    return done(await addFavoritePick(host, db, pick, key));
+  } catch (error) {
+    return failedWith(error);
   }
-  return addFavoritePick(host, host.db, pick, key);
 }
 
 async function scheduleOrNone(host: FavoritesHost, pick: PickRecord, id: number): Promise<string | null> {
@@ -62,6 +68,7 @@ async function scheduleOrNone(host: FavoritesHost, pick: PickRecord, id: number)
   }
 }
 
+/** The notice of the stored favorite; none once the screen is gone. */
 async function addFavoritePick(host: FavoritesHost, db: SqlDatabase, pick: PickRecord, key: string): Promise<string | null> {
   const id = stableNotificationId(key);
   const reminderTime = await scheduleOrNone(host, pick, id);
