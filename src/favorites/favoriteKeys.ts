@@ -37,10 +37,18 @@ function isUsableKey(key: string): boolean {
   return trimmed !== '' && trimmed !== '|';
 }
 
+// Every redraw of the favorites tab asks for the keys of every pick; a refresh makes new records.
+const candidatesOfPick = new WeakMap<PickRecord, readonly string[]>();
+
 /** The favorite, composite and legacy keys, in that order, without repeats or unusable keys. */
-export function favoriteKeyCandidates(pick: PickRecord): string[] {
-  const keys = [favoriteKey(pick), favoriteCompositeKey(pick), legacyFavoriteKey(pick)];
-  return [...new Set(keys)].filter(isUsableKey);
+export function favoriteKeyCandidates(pick: PickRecord): readonly string[] {
+  let candidates = candidatesOfPick.get(pick);
+  if (!candidates) {
+    const keys = [favoriteKey(pick), favoriteCompositeKey(pick), legacyFavoriteKey(pick)];
+    candidates = Object.freeze([...new Set(keys)].filter(isUsableKey));
+    candidatesOfPick.set(pick, candidates);
+  }
+  return candidates;
 }
 
 export function isFavoritePick(favoriteKeys: ReadonlySet<string>, pick: PickRecord): boolean {

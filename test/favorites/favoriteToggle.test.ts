@@ -67,7 +67,7 @@ function storeRow(path: string, row: { favorite_key: string; match_key?: string;
 describe('adding a favorite', () => {
   it('stores the row with its reminder 5 minutes before kick-off and says when', async () => {
     const { state, notifier, notices, dbPath } = await setup();
-    await state.toggleFavoritePick(PICK);
+    expect(await state.toggleFavoritePick(PICK)).toEqual({ kind: 'done', notice: 'Favorito guardado. Aviso programado para 2026-12-19 11:55 EC.' });
     expect(notices).toEqual(['Favorito guardado. Aviso programado para 2026-12-19 11:55 EC.']);
     expect(storedRows(dbPath)).toEqual([
       {
@@ -110,7 +110,7 @@ describe('adding a favorite', () => {
     ['a key of one bar', { favorite_key: ' | ', match_key: 'AB', market: 'X' }],
   ])('does nothing for a pick with %s', async (_name, pick) => {
     const { state, notifier, notices, dbPath } = await setup();
-    await state.toggleFavoritePick(pick);
+    expect(await state.toggleFavoritePick(pick)).toEqual({ kind: 'nothingToDo', notice: null });
     expect([notices, storedRows(dbPath), notifier.scheduled]).toEqual([[], [], []]);
   });
 });
@@ -207,7 +207,7 @@ describe('a write that fails', () => {
   it('when adding: says why, stores nothing and takes the reminder back', async () => {
     const { state, notifier, notices, dbPath } = await setup();
     refuse(dbPath, 'INSERT');
-    await state.toggleFavoritePick(PICK);
+    expect(await state.toggleFavoritePick(PICK)).toEqual({ kind: 'failed', notice: 'Error: database or disk is full' });
     expect(notices).toEqual(['Error: database or disk is full']);
     expect(storedRows(dbPath)).toEqual([]);
     expect(notifier.cancelled).toEqual(notifier.scheduled.map((reminder) => reminder.id));
@@ -219,7 +219,7 @@ describe('a write that fails', () => {
     await state.toggleFavoritePick(PICK);
     storeRow(dbPath, { favorite_key: 'ab|btts sí' });
     refuse(dbPath, 'DELETE');
-    await state.toggleFavoritePick(PICK);
+    expect((await state.toggleFavoritePick(PICK)).kind).toBe('failed');
     expect(notices.at(-1)).toBe('Error: database or disk is full');
     expect(storedRows(dbPath)).toHaveLength(2);
     expect(notifier.cancelled).toEqual([]);
