@@ -170,7 +170,7 @@ describe('a favorite’s reminder in the browser', () => {
     expect(await armedCount(page)).toBe(0);
   });
 
-  it('on opening, shows one whose time passed while closed if the match has not begun, drops the others, and fires the rest on time', async () => {
+  it('on opening, shows one whose time passed while closed if the match has not begun, drops the others, and fires the rest on time, however far off', async () => {
     const page = await appWithWorker(await phoneInMadrid());
     const now = await page.evaluate(() => Date.now());
     const reminder = (id: number, atMs: number, kickoffMs: number): StoredReminder => ({ id, title: 'Tu favorito empieza en 5 minutos', body: `Partido ${id}`, atMs, kickoffMs });
@@ -178,16 +178,19 @@ describe('a favorite’s reminder in the browser', () => {
       reminder(1, now - 2 * MINUTE_MS, now + 3 * MINUTE_MS),
       reminder(2, now - 10 * MINUTE_MS, now - 5 * MINUTE_MS),
       reminder(3, now + 3000, now + 8 * MINUTE_MS),
+      // Longer than a browser timer can wait at once (about 24.8 days): it must not fire early.
+      reminder(4, now + 30 * 24 * 60 * MINUTE_MS, now + 30 * 24 * 60 * MINUTE_MS + 5 * MINUTE_MS),
     ]);
     await page.reload();
     await page.getByRole('button', { name: 'Opciones' }).waitFor();
 
     await expect.poll(() => shownNotifications(page)).toEqual(['Tu favorito empieza en 5 minutos | Partido 1']);
-    expect((await storedReminders(page)).map((stored) => stored.id)).toEqual([3]);
+    expect((await storedReminders(page)).map((stored) => stored.id)).toEqual([3, 4]);
     await expect.poll(() => shownNotifications(page), { timeout: 10_000 }).toEqual([
       'Tu favorito empieza en 5 minutos | Partido 1',
       'Tu favorito empieza en 5 minutos | Partido 3',
     ]);
-    expect(await storedReminders(page)).toEqual([]);
+    expect((await storedReminders(page)).map((stored) => stored.id)).toEqual([4]);
+    expect(await armedCount(page)).toBe(1);
   });
 });
