@@ -25,6 +25,7 @@ function pendingReminderOf(value: unknown): PendingReminder | null {
 
 export class WebNotifier implements Notifier {
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+  private restored: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly store: KeyValueStore,
@@ -32,7 +33,12 @@ export class WebNotifier implements Notifier {
     private readonly clock: Clock,
   ) {}
 
+  /** Re-arms the kept reminders without holding up the start of the app; changes wait for it. */
   async initialize(): Promise<void> {
+    this.restored = this.rearmKept();
+  }
+
+  private async rearmKept(): Promise<void> {
     // A store that cannot be read (a private window may refuse IndexedDB) has nothing to re-arm.
     const kept = await this.store.getAll().catch(() => []);
     for (const value of kept) {
@@ -54,11 +60,13 @@ export class WebNotifier implements Notifier {
       kickoffMs: zonedWallClockInstant(reminder.kickoffAt, reminder.zone),
     };
     if (pending.atMs <= this.clock.now()) throw new Error('la hora del aviso ya pasó');
+    await this.restored;
     await this.store.put(pending.id, pending);
     this.arm(pending);
   }
 
   async cancel(id: number): Promise<void> {
+    await this.restored;
     this.disarm(id);
     await this.store.delete(id);
     await this.display.close(id);
