@@ -225,4 +225,50 @@ describe('a write that fails', () => {
     expect(notifier.cancelled).toEqual([]);
     expect(state.isFavoritePick(PICK)).toBe(true);
   });
+
+  // Real refusals of SQLite: another connection holding the write lock, and a connection that may
+  // only read. Each refuses the add and the removal alike.
+  type Refusal = (state: HomePageState, dbPath: string) => Promise<() => void>;
+  const refusals: Array<[string, Refusal, string]> = [
+    [
+      'locked by another connection',
+      async (state, dbPath) => {
+        await state.db!.query('PRAGMA busy_timeout = 0');
+        const other = new Database(dbPath);
+        other.exec('BEGIN EXCLUSIVE');
+        return () => {
+          other.exec('ROLLBACK');
+          other.close();
+        };
+      },
+      'otro programa está usando la base de datos',
+    ],
+    [
+      'read-only',
+      async (state) => {
+        await state.db!.query('PRAGMA query_only = ON');
+        return () => undefined;
+      },
+      'la base de datos es de solo lectura',
+    ],
+  ];
+
+  it.each(refusals)('when %s: adding and removing are reported and change nothing', async (_case, refuseWrites, reason) => {
+    const { state, notifier, notices, dbPath } = await setup();
+    await state.toggleFavoritePick(PICK);
+    const before = storedRows(dbPath);
+    const release = await refuseWrites(state, dbPath);
+    notices.length = 0;
+    const removed = await state.toggleFavoritePick(PICK);
+    const added = await state.toggleFavoritePick(OTHER);
+    release();
+    expect([removed.kind, added.kind]).toEqual(['failed', 'failed']);
+    for (const notice of notices) expect(notice).toMatch(new RegExp(`^Error: ${reason}`));
+    expect(notices).toHaveLength(2);
+    expect(storedRows(dbPath)).toEqual(before);
+    expect(state.isFavoritePick(PICK)).toBe(true);
+    expect(state.isFavoritePick(OTHER)).toBe(false);
+    // The favorite kept its reminder; the one that was not stored has none left.
+    expect(notifier.cancelled).toEqual(notifier.scheduled.slice(1).map((reminder) => reminder.id));
+  });
 });
