@@ -1,5 +1,6 @@
 // The commands of `tipvora`, each a thin call into the app state.
 import { done } from '../outcome/outcome';
+import { autogradeCommand } from './autogradeCommand';
 import { expectArgs, type Command } from './command';
 import { favoriteCommand } from './favoriteCommand';
 import { gradeCommand } from './gradeCommand';
@@ -38,6 +39,7 @@ export const COMMANDS: Readonly<Record<string, Command>> = {
   picks: picksCommand,
   grade: gradeCommand,
   favorite: favoriteCommand,
+  autograde: autogradeCommand,
   learning: {
     options: ['json'],
     prepare(options) {

@@ -21,6 +21,10 @@ Comandos:
                      marca un pick como favorito con su aviso 5 minutos antes del inicio,
                      o lo quita si ya lo era
   learning [--json]  lo aprendido de los picks calificados: mercados, ligas y ajustes
+  autograde [--api-key-file ARCHIVO] [--api-base-url URL]
+                     califica con la API de resultados los picks cuyo partido ya terminó
+                     ("Autoevaluar con API"); la API key va en TIPVORA_API_FOOTBALL_KEY
+                     o en ARCHIVO, la URL en TIPVORA_API_FOOTBALL_URL
   status             cuántos partidos hay y dónde están los datos
 
 Filtros de matches y picks:
@@ -38,7 +42,19 @@ Opciones:
 export class UsageError extends Error {}
 
 /** The options that belong to one command or another; each command says which it takes. */
-const COMMAND_TEXT_OPTIONS = ['list', 'country', 'league', 'market', 'from', 'to', 'team', 'match-key', 'result'] as const;
+const COMMAND_TEXT_OPTIONS = [
+  'list',
+  'country',
+  'league',
+  'market',
+  'from',
+  'to',
+  'team',
+  'match-key',
+  'result',
+  'api-key-file',
+  'api-base-url',
+] as const;
 export type CommandTextOption = (typeof COMMAND_TEXT_OPTIONS)[number];
 export type CommandOption = CommandTextOption | 'json';
 
@@ -53,6 +69,8 @@ export interface CliOptions {
   readonly given: readonly CommandOption[];
   readonly command: string;
   readonly args: readonly string[];
+  /** The results service's settings from the environment, for the commands that reach it. */
+  readonly serviceEnv: { readonly apiKey: string; readonly baseUrl: string | undefined };
 }
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -113,5 +131,6 @@ export function parseCliOptions(argv: readonly string[], env: Environment): CliO
     given: [...(json ? (['json'] as const) : []), ...(Object.keys(texts) as CommandTextOption[])],
     command,
     args,
+    serviceEnv: { apiKey: env['TIPVORA_API_FOOTBALL_KEY'] ?? '', baseUrl: env['TIPVORA_API_FOOTBALL_URL'] },
   };
 }

@@ -1,8 +1,10 @@
 // The node platform: every port backed by the local disk and the terminal.
-import type { Clock, Platform } from '../ports';
+import { fetchHttpClient } from '../fetchHttp';
+import type { Clock, Platform, ResultsServiceSettings } from '../ports';
 import { pathPicker, PrintingMessenger } from './console';
 import { nodeAppFiles } from './localFiles';
 import { printingNotifier } from './printingNotifier';
+import { NO_RESULTS_SERVICE } from './resultsService';
 import { nodeSharedStorage } from './sharedStorage';
 import { nodeDatabases } from './sqliteDatabase';
 
@@ -12,6 +14,7 @@ export interface NodePlatformOptions {
   readonly clock: Clock;
   readonly pickedPath?: string | null;
   readonly print?: (line: string) => void;
+  readonly resultsService?: ResultsServiceSettings | undefined;
 }
 
 export interface NodePlatform extends Platform {
@@ -28,5 +31,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     notifier: printingNotifier(options.clock, print),
     clock: options.clock,
     messenger: new PrintingMessenger(print),
+    http: fetchHttpClient,
+    resultsService: options.resultsService ?? NO_RESULTS_SERVICE,
   };
 }

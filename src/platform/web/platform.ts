@@ -1,11 +1,14 @@
 // The browser platform: SQLite in a worker on OPFS, a granted folder as shared storage, the
-// browser's file chooser, reminders through the Notification API, and the page's notices.
+// browser's file chooser, reminders through the Notification API, the page's notices, and the
+// results service through the app server.
+import { fetchHttpClient } from '../fetchHttp';
 import type { Messenger, Platform } from '../ports';
 import { inputFilePicker } from './filePicker';
 import { folderSharedStorage } from './folderStorage';
 import { indexedDbFolderStore } from './grantedFolderStore';
 import { indexedDbStore } from './keyValueStore';
 import { notificationDisplay } from './reminderDisplay';
+import { proxiedResultsService } from './resultsServiceProxy';
 import type { StartupProblem } from './sqlProtocol';
 import { webAppFiles } from './webAppFiles';
 import { workerDatabases } from './webDatabase';
@@ -28,6 +31,8 @@ export function createWebPlatform({ messenger }: WebPlatformOptions): Platform {
     notifier: new WebNotifier(indexedDbStore('tipvora-reminders', 'pending'), notificationDisplay, clock),
     clock,
     messenger,
+    http: fetchHttpClient,
+    resultsService: proxiedResultsService,
   };
 }
 
