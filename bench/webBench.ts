@@ -51,7 +51,7 @@ async function saveFirstScreen(page: Page): Promise<void> {
 }
 
 interface PageScope {
-  __benchRoots(): unknown[];
+  __appState(): unknown;
   __benchNextCommit(): Promise<void>;
 }
 
@@ -66,19 +66,7 @@ function timedStateWork(page: Page, csv: string | null): Promise<number> {
       refreshData(): Promise<void>;
       importCsvFile(file: { path: string; name: string; readText(): Promise<string> }): Promise<void>;
     }
-    type Fiber = { memoizedProps?: { state?: AppState }; child?: Fiber; sibling?: Fiber };
-    const find = (fiber: Fiber | undefined): AppState | null => {
-      for (let node = fiber; node; node = node.sibling) {
-        const state = node.memoizedProps?.state;
-        if (state?.refreshData) return state;
-        const below = find(node.child);
-        if (below) return below;
-      }
-      return null;
-    };
-    const roots = scope.__benchRoots() as { current: Fiber }[];
-    const state = roots.map((root) => find(root.current)).find((found) => found !== null);
-    if (!state) throw new Error('the app state was not found');
+    const state = scope.__appState() as AppState;
     const file = csvText === null ? null : new File([csvText], 'partidos.csv', { type: 'text/csv' });
     const start = performance.now();
     const committed = scope.__benchNextCommit();

@@ -2,7 +2,10 @@
 // cycle, the busy flag and the notices. The screen subscribes to it and redraws on `redraw`.
 import { buildBestPickPerMatch, type BestPick } from '../engine/bestPick';
 import { ALL_COUNTRIES, ALL_LEAGUES, ALL_MARKETS } from '../engine/filters';
+import { isFavoritePick } from '../favorites/favoriteKeys';
+import { favoritePicks } from '../favorites/favoritesList';
 import { readFavoriteKeys } from '../favorites/favoritesStore';
+import { removeFavoritePick, toggleFavoritePick } from '../favorites/favoriteToggle';
 import { apiFootballGet } from '../grading/apiFootballGet';
 import { NO_RUN_SUMMARY } from '../grading/autoGradeCounts';
 import type { AutoGradeOutcome } from '../grading/autoGradeOutcome';
@@ -32,6 +35,7 @@ import { exportDatabase } from '../store/databaseExport';
 import { countMatches, queryMatches, readAliasMap } from '../store/matchQuery';
 import { openAppDatabase } from '../store/openDatabase';
 import type { TimeOfDay } from '../time/matchTime';
+import { ECUADOR_ZONE, requireTimeZone } from '../time/zonedTime';
 import { TabController, TextEditController } from './controllers';
 import { runCsvCommand } from './csvCommands';
 import { resetVanishedFilters } from './filterReset';
@@ -94,8 +98,16 @@ export class HomePageState {
     await this.refreshData();
   }
 
-  // Reminders need a notification service, which no platform hands in yet.
-  async initNotifications(): Promise<void> {}
+  /**
+   * Prepares the kick-off reminders. The permission prompt is not waited for: a browser leaves it
+   * open until the user answers, and the answer changes nothing (reminders are set either way).
+   */
+  async initNotifications(): Promise<void> {
+    requireTimeZone(ECUADOR_ZONE);
+    const { notifier } = this.platform;
+    await notifier.initialize();
+    void notifier.requestPermission().catch(() => false);
+  }
 
   async initDb(): Promise<void> {
     this.db = await openAppDatabase(this.platform, (path) => {
@@ -213,6 +225,29 @@ export class HomePageState {
     } catch (error) {
       return this.report(failedWith(error));
     }
+  }
+
+  async loadFavorites(): Promise<void> {
+    if (this.db) this.favoriteKeys = await readFavoriteKeys(this.db);
+  }
+
+  /** The card's star: filled ("Favorito") when true, outlined ("Jugar") otherwise. */
+  isFavoritePick(pick: PickRecord): boolean {
+    return isFavoritePick(this.favoriteKeys, pick);
+  }
+
+  /** The card's star button: adds or removes the favorite and its reminder, then says so. */
+  async toggleFavoritePick(pick: PickRecord): Promise<Outcome> {
+    return this.report(await toggleFavoritePick(this, pick));
+  }
+
+  removeFavoritePick(pick: PickRecord, candidateKeys: readonly string[]): Promise<void> {
+    return removeFavoritePick(this, pick, candidateKeys);
+  }
+
+  /** The "Favoritos" tab's entries: the favorite current picks, through the filters. */
+  favoritePicks(): BestPick[] {
+    return favoritePicks(this.bestPicks, this.favoriteKeys, this);
   }
 
   feedbackStatus(pick: PickRecord): string | null {

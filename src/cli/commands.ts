@@ -2,6 +2,7 @@
 import { done } from '../outcome/outcome';
 import { autogradeCommand } from './autogradeCommand';
 import { expectArgs, type Command } from './command';
+import { favoriteCommand } from './favoriteCommand';
 import { gradeCommand } from './gradeCommand';
 import { learningJson, learningSummary } from './learningReport';
 import { describeRow, matchesCommand, picksCommand } from './listCommands';
@@ -38,6 +39,7 @@ export const COMMANDS: Readonly<Record<string, Command>> = {
   matches: matchesCommand,
   picks: picksCommand,
   grade: gradeCommand,
+  favorite: favoriteCommand,
   autograde: autogradeCommand,
   learning: {
     options: ['json'],
