@@ -68,9 +68,10 @@ describe('pick screens', () => {
     expect(first).toContain('TOP DEL DÍA');
     expect(first).toMatch(/Hora EC: 2026-12-\d\d \d\d:\d\d/);
     expect(first).toContain('Pick: ');
-    // The list builds its cards as they scroll into view: the last one is the tenth.
+    // The list builds its items as they scroll into view: the banner, then ten cards.
+    await top.getByRole('status', { name: 'Estado de autoevaluación API' }).getByText('Sin autoevaluación todavía').waitFor();
     await top.locator('[role=list]').evaluate((list) => list.parentElement?.scrollTo(0, list.scrollHeight));
-    await expect.poll(() => top.locator('[role=listitem]').last().getAttribute('data-index')).toBe('9');
+    await expect.poll(() => top.locator('[role=listitem]').last().getAttribute('data-index')).toBe('10');
     await top.locator('[role=list]').evaluate((list) => list.parentElement?.scrollTo(0, 0));
     const picks = await openTab(page, 'Picks');
     expect(await picks.getByTestId('pick-card').first().innerText()).not.toContain('TOP DEL DÍA');
@@ -108,6 +109,20 @@ describe('pick screens', () => {
     await card.getByTestId('pick-verdict').waitFor({ state: 'detached' });
     expect(await card.locator('.MuiChip-root', { hasText: 'ACERTADA' }).count()).toBe(0);
     expect(await card.getByRole('button', { name: 'Quitar' }).count()).toBe(0);
+  });
+
+  it('stars a pick, finds it featured in "Favoritos", and takes the star back', async () => {
+    const picks = await shownPanel(page, 'Picks');
+    await cardTitled(picks, 'Fiorentina vs Lazio').getByRole('button', { name: 'Jugar' }).click();
+    await cardTitled(picks, 'Fiorentina vs Lazio').getByRole('button', { name: 'Favorito' }).waitFor();
+    const favorites = await openTab(page, 'Favoritos');
+    const card = cardTitled(favorites, 'Fiorentina vs Lazio');
+    await card.waitFor();
+    expect(await favorites.getByTestId('pick-card').count()).toBe(1);
+    expect(await card.innerText()).toContain('TOP DEL DÍA');
+    await card.getByRole('button', { name: 'Favorito' }).click();
+    await favorites.getByText('No tienes picks favoritos todavía. Marca "Jugar" en una card.').waitFor();
+    await openTab(page, 'Picks');
   });
 
   it('opens the detail popup with the table of the pick, and closes it', async () => {

@@ -1,27 +1,20 @@
-// The nine tabs in order, each with the view it shows. The favorites list comes with the
-// favorites; until then it shows its empty state.
+// The nine tabs in order, each with the view it shows.
 import type { ReactNode } from 'react';
 import type { HomePageState } from '../../app/HomePageState';
-import { EmptyListText } from '../lists/EmptyListText';
-import { EMPTY_FAVORITES_TEXT } from '../../app/emptyListTexts';
 import { MatchesTab } from '../lists/MatchesTab';
 import { LearningTab } from '../learning/LearningTab';
 import { LeaguesTab } from '../learning/LeaguesTab';
-import { AggressiveTab, BalancedTab, ConservativeTab, PicksTab, Top10Tab } from '../picks/pickTabs';
+import { AggressiveTab, BalancedTab, ConservativeTab, FavoritesTab, PicksTab, Top10Tab } from '../picks/pickTabs';
 
 export interface TabView {
   readonly label: string;
   readonly render: (state: HomePageState) => ReactNode;
 }
 
-function emptyTab(label: string, text: string): TabView {
-  return { label, render: () => <EmptyListText text={text} /> };
-}
-
 export const TAB_VIEWS: readonly TabView[] = [
   { label: 'Partidos', render: (state) => <MatchesTab state={state} /> },
   { label: 'Picks', render: (state) => <PicksTab state={state} /> },
-  emptyTab('Favoritos', EMPTY_FAVORITES_TEXT),
+  { label: 'Favoritos', render: (state) => <FavoritesTab state={state} /> },
   { label: 'Top 10', render: (state) => <Top10Tab state={state} /> },
   { label: 'Conservador', render: (state) => <ConservativeTab state={state} /> },
   { label: 'Balanceado', render: (state) => <BalancedTab state={state} /> },

@@ -3,6 +3,8 @@
 import Bolt from '@mui/icons-material/Bolt';
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import Insights from '@mui/icons-material/Insights';
+import Star from '@mui/icons-material/Star';
+import StarBorder from '@mui/icons-material/StarBorder';
 import ThumbUpAltOutlined from '@mui/icons-material/ThumbUpAltOutlined';
 import Verified from '@mui/icons-material/Verified';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
@@ -20,6 +22,7 @@ import { pickCardFields, type PickCardFields } from '../../engine/pickCardFields
 import { pickLevel, pickVerdict, type LevelIcon, type PickLevel, type StageMark, type Tone } from '../../engine/pickCardTexts';
 import { serviceView, stageMark, type ServiceOutcome } from '../../grading/serviceDiagnosis';
 import { toEcuadorTime } from '../../time/matchTime';
+import { runUserAction } from '../userAction';
 import { PickCardBody } from './PickCardBody';
 import { ToneChip } from './ToneChip';
 import { oneLine, twoLines } from '../textStyles';
@@ -39,6 +42,7 @@ export interface PickCardProps {
   readonly busy: boolean;
   /** The stored grade: "hit", "miss" or null. */
   readonly feedback: string | null;
+  readonly favorite: boolean;
   /** The results service's last word on the pick, or null. */
   readonly outcome: ServiceOutcome | null;
   readonly expanded: boolean;
@@ -107,7 +111,7 @@ function VerdictBox({ verdict, accent }: { readonly verdict: string; readonly ac
 }
 
 function PickCardView(props: PickCardProps): JSX.Element {
-  const { pick, featured, state, busy, feedback, outcome, expanded, onToggle, onShowDetail } = props;
+  const { pick, featured, state, busy, feedback, favorite, outcome, expanded, onToggle, onShowDetail } = props;
   const card = pickCardFields(pick);
   const level = pickLevel(card.probability);
   const service = serviceView(outcome);
@@ -159,6 +163,21 @@ function PickCardView(props: PickCardProps): JSX.Element {
         <HeaderChips card={card} level={level} accent={accent} feedback={feedback} stage={stage} featured={featured}>
           <Button size="small" variant="outlined" startIcon={<Insights />} onClick={(event) => { keepFromHeader(event); onShowDetail(pick); }} sx={{ borderRadius: '8px', py: 0.25 }}>
             Detalle %
+          </Button>
+          <Button
+            size="small"
+            variant={favorite ? 'contained' : 'outlined'}
+            color={favorite ? 'secondary' : 'primary'}
+            startIcon={favorite ? <Star /> : <StarBorder />}
+            disabled={busy}
+            aria-pressed={favorite}
+            onClick={(event) => {
+              keepFromHeader(event);
+              void runUserAction(state, () => state.toggleFavoritePick(pick));
+            }}
+            sx={{ borderRadius: '8px', py: 0.25 }}
+          >
+            {favorite ? 'Favorito' : 'Jugar'}
           </Button>
         </HeaderChips>
         {verdict !== null && <VerdictBox verdict={verdict} accent={accent} />}

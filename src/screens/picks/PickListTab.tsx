@@ -54,6 +54,7 @@ export function PickListTab({ state, picks, emptyText, featured = false, header 
             state={state}
             busy={state.busy}
             feedback={state.feedbackStatus(pick)}
+            favorite={state.isFavoritePick(pick)}
             outcome={state.serviceOutcomeForPick(pick)}
             expanded={unfolded.has(pickKey(pick))}
             onToggle={toggle}

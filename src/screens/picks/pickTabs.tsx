@@ -6,10 +6,12 @@ import { aggressiveTickets, balancedTickets, conservativeTickets } from '../../e
 import { top10Picks } from '../../engine/top10';
 import type { BestPick } from '../../engine/bestPick';
 import type { FilterValues } from '../../engine/filters';
+import { favoritePicks } from '../../favorites/favoritesList';
 import {
   EMPTY_AGGRESSIVE_TEXT,
   EMPTY_BALANCED_TEXT,
   EMPTY_CONSERVATIVE_TEXT,
+  EMPTY_FAVORITES_TEXT,
   EMPTY_PICKS_TEXT,
   EMPTY_TOP10_TEXT,
 } from '../../app/emptyListTexts';
@@ -18,6 +20,10 @@ import { PickListTab } from './PickListTab';
 
 export function PicksTab({ state }: { readonly state: HomePageState }): JSX.Element {
   return <PickListTab state={state} picks={sortedBestPicks(state.bestPicks, state)} emptyText={EMPTY_PICKS_TEXT} />;
+}
+
+export function FavoritesTab({ state }: { readonly state: HomePageState }): JSX.Element {
+  return <PickListTab state={state} picks={favoritePicks(state.bestPicks, state.favoriteKeys, state)} emptyText={EMPTY_FAVORITES_TEXT} featured />;
 }
 
 export function Top10Tab({ state }: { readonly state: HomePageState }): JSX.Element {
