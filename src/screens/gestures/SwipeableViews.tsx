@@ -58,8 +58,10 @@ function SwipeableViewsTrack({ index, onIndexChange, views, paneId, tabId }: Pro
     },
   });
 
+  // Clipped, not hidden: a hidden overflow can still be scrolled by focus or scrollIntoView,
+  // which would leave the views shifted sideways.
   return (
-    <Box ref={viewportRef} sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}>
+    <Box ref={viewportRef} sx={{ flex: 1, minHeight: 0, overflow: 'clip', touchAction: 'pan-y' }}>
       <Box
         ref={trackRef}
         style={{ transform: settledTransform(index), transition: SETTLE_TRANSITION }}
