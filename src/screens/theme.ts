@@ -1,32 +1,11 @@
-// Material 3 colours generated from the seed green with the reference scheme generator, mapped
-// onto MUI's palette, shape and typography so stock components look like Android's.
-import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb, type DynamicScheme } from '@material/material-color-utilities';
+// Material 3 colours of the seed green (worked out by the reference scheme generator, see
+// m3Schemes.ts), mapped onto MUI's palette, shape and typography so stock components look like
+// Android's.
 import { enUS } from '@mui/material/locale';
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { Tone } from '../engine/pickCardTexts';
+import { DARK_SCHEME, LIGHT_SCHEME, type M3Colors } from './m3Schemes';
 import { detailCellColors, toneColors, type DetailCellColors, type ToneColors } from './tones';
-
-const SEED_GREEN = '#4CAF50';
-
-/** The scheme's roles this app's own surfaces use beyond MUI's palette. */
-export interface M3Colors {
-  readonly primary: string;
-  readonly onPrimary: string;
-  readonly primaryContainer: string;
-  readonly onPrimaryContainer: string;
-  readonly secondaryContainer: string;
-  readonly onSecondaryContainer: string;
-  readonly surface: string;
-  readonly surfaceContainerLow: string;
-  readonly surfaceContainer: string;
-  readonly surfaceContainerHigh: string;
-  readonly onSurface: string;
-  readonly onSurfaceVariant: string;
-  readonly outlineVariant: string;
-  readonly inverseSurface: string;
-  readonly inverseOnSurface: string;
-  readonly inversePrimary: string;
-}
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -41,32 +20,8 @@ declare module '@mui/material/styles' {
   }
 }
 
-function m3Colors(scheme: DynamicScheme): M3Colors {
-  const hex = (argb: number): string => hexFromArgb(argb);
-  return {
-    primary: hex(scheme.primary),
-    onPrimary: hex(scheme.onPrimary),
-    primaryContainer: hex(scheme.primaryContainer),
-    onPrimaryContainer: hex(scheme.onPrimaryContainer),
-    secondaryContainer: hex(scheme.secondaryContainer),
-    onSecondaryContainer: hex(scheme.onSecondaryContainer),
-    surface: hex(scheme.surface),
-    surfaceContainerLow: hex(scheme.surfaceContainerLow),
-    surfaceContainer: hex(scheme.surfaceContainer),
-    surfaceContainerHigh: hex(scheme.surfaceContainerHigh),
-    onSurface: hex(scheme.onSurface),
-    onSurfaceVariant: hex(scheme.onSurfaceVariant),
-    outlineVariant: hex(scheme.outlineVariant),
-    inverseSurface: hex(scheme.inverseSurface),
-    inverseOnSurface: hex(scheme.inverseOnSurface),
-    inversePrimary: hex(scheme.inversePrimary),
-  };
-}
-
 export function buildTheme(dark: boolean): Theme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(SEED_GREEN)), dark, 0);
-  const m3 = m3Colors(scheme);
-  const role = (argb: number): string => hexFromArgb(argb);
+  const m3 = dark ? DARK_SCHEME : LIGHT_SCHEME;
   return createTheme({
     m3,
     tones: toneColors(dark),
@@ -74,8 +29,8 @@ export function buildTheme(dark: boolean): Theme {
     palette: {
       mode: dark ? 'dark' : 'light',
       primary: { main: m3.primary, contrastText: m3.onPrimary },
-      secondary: { main: role(scheme.secondary), contrastText: role(scheme.onSecondary) },
-      error: { main: role(scheme.error), contrastText: role(scheme.onError) },
+      secondary: { main: m3.secondary, contrastText: m3.onSecondary },
+      error: { main: m3.error, contrastText: m3.onError },
       background: { default: m3.surface, paper: m3.surfaceContainerLow },
       text: { primary: m3.onSurface, secondary: m3.onSurfaceVariant },
       divider: m3.outlineVariant,

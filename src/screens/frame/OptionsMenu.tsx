@@ -1,20 +1,20 @@
 // The three-dots button and its menu. A chosen command starts at once and reports by itself.
 import MoreVert from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import { useState, type JSX } from 'react';
+import { lazy, Suspense, useState, type JSX } from 'react';
 import type { HomePageState } from '../../app/HomePageState';
 import { runUserAction } from '../userAction';
-import { MENU_COMMANDS, type MenuCommand } from './menuCommands';
+import type { MenuCommand } from './menuCommands';
+
+const OptionsMenuList = lazy(() => import('./OptionsMenuList'));
 
 const MENU_ID = 'options-menu';
 
 export function OptionsMenu({ state, disabled }: { readonly state: HomePageState; readonly disabled: boolean }): JSX.Element {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // Once opened, the menu stays mounted, so it can fade out as it closes.
+  const [opened, setOpened] = useState(false);
   const open = anchor !== null && !disabled;
 
   const choose = (command: MenuCommand): void => {
@@ -32,29 +32,20 @@ export function OptionsMenu({ state, disabled }: { readonly state: HomePageState
             aria-controls={open ? MENU_ID : undefined}
             aria-expanded={open}
             disabled={disabled}
-            onClick={(event) => setAnchor(event.currentTarget)}
+            onClick={(event) => {
+              setAnchor(event.currentTarget);
+              setOpened(true);
+            }}
           >
             <MoreVert />
           </IconButton>
         </span>
       </Tooltip>
-      <Menu
-        id={MENU_ID}
-        anchorEl={anchor}
-        open={open}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      >
-        {MENU_COMMANDS.map((command) => (
-          <MenuItem key={command.value} data-command={command.value} onClick={() => choose(command)}>
-            <ListItemIcon>
-              <command.Icon fontSize="small" />
-            </ListItemIcon>
-            <ListItemText>{command.label}</ListItemText>
-          </MenuItem>
-        ))}
-      </Menu>
+      {opened && (
+        <Suspense fallback={null}>
+          <OptionsMenuList id={MENU_ID} anchor={anchor} open={open} onClose={() => setAnchor(null)} onChoose={choose} />
+        </Suspense>
+      )}
     </>
   );
 }

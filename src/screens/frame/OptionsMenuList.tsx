@@ -1,0 +1,38 @@
+// The options menu's list of commands. It comes in a chunk of its own the first time the menu
+// opens: the first screen does not wait for the menu's popover.
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import type { JSX } from 'react';
+import { MENU_COMMANDS, type MenuCommand } from './menuCommands';
+
+export interface OptionsMenuListProps {
+  readonly id: string;
+  readonly anchor: HTMLElement | null;
+  readonly open: boolean;
+  readonly onClose: () => void;
+  readonly onChoose: (command: MenuCommand) => void;
+}
+
+export default function OptionsMenuList({ id, anchor, open, onClose, onChoose }: OptionsMenuListProps): JSX.Element {
+  return (
+    <Menu
+      id={id}
+      anchorEl={anchor}
+      open={open}
+      onClose={onClose}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+      transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+    >
+      {MENU_COMMANDS.map((command) => (
+        <MenuItem key={command.value} data-command={command.value} onClick={() => onChoose(command)}>
+          <ListItemIcon>
+            <command.Icon fontSize="small" />
+          </ListItemIcon>
+          <ListItemText>{command.label}</ListItemText>
+        </MenuItem>
+      ))}
+    </Menu>
+  );
+}
