@@ -1,34 +1,7 @@
-// The pick lists `tipvora picks --list` offers: the screen's Picks, Favoritos, Top 10 and ticket tabs, each
-// with the sentence its tab shows when the filtered list is empty.
-import type { HomePageState } from '../app/HomePageState';
-import { sortedBestPicks, type BestPick } from '../engine/bestPick';
-import { aggressiveTickets, balancedTickets, conservativeTickets } from '../engine/tickets';
-import { top10Picks } from '../engine/top10';
-import {
-  EMPTY_AGGRESSIVE_TEXT,
-  EMPTY_BALANCED_TEXT,
-  EMPTY_CONSERVATIVE_TEXT,
-  EMPTY_FAVORITES_TEXT,
-  EMPTY_PICKS_TEXT,
-  EMPTY_TOP10_TEXT,
-} from '../app/emptyListTexts';
+// The pick list `tipvora picks --list` names: one of the screen's Picks, Favoritos, Top 10 and
+// ticket tabs.
+import { PICK_LISTS, type PickList, type PickListName } from '../app/pickLists';
 import { UsageError } from './options';
-
-interface PickList {
-  readonly take: (state: HomePageState) => BestPick[];
-  readonly emptyText: string;
-}
-
-const PICK_LISTS = {
-  all: { take: (state) => sortedBestPicks(state.bestPicks, state), emptyText: EMPTY_PICKS_TEXT },
-  favorites: { take: (state) => state.favoritePicks(), emptyText: EMPTY_FAVORITES_TEXT },
-  top10: { take: (state) => top10Picks(state.bestPicks, state.learnedModel, state), emptyText: EMPTY_TOP10_TEXT },
-  conservative: { take: (state) => conservativeTickets(state.bestPicks, state), emptyText: EMPTY_CONSERVATIVE_TEXT },
-  balanced: { take: (state) => balancedTickets(state.bestPicks, state), emptyText: EMPTY_BALANCED_TEXT },
-  aggressive: { take: (state) => aggressiveTickets(state.bestPicks, state), emptyText: EMPTY_AGGRESSIVE_TEXT },
-} as const satisfies Readonly<Record<string, PickList>>;
-
-export type PickListName = keyof typeof PICK_LISTS;
 
 const isPickListName = (text: string): text is PickListName => Object.hasOwn(PICK_LISTS, text);
 
