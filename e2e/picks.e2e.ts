@@ -3,7 +3,7 @@
 import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { chooseCsvFile, openApp, waitForMatchCount, waitForNotice } from './helpers/app';
+import { chooseCsvFile, openApp, runMenuCommand, waitForMatchCount, waitForNotice } from './helpers/app';
 import { PHONE, launchBrowser } from './helpers/browser';
 import { SAMPLE_PATH, SAMPLE_NOW, SAMPLE_ROWS, shownPanel } from './helpers/screen';
 
@@ -205,6 +205,23 @@ describe('pick screens', () => {
     expect(await summary(page)).toBe('Toca para filtrar');
     expect(await searchBox(page).inputValue()).toBe('');
     await expect.poll(async () => (await panel.getByTestId('pick-card').allInnerTexts()).some((card) => !card.includes('Liga Pro'))).toBe(true);
+  });
+
+  it('disables the star and the grading buttons while a CSV load runs, and keeps "Detalle %" working', async () => {
+    const panel = await openTab(page, 'Picks');
+    const card = cardTitled(panel, 'Fiorentina vs Lazio');
+    const chooser = page.waitForEvent('filechooser');
+    await runMenuCommand(page, 'Seleccionar CSV');
+    await page.getByText('Cargando...', { exact: true }).waitFor();
+    expect(await card.getByRole('button', { name: 'Jugar' }).isDisabled()).toBe(true);
+    if ((await card.getByTestId('pick-summary').count()) === 0) await card.getByRole('button', { name: 'Ver resumen' }).click();
+    for (const name of ['Acertada', 'Incorrecta']) expect(await card.getByRole('button', { name }).isDisabled()).toBe(true);
+    await card.getByRole('button', { name: 'Detalle %' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).click();
+    await (await chooser).setFiles(SAMPLE_PATH);
+    await waitForNotice(page, 'CSV cargado: matches-sample.csv');
+    await expect.poll(() => card.getByRole('button', { name: 'Jugar' }).isEnabled()).toBe(true);
+    await card.getByRole('button', { name: 'Ocultar resumen' }).click();
   });
 
   // The README's second picture; it is only rewritten on request, so a test run leaves the tree as it was.

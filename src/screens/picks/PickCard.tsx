@@ -46,7 +46,7 @@ export interface PickCardProps {
   /** The results service's last word on the pick, or null. */
   readonly outcome: ServiceOutcome | null;
   readonly expanded: boolean;
-  readonly onToggle: (key: string) => void;
+  readonly onToggle: (pick: BestPick) => void;
   readonly onShowDetail: (pick: BestPick) => void;
 }
 
@@ -117,7 +117,7 @@ function PickCardView(props: PickCardProps): JSX.Element {
   const service = serviceView(outcome);
   const stage = stageMark(service);
   const { verdict, accent } = pickVerdict(feedback, stage, level);
-  const toggle = (): void => onToggle(pick.favorite_key);
+  const toggle = (): void => onToggle(pick);
 
   return (
     <Card

@@ -20,12 +20,17 @@ interface Props {
   readonly header?: ReactNode;
 }
 
-const pickKey = (pick: BestPick): string => pick.favorite_key;
+/** Each entry of the list: a row of the last refresh. */
+const entryKey = (pick: BestPick): string => pick.favorite_key;
 
-/** Which cards are unfolded, by pick; a refresh keeps them, so a graded card stays open. */
-function useUnfolded(): [ReadonlySet<string>, (key: string) => void] {
+/** A pick as the user knows it, the same after a new import of the same matches. */
+const unfoldKey = (pick: BestPick): string => `${pick.match_key}|${pick.market}`;
+
+/** Which cards are unfolded, by pick; a refresh or a new import keeps them, so a graded card stays open. */
+function useUnfolded(): [ReadonlySet<string>, (pick: BestPick) => void] {
   const [unfolded, setUnfolded] = useState<ReadonlySet<string>>(() => new Set());
-  const toggle = useCallback((key: string) => {
+  const toggle = useCallback((pick: BestPick) => {
+    const key = unfoldKey(pick);
     setUnfolded((current) => {
       const next = new Set(current);
       if (!next.delete(key)) next.add(key);
@@ -43,7 +48,7 @@ export function PickListTab({ state, picks, emptyText, featured = false, header 
     <>
       <RefreshableList
         entries={picks}
-        entryKey={pickKey}
+        entryKey={entryKey}
         header={header}
         estimatedRowPx={PICK_CARD_PX}
         onRefresh={() => runUserAction(state, () => state.refreshData())}
@@ -56,7 +61,7 @@ export function PickListTab({ state, picks, emptyText, featured = false, header 
             feedback={state.feedbackStatus(pick)}
             favorite={state.isFavoritePick(pick)}
             outcome={state.serviceOutcomeForPick(pick)}
-            expanded={unfolded.has(pickKey(pick))}
+            expanded={unfolded.has(unfoldKey(pick))}
             onToggle={toggle}
             onShowDetail={setDetailPick}
           />
