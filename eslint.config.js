@@ -11,7 +11,7 @@ const browserGlobals = Object.keys(globals.browser).filter((name) => !(name in g
 const nodeOnlyGlobals = ['process', 'Buffer', '__dirname', '__filename', 'require', 'module', 'global'];
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'coverage'] },
+  { ignores: ['node_modules', 'dist', 'dist-cli', 'coverage'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
