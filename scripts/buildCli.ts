@@ -3,7 +3,7 @@
 // from; bin/tipvora.js runs the bundle only while none of them is newer. better-sqlite3 stays
 // outside: it is a native module, loaded from node_modules.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { join } from 'node:path';
 import type * as Esbuild from 'esbuild';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -24,7 +24,8 @@ if (!esbuild) {
 } else {
   mkdirSync(OUT, { recursive: true });
   const result = await esbuild.build({
-    entryPoints: [join(ROOT, 'src/cli/main.ts')],
+    absWorkingDir: ROOT,
+    entryPoints: ['src/cli/main.ts'],
     outfile: join(OUT, 'tipvora.cjs'),
     bundle: true,
     platform: 'node',
@@ -35,9 +36,8 @@ if (!esbuild) {
     metafile: true,
     logLevel: 'warning',
   });
-  // The repository's own files only: packages change through npm install, which rebuilds.
-  const sources = Object.keys(result.metafile.inputs)
-    .map((input) => relative(ROOT, join(ROOT, input)).split(sep).join('/'))
-    .filter((input) => !input.startsWith('node_modules/'));
+  // Inputs are named relative to the root, with "/". The repository's own files only: packages
+  // change through npm install, which builds again.
+  const sources = Object.keys(result.metafile.inputs).filter((input) => !input.startsWith('node_modules/'));
   writeFileSync(join(OUT, 'sources.json'), `${JSON.stringify(sources, null, 1)}\n`);
 }
