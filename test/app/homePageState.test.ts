@@ -28,7 +28,7 @@ function withHeldMatchQuery(db: SqlDatabase): { db: SqlDatabase; release: () => 
     batch: (statements) => db.batch(statements),
     async query(sql, params) {
       const rows = await db.query(sql, params);
-      if (holding && sql.startsWith('SELECT id,')) {
+      if (holding && sql.includes('FROM matches ORDER BY id DESC')) {
         holding = false;
         markHeld();
         await gate;
