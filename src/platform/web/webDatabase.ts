@@ -12,7 +12,7 @@ class WorkerSqlDatabase implements SqlDatabase {
   }
 
   async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return rowObjects(await this.channel.request<QueryResult>({ op: 'query', sql, params }));
+    return rowObjects(await this.channel.request({ op: 'query', sql, params }));
   }
 
   batch(statements: readonly (SqlStatement | SqlRepeatedStatement)[]): Promise<void> {
