@@ -26,6 +26,8 @@ import type { TimeOfDay } from '../time/matchTime';
 import { TabController, TextEditController } from './controllers';
 import { runCsvCommand } from './csvCommands';
 import { resetVanishedFilters } from './filterReset';
+import { decodeFirstScreen, encodeFirstScreen } from './firstScreen';
+import { watchWrites } from './writeWatch';
 
 /** Records of the results service and of auto-grading, string-keyed as those features write them. */
 export type ServiceRecord = Readonly<Record<string, unknown>>;
@@ -66,16 +68,46 @@ export class HomePageState {
 
   /** False once the screen is gone: nothing is assigned, drawn or shown after that. */
   mounted = true;
+  /** From `initState` until the start-up sequence has ended, whether it succeeded or failed. */
+  startingUp = false;
   private refreshGeneration = 0;
+  private writeCount = 0;
   private redrawCount = 0;
   private readonly listeners = new Set<() => void>();
 
   constructor(readonly platform: Platform) {}
 
-  /** Creates the tab controller and starts the start-up sequence without waiting for it. */
+  /**
+   * Creates the tab controller and starts the start-up sequence without waiting for it. The first
+   * screen kept from the last run is there at once; the first refresh replaces it.
+   */
   initState(): Promise<void> {
     this.tabController = new TabController();
-    return this.initAll();
+    this.startingUp = true;
+    this.showKeptFirstScreen();
+    return this.initAll().then(
+      () => this.endStartUp(),
+      (error: unknown) => {
+        // Without a database nothing kept may stay on screen: it could not be acted on.
+        this.matchCount = 0;
+        this.matches = [];
+        this.endStartUp();
+        throw error;
+      },
+    );
+  }
+
+  private endStartUp(): void {
+    this.startingUp = false;
+    this.redraw();
+  }
+
+  /**
+   * What the title bar shows as "Cargando...", and what disables its refresh button and menu:
+   * a long operation, or a start-up that has not yet opened the database and read it.
+   */
+  get loading(): boolean {
+    return this.busy || this.startingUp;
   }
 
   async initAll(): Promise<void> {
@@ -88,9 +120,28 @@ export class HomePageState {
   async initNotifications(): Promise<void> {}
 
   async initDb(): Promise<void> {
-    this.db = await openAppDatabase(this.platform, (path) => {
+    const db = await openAppDatabase(this.platform, (path) => {
       this.dbPath = path;
     });
+    // The kept first screen goes before any write starts: it never outlives a change of the data.
+    this.db = watchWrites(db, () => {
+      this.writeCount += 1;
+      this.platform.firstScreenMemory?.remove();
+    });
+  }
+
+  private showKeptFirstScreen(): void {
+    const kept = decodeFirstScreen(this.platform.firstScreenMemory?.read() ?? null);
+    if (!kept) return;
+    this.matchCount = kept.matchCount;
+    this.matches = kept.matches;
+  }
+
+  /** Keeps what a refresh has drawn, unless a write began since it read the data. */
+  private keepFirstScreen(writesBeforeRead: number): void {
+    const memory = this.platform.firstScreenMemory;
+    if (!memory || writesBeforeRead !== this.writeCount) return;
+    memory.write(encodeFirstScreen(this, this.platform.clock));
   }
 
   /** The learned model as the refresh cycle last rebuilt it. */
@@ -125,6 +176,7 @@ export class HomePageState {
     const db = this.db;
     if (!db) return;
     const generation = ++this.refreshGeneration;
+    const writesBeforeRead = this.writeCount;
     const current = (): boolean => this.mounted && generation === this.refreshGeneration;
     const aliases = await readAliasMap(db);
     if (!current()) return;
@@ -144,6 +196,7 @@ export class HomePageState {
     this.matches = rows;
     this.bestPicks = picks;
     this.redraw();
+    this.keepFirstScreen(writesBeforeRead);
   }
 
   importCsvFile(file: SourceFile): Promise<void> {

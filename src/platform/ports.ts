@@ -120,6 +120,15 @@ export interface Messenger {
   show(text: string): void;
 }
 
+/** A short text kept on the device between runs, read and written at once, without waiting. */
+export interface KeptText {
+  /** The text, or null when there is none (or it cannot be read). */
+  read(): string | null;
+  /** Keeps `text`; when it cannot be kept, what was kept before is gone. */
+  write(text: string): void;
+  remove(): void;
+}
+
 export interface Platform {
   readonly databases: SqlDatabaseFactory;
   readonly appFiles: AppFiles;
@@ -127,4 +136,6 @@ export interface Platform {
   readonly filePicker: FilePicker;
   readonly clock: Clock;
   readonly messenger: Messenger;
+  /** Where the last drawn first screen is kept, on platforms whose start is worth drawing early. */
+  readonly firstScreenMemory?: KeptText;
 }

@@ -4,10 +4,13 @@ import type { Messenger, Platform } from '../ports';
 import { inputFilePicker } from './filePicker';
 import { folderSharedStorage } from './folderStorage';
 import { indexedDbFolderStore } from './grantedFolderStore';
+import { localStorageText } from './localStorageText';
 import type { StartupProblem } from './sqlProtocol';
 import { webAppFiles } from './webAppFiles';
 import { workerDatabases } from './webDatabase';
 import { DatabaseFailure, WorkerChannel } from './workerChannel';
+
+const FIRST_SCREEN_KEY = 'tipvora-first-screen';
 
 export interface WebPlatformOptions {
   readonly messenger: Messenger;
@@ -23,6 +26,7 @@ export function createWebPlatform({ messenger }: WebPlatformOptions): Platform {
     filePicker: inputFilePicker,
     clock: { now: () => Date.now() },
     messenger,
+    firstScreenMemory: localStorageText(FIRST_SCREEN_KEY),
   };
 }
 

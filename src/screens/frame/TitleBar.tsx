@@ -12,7 +12,7 @@ import { BrandTitle } from './BrandTitle';
 import { OptionsMenu } from './OptionsMenu';
 
 export function TitleBar({ state }: { readonly state: HomePageState }): JSX.Element {
-  const { busy } = state;
+  const busy = state.loading;
   return (
     <Toolbar sx={{ gap: 1, minHeight: 64, pl: 2, pr: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
