@@ -2,23 +2,73 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 
-const coreFolders = ['app', 'time', 'store', 'engine', 'learning', 'grading', 'favorites'].map(
-  (folder) => `src/${folder}/**/*.ts`,
-);
+/**
+ * The core folders from the bottom up: each may import only the folders before it, so no two
+ * folders ever import each other. `outcome` holds what every operation reports with.
+ */
+const CORE_LAYERS = ['outcome', 'time', 'store', 'learning', 'engine', 'favorites', 'grading', 'performance', 'app'];
+/** Above the core: the screen, the command line and the browser entry. */
+const ENTRY_FOLDERS = ['screens', 'cli', 'web'];
+
+const folderPatterns = (folders) => folders.flatMap((folder) => [`**/${folder}`, `**/${folder}/**`]);
 
 const browserGlobals = Object.keys(globals.browser).filter((name) => !(name in globals.es2021));
 const nodeOnlyGlobals = ['process', 'Buffer', '__dirname', '__filename', 'require', 'module', 'global'];
+
+// The core runs on every platform, so it may only reach a platform through ports.ts.
+const PLATFORM_FREE = [
+  { group: ['node:*'], message: 'The core cannot use node modules; add a port.' },
+  { group: ['**/platform/node', '**/platform/node/**', '**/platform/web', '**/platform/web/**', '**/platform/capacitor/**'], message: 'The core talks to platforms through platform/ports.ts only.' },
+  { group: ['react', 'react-dom', 'react/*', 'react-dom/*', '@mui/*', '@emotion/*'], message: 'The core is framework-free.' },
+  { group: ['better-sqlite3', '@sqlite.org/*', 'fs', 'path', 'os', 'url', 'child_process'], message: 'The core cannot use platform libraries.' },
+];
+
+function coreLayerConfig(folder, index) {
+  const above = CORE_LAYERS.slice(index + 1);
+  const patterns = [...PLATFORM_FREE, { group: folderPatterns(ENTRY_FOLDERS), message: 'The core never imports the screen, the command line or the browser entry.' }];
+  if (above.length > 0) {
+    patterns.push({ group: folderPatterns(above), message: `${folder}/ sits below ${above.join(', ')}; move what both need down instead.` });
+  }
+  return {
+    files: [`src/${folder}/**/*.ts`],
+    languageOptions: { globals: {} },
+    rules: {
+      'no-restricted-imports': ['error', { patterns }],
+      'no-restricted-globals': ['error', ...browserGlobals, ...nodeOnlyGlobals],
+    },
+  };
+}
+
+function entryFolderConfig(folder) {
+  // The browser entry starts the screen; otherwise the three stand side by side.
+  const others = ENTRY_FOLDERS.filter((other) => other !== folder && !(folder === 'web' && other === 'screens'));
+  return {
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: folderPatterns(others), message: `${folder}/ does not import ${others.join(' or ')}.` }] }],
+    },
+  };
+}
 
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', 'dist-cli', 'coverage'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
     languageOptions: { globals: { ...globals.node } },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
+      // Type-only imports count too: a cycle of types is still two files that need each other.
+      'import-x/no-cycle': ['error', { includeTypes: true }],
     },
   },
   {
@@ -33,23 +83,14 @@ export default tseslint.config(
     files: ['test/**/*.ts'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },
+  ...CORE_LAYERS.map(coreLayerConfig),
   {
-    // The core runs on every platform, so it may only reach a platform through ports.ts.
-    files: [...coreFolders, 'src/platform/ports.ts'],
+    files: ['src/platform/ports.ts'],
     languageOptions: { globals: {} },
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['node:*'], message: 'The core cannot use node modules; add a port.' },
-            { group: ['**/platform/node', '**/platform/node/**', '**/platform/web', '**/platform/web/**', '**/platform/capacitor/**'], message: 'The core talks to platforms through platform/ports.ts only.' },
-            { group: ['react', 'react-dom', 'react/*', 'react-dom/*', '@mui/*', '@emotion/*'], message: 'The core is framework-free.' },
-            { group: ['better-sqlite3', '@sqlite.org/*', 'fs', 'path', 'os', 'url', 'child_process'], message: 'The core cannot use platform libraries.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: PLATFORM_FREE }],
       'no-restricted-globals': ['error', ...browserGlobals, ...nodeOnlyGlobals],
     },
   },
+  ...ENTRY_FOLDERS.map(entryFolderConfig),
 );

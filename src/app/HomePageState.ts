@@ -15,10 +15,11 @@ import {
 } from '../learning/feedbackStore';
 import type { LeagueStatRow, LearnedModel, MarketStatRow } from '../learning/learnedModel';
 import { loadLearningData } from '../learning/learningReload';
+import { done, failedWith, nothingToDo, type Outcome } from '../outcome/outcome';
 import type { Platform, SourceFile, SqlDatabase } from '../platform/ports';
 import type { ColumnAliases, MatchRow } from '../store/canonicalColumns';
 import { importCsvFile } from '../store/csvImport';
-import { getLatestCsvFromKnownFolders, requestStoragePermission } from '../store/csvSources';
+import { getLatestCsvFromKnownFolders, NO_CSV_FOUND_MESSAGE, requestStoragePermission } from '../store/csvSources';
 import { exportDatabase } from '../store/databaseExport';
 import { countMatches, queryMatches, readAliasMap } from '../store/matchQuery';
 import { openAppDatabase } from '../store/openDatabase';
@@ -208,19 +209,20 @@ export class HomePageState {
   }
 
   /** Menu command "load_latest". */
-  loadLatestCsvAutomatically(): Promise<void> {
-    return runCsvCommand(this, () => getLatestCsvFromKnownFolders(this.platform.sharedStorage), true);
+  async loadLatestCsvAutomatically(): Promise<Outcome> {
+    const findFile = (): Promise<SourceFile | null> => getLatestCsvFromKnownFolders(this.platform.sharedStorage);
+    return this.report(await runCsvCommand(this, findFile, NO_CSV_FOUND_MESSAGE));
   }
 
   /** Menu command "pick_manual". */
-  pickCsvManually(): Promise<void> {
-    return runCsvCommand(this, () => this.platform.filePicker.pickCsvFile(), false);
+  async pickCsvManually(): Promise<Outcome> {
+    return this.report(await runCsvCommand(this, () => this.platform.filePicker.pickCsvFile(), null));
   }
 
   /** Menu command "export_db". */
-  async exportDatabaseFile(): Promise<void> {
+  async exportDatabaseFile(): Promise<Outcome> {
     const { appFiles, sharedStorage, clock } = this.platform;
-    this.showMsg(await exportDatabase({ db: this.db, dbPath: this.dbPath, appFiles, sharedStorage, clock }));
+    return this.report(await exportDatabase({ db: this.db, dbPath: this.dbPath, appFiles, sharedStorage, clock }));
   }
 
   /** Writes a grade without refreshing or reporting; the auto-grade run refreshes once at its end. */
@@ -228,21 +230,32 @@ export class HomePageState {
     if (this.db) await upsertPredictionFeedbackRaw(this.db, this.platform.clock, pick, result);
   }
 
-  /** The card's "Acertada" ("hit") and "Incorrecta" ("miss"): the next picks already learn from it. */
-  async savePredictionFeedback(pick: PickRecord, result: string): Promise<void> {
-    if (!this.db || pickFeedbackKey(pick) === null) return;
-    await this.upsertPredictionFeedbackRaw(pick, result);
-    await this.refreshData();
-    this.showMsg(gradeSavedMessage(result));
+  /**
+   * The card's "Acertada" ("hit") and "Incorrecta" ("miss"): the next picks already learn from
+   * it. A write the database refuses (read-only, full, locked) is reported; the grades stay.
+   */
+  async savePredictionFeedback(pick: PickRecord, result: string): Promise<Outcome> {
+    if (!this.db || pickFeedbackKey(pick) === null) return nothingToDo();
+    return this.reportWrite(() => this.upsertPredictionFeedbackRaw(pick, result), gradeSavedMessage(result));
   }
 
   /** The card's "Quitar"; reported even when the pick had no grade. */
-  async removePredictionFeedback(pick: PickRecord): Promise<void> {
+  async removePredictionFeedback(pick: PickRecord): Promise<Outcome> {
+    const db = this.db;
     const key = pickFeedbackKey(pick);
-    if (!this.db || key === null) return;
-    await deletePredictionFeedback(this.db, key);
-    await this.refreshData();
-    this.showMsg(FEEDBACK_REMOVED_MESSAGE);
+    if (!db || key === null) return nothingToDo();
+    return this.reportWrite(() => deletePredictionFeedback(db, key), FEEDBACK_REMOVED_MESSAGE);
+  }
+
+  /** A write followed by the refresh that shows it, reported as done or as the failure's text. */
+  private async reportWrite(write: () => Promise<void>, doneNotice: string): Promise<Outcome> {
+    try {
+      await write();
+      await this.refreshData();
+      return this.report(done(doneNotice));
+    } catch (error) {
+      return this.report(failedWith(error));
+    }
   }
 
   feedbackStatus(pick: PickRecord): string | null {
@@ -257,6 +270,12 @@ export class HomePageState {
     if (!this.mounted) return;
     this.busy = busy;
     this.redraw();
+  }
+
+  /** Shows the outcome's notice, if it has one, and hands the outcome on. */
+  report(outcome: Outcome): Outcome {
+    if (outcome.notice !== null) this.showMsg(outcome.notice);
+    return outcome;
   }
 
   showMsg(text: string): void {

@@ -1,34 +1,33 @@
 // The two menu commands that load a CSV: find or choose a file, import it, say how it went.
+import { done, failedWith, nothingToDo, type Outcome } from '../outcome/outcome';
 import type { SourceFile } from '../platform/ports';
-import { CSV_LOADED_PREFIX, NO_CSV_FOUND_MESSAGE } from '../store/csvSources';
-import { errorText } from './errors';
-import type { HomePageState } from './HomePageState';
+import { CSV_LOADED_PREFIX } from '../store/csvSources';
+
+export interface CsvCommandHost {
+  readonly mounted: boolean;
+  setBusy(busy: boolean): void;
+  importCsvFile(file: SourceFile): Promise<void>;
+}
 
 /**
- * Holds `busy` for the whole command. `reportNoFile` is for the automatic search; a cancelled
- * file chooser ends quietly. Once the screen is gone the command just stops.
+ * Holds `busy` for the whole command. `noFileNotice` is said when no file was found; a cancelled
+ * file chooser passes none and ends quietly. Once the screen is gone nothing is imported.
  */
 export async function runCsvCommand(
-  state: HomePageState,
+  host: CsvCommandHost,
   findFile: () => Promise<SourceFile | null>,
-  reportNoFile: boolean,
-): Promise<void> {
-  state.setBusy(true);
+  noFileNotice: string | null,
+): Promise<Outcome> {
+  host.setBusy(true);
   try {
     const file = await findFile();
-    if (!state.mounted) return;
-    if (!file) {
-      state.setBusy(false);
-      if (reportNoFile) state.showMsg(NO_CSV_FOUND_MESSAGE);
-      return;
-    }
-    await state.importCsvFile(file);
-    if (!state.mounted) return;
-    state.setBusy(false);
-    state.showMsg(CSV_LOADED_PREFIX + file.name);
+    if (!host.mounted) return nothingToDo();
+    if (!file) return nothingToDo(noFileNotice);
+    await host.importCsvFile(file);
+    return done(CSV_LOADED_PREFIX + file.name);
   } catch (error) {
-    if (!state.mounted) return;
-    state.setBusy(false);
-    state.showMsg(`Error: ${errorText(error)}`);
+    return failedWith(error);
+  } finally {
+    host.setBusy(false);
   }
 }

@@ -1,13 +1,15 @@
 // What every command is: the options it takes, a check of its arguments made before anything
 // is opened, and the work it then does on the started app state.
 import type { HomePageState } from '../app/HomePageState';
+import type { Outcome } from '../outcome/outcome';
 import { UsageError, type CliOptions, type CommandOption } from './options';
 
 export interface CliOutput {
   out(line: string): void;
 }
 
-export type CommandRun = (state: HomePageState, output: CliOutput) => Promise<void>;
+/** The outcome decides the exit status: only `done` exits 0. */
+export type CommandRun = (state: HomePageState, output: CliOutput) => Promise<Outcome>;
 
 export interface Command {
   readonly options: readonly CommandOption[];

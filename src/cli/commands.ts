@@ -1,4 +1,5 @@
 // The commands of `tipvora`, each a thin call into the app state.
+import { done } from '../outcome/outcome';
 import { expectArgs, type Command } from './command';
 import { gradeCommand } from './gradeCommand';
 import { learningJson, learningSummary } from './learningReport';
@@ -28,6 +29,7 @@ export const COMMANDS: Readonly<Record<string, Command>> = {
         if (options.json) output.out(JSON.stringify(state.matches, null, 2));
         else if (state.matches.length === 0) output.out('No hay partidos guardados.');
         else for (const row of state.matches) output.out(describeRow(row));
+        return done();
       };
     },
   },
@@ -41,6 +43,7 @@ export const COMMANDS: Readonly<Record<string, Command>> = {
       return async (state, output) => {
         if (options.json) output.out(learningJson(state.learnedModel));
         else for (const line of learningSummary(state.learnedModel)) output.out(line);
+        return done();
       };
     },
   },
@@ -52,6 +55,7 @@ export const COMMANDS: Readonly<Record<string, Command>> = {
         output.out(`Partidos: ${state.matchCount}`);
         output.out(`Carpeta de datos: ${options.dataDir}`);
         output.out(`Base de datos: ${state.dbPath ?? ''}`);
+        return done();
       };
     },
   },

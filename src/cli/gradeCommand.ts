@@ -2,6 +2,7 @@
 // named by its match key and market.
 import type { HomePageState } from '../app/HomePageState';
 import type { BestPick } from '../engine/bestPick';
+import type { Outcome } from '../outcome/outcome';
 import { feedbackKey } from '../learning/learningKeys';
 import { CommandFailure, expectArgs, type Command } from './command';
 import { UsageError, type CliOptions, type CommandTextOption } from './options';
@@ -40,7 +41,7 @@ function unknownPick(request: GradeRequest): CommandFailure {
   );
 }
 
-async function grade(state: HomePageState, request: GradeRequest): Promise<void> {
+async function grade(state: HomePageState, request: GradeRequest): Promise<Outcome> {
   const key = feedbackKey(request.matchKey, request.market);
   const pick = currentPick(state, key);
   if (request.result !== 'remove') {

@@ -1,8 +1,9 @@
 // `tipvora matches` and `tipvora picks`: the screen's lists, after the filters of the command line.
 import { upcomingMatches } from '../engine/filters';
-import { EMPTY_MATCHES_TEXT } from '../screens/lists/emptyListTexts';
+import { EMPTY_MATCHES_TEXT } from '../app/emptyListTexts';
 import type { MatchRow } from '../store/canonicalColumns';
 import { toEcuadorTime } from '../time/matchTime';
+import { done } from '../outcome/outcome';
 import { expectArgs, type Command } from './command';
 import { applyFilterChoice, FILTER_OPTIONS, parseFilterChoice } from './filterOptions';
 import { parsePickList } from './pickLists';
@@ -24,6 +25,7 @@ export const matchesCommand: Command = {
       if (options.json) output.out(JSON.stringify(rows, null, 2));
       else if (rows.length === 0) output.out(EMPTY_MATCHES_TEXT);
       else for (const row of rows) output.out(describeRow(row));
+      return done();
     };
   },
 };
@@ -40,6 +42,7 @@ export const picksCommand: Command = {
       if (options.json) output.out(JSON.stringify(picks, null, 2));
       else if (picks.length === 0) output.out(list.emptyText);
       else for (const line of pickTable(picks)) output.out(line);
+      return done();
     };
   },
 };

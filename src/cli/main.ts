@@ -1,6 +1,6 @@
 // The `tipvora` command: builds the node platform, starts the app state, runs one command.
 import { HomePageState } from '../app/HomePageState';
-import { errorText } from '../app/errors';
+import { errorText } from '../outcome/errors';
 import { fixedClock, systemClock } from '../platform/node/console';
 import { createNodePlatform } from '../platform/node/platform';
 import { checkOptions, CommandFailure, type CliOutput, type CommandRun } from './command';
@@ -59,7 +59,8 @@ async function runCommand(options: CliOptions, run: CommandRun, io: CliIo): Prom
     return EXIT_FAILURE;
   }
   try {
-    await run(state, io);
+    const outcome = await run(state, io);
+    return outcome.kind === 'done' ? EXIT_OK : EXIT_FAILURE;
   } catch (error) {
     if (!(error instanceof CommandFailure)) throw error;
     io.err(error.message);
@@ -67,6 +68,4 @@ async function runCommand(options: CliOptions, run: CommandRun, io: CliIo): Prom
   } finally {
     state.dispose();
   }
-  // Failure notices all begin with "Error" ("Error: …", "Error exportando DB: …").
-  return platform.messenger.shown.some((text) => text.startsWith('Error')) ? EXIT_FAILURE : EXIT_OK;
 }

@@ -10,7 +10,7 @@ import {
   EMPTY_CONSERVATIVE_TEXT,
   EMPTY_PICKS_TEXT,
   EMPTY_TOP10_TEXT,
-} from '../screens/lists/emptyListTexts';
+} from '../app/emptyListTexts';
 import { UsageError } from './options';
 
 interface PickList {

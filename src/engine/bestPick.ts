@@ -17,8 +17,8 @@ import { computeCandidates } from './candidates';
 import { applyFilters, type FilterValues } from './filters';
 import { passesBestPickGates } from './finalGates';
 import type { PickItem } from './pickItem';
-import { hasMarketHistory, pickProfile, pickRiskScore, pickSafetyScore, pickValueScore } from './pickScores';
-import { clamp } from './rowValues';
+import { hasMarketHistory, pickProfile, pickRiskScore, pickSafetyScore, pickValueScore, type PickProfile } from './pickScores';
+import { clamp } from '../learning/rowValues';
 
 /**
  * The recommended pick of one match. Its keys, in this order, are a format that stored grades,
@@ -54,8 +54,6 @@ export type BestPick = {
   readonly risk_score: number;
   readonly market_bad_run: boolean;
 };
-
-export type PickProfile = 'SEGURIDAD' | 'VALOR' | 'RIESGO';
 
 const FINISHED_STATUS = /finished|final|terminado|ft/;
 

@@ -8,7 +8,7 @@ import { readMarketInputs } from './marketInputs';
 import { evaluateMarkets } from './marketEvaluations';
 import { finalEdgePenalty, isOddsFreeMarket, isValueBetReal, strongPickCapByOdds } from './marketRules';
 import { PickItem } from './pickItem';
-import { clamp } from './rowValues';
+import { clamp } from '../learning/rowValues';
 
 const LEAST_PROBABILITY = 0.74;
 

@@ -1,7 +1,7 @@
 // Whole-match tests run before any market is evaluated: whether a match is worth a pick at
 // all, and whether its competition is too erratic to trust at face value.
 import type { MatchRow } from '../store/canonicalColumns';
-import { hasUnstableCompetitionWord, rowCompetitionText } from './competitionWords';
+import { hasUnstableCompetitionWord, rowCompetitionText } from '../learning/competitionWords';
 import { readMarketInputs, type MarketInputs } from './marketInputs';
 
 export function isUnstableLeague(row: MatchRow): boolean {

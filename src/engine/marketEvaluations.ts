@@ -4,7 +4,7 @@
 import type { MarketInputs } from './marketInputs';
 import { edgePenalty, isValueBetReal, marketOddsRiskPenalty, oddsRangePenalty, strongPickCapByOdds, winnerEdgePenalty } from './marketRules';
 import { PickItem } from './pickItem';
-import { clamp, impliedProbability, weightedProbability } from './rowValues';
+import { clamp, impliedProbability, weightedProbability } from '../learning/rowValues';
 import { underGoalsProfile } from './underGoals';
 
 export const FIRST_HALF_GOAL = '+0.5 goles 1T';

@@ -2,9 +2,8 @@
 // it risks; and the profile that says which view describes it best.
 import { marketAccuracy, marketSamples } from '../learning/learningAdjustments';
 import type { LearnedModel } from '../learning/learnedModel';
-import type { PickProfile } from './bestPick';
 import { isOddsFreeMarket } from './marketRules';
-import { clamp } from './rowValues';
+import { clamp } from '../learning/rowValues';
 
 /** A market's own record only counts once it has this many grades. */
 const HISTORY_SAMPLES = 5;
@@ -59,6 +58,8 @@ export function pickRiskScore(model: LearnedModel, market: string, odds: number 
   if (hasMarketHistory(model, market) && accuracy < 0.58) risk += (0.58 - accuracy) * 40;
   return clamp(risk, 0, 100);
 }
+
+export type PickProfile = 'SEGURIDAD' | 'VALOR' | 'RIESGO';
 
 export function pickProfile(market: string, odds: number | null, value: number | null, probability: number): PickProfile {
   if (odds !== null) {

@@ -3,9 +3,9 @@
 import { isMarketOnBadRun, marketAccuracy, marketSamples } from '../learning/learningAdjustments';
 import { isLeagueTrustedForTop } from '../learning/leagueTrust';
 import type { LearnedModel } from '../learning/learnedModel';
-import type { BestPick, PickProfile } from './bestPick';
+import type { BestPick } from './bestPick';
 import { applyFilters, type FilterValues } from './filters';
-import { pickProfile, pickRiskScore, pickSafetyScore, pickValueScore } from './pickScores';
+import { pickProfile, pickRiskScore, pickSafetyScore, pickValueScore, type PickProfile } from './pickScores';
 
 const TOP_SIZE = 10;
 

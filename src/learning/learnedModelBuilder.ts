@@ -1,7 +1,7 @@
 // Rebuilds, from nothing, everything learned from the stored grades: one pass over the rows
 // into six maps of counters, then corrections, statistics and league trust from the counters.
-import { hasUnstableCompetitionWord } from '../engine/competitionWords';
-import { safeDouble } from '../engine/rowValues';
+import { hasUnstableCompetitionWord } from './competitionWords';
+import { safeDouble } from './rowValues';
 import type { SqlRow, SqlValue } from '../platform/ports';
 import { computeAdjustment, LearningAccumulator } from './learningAccumulator';
 import type { LearnedModel } from './learnedModel';

@@ -1,7 +1,7 @@
 // A CSV file replaces the stored matches: its headers become columns, every data row is stored
 // with its match key, and the import is recorded, all in one transaction.
 import Papa from 'papaparse';
-import { AppException } from '../app/errors';
+import { AppException } from '../outcome/errors';
 import type { Clock, SourceFile, SqlDatabase } from '../platform/ports';
 import { localIsoText } from '../time/localStamp';
 import { columnNameForHeader } from './columnNames';

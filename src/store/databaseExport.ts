@@ -1,6 +1,6 @@
 // "Exportar DB": a copy of the database file, with everything stored, in the shared Downloads
 // folder (or beside the database when the device has none) under a time-stamped name.
-import { errorText } from '../app/errors';
+import { done, failed, failedWith, nothingToDo, type Outcome } from '../outcome/outcome';
 import type { AppFiles, Clock, SharedStorage, SqlDatabase } from '../platform/ports';
 import { localFileStamp } from '../time/localStamp';
 import { requestStoragePermission } from './csvSources';
@@ -19,23 +19,25 @@ export function exportFileName(epochMs: number): string {
   return `tipvora_mobile_${localFileStamp(epochMs)}.db`;
 }
 
-/** Runs the export and returns the notice that reports it. */
-export async function exportDatabase(sources: ExportSources): Promise<string> {
+export const EXPORT_FAILURE_PREFIX = 'Error exportando DB: ';
+
+/** Runs the export; the outcome's notice reports it. */
+export async function exportDatabase(sources: ExportSources): Promise<Outcome> {
   const { dbPath, appFiles, sharedStorage } = sources;
-  if (dbPath === null) return 'No encontré la base de datos todavía.';
+  if (dbPath === null) return nothingToDo('No encontré la base de datos todavía.');
   try {
     if (!(await requestStoragePermission(sharedStorage))) {
-      return 'No se concedieron permisos para exportar la base de datos.';
+      return failed('No se concedieron permisos para exportar la base de datos.');
     }
-    if (!(await appFiles.exists(dbPath))) return 'La base de datos aún no existe en el dispositivo.';
+    if (!(await appFiles.exists(dbPath))) return nothingToDo('La base de datos aún no existe en el dispositivo.');
     const bytes = await databaseImage(sources.db, dbPath, appFiles);
     const name = exportFileName(sources.clock.now());
     const destination = (await sharedStorage.folderExists(EXPORT_FOLDER))
       ? await sharedStorage.writeFile(EXPORT_FOLDER, name, bytes)
       : await writeBesideDatabase(appFiles, name, bytes);
-    return `Base exportada en: ${destination}`;
+    return done(`Base exportada en: ${destination}`);
   } catch (error) {
-    return `Error exportando DB: ${errorText(error)}`;
+    return failedWith(error, EXPORT_FAILURE_PREFIX);
   }
 }
 

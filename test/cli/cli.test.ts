@@ -27,6 +27,10 @@ describe('the tipvora command', () => {
     expect((await tipvora(dataDir, 'status')).out[0]).toBe('Partidos: 300');
   });
 
+  it('exits 1 when no CSV is found, so a script can tell that nothing was imported', async () => {
+    expect(await tipvora(tempDir(), 'import')).toMatchObject({ code: 1, out: ['No encontré CSV en Downloads o WhatsApp.'] });
+  });
+
   it('prints what was learned from graded picks, as JSON and as a summary', async () => {
     const dataDir = tempDir();
     await tipvora(dataDir, 'status');

@@ -5,12 +5,13 @@ import Download from '@mui/icons-material/Download';
 import SaveAlt from '@mui/icons-material/SaveAlt';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { HomePageState } from '../../app/HomePageState';
+import { failed, type Outcome } from '../../outcome/outcome';
 
 export interface MenuCommand {
   readonly value: 'load_latest' | 'pick_manual' | 'grade_api' | 'export_db';
   readonly label: string;
   readonly Icon: SvgIconComponent;
-  readonly run: (state: HomePageState) => Promise<void>;
+  readonly run: (state: HomePageState) => Promise<Outcome>;
 }
 
 /** Grading against the results service is not part of this build yet; say so rather than pretend. */
@@ -23,10 +24,7 @@ export const MENU_COMMANDS: readonly MenuCommand[] = [
     value: 'grade_api',
     label: 'Autoevaluar con API',
     Icon: AnalyticsOutlined,
-    run: (state) => {
-      state.showMsg(GRADING_UNAVAILABLE_MESSAGE);
-      return Promise.resolve();
-    },
+    run: (state) => Promise.resolve(state.report(failed(GRADING_UNAVAILABLE_MESSAGE))),
   },
   { value: 'export_db', label: 'Exportar DB', Icon: SaveAlt, run: (state) => state.exportDatabaseFile() },
 ];

@@ -10,7 +10,7 @@ import {
   EMPTY_FAVORITES_TEXT,
   EMPTY_PICKS_TEXT,
   EMPTY_TOP10_TEXT,
-} from '../lists/emptyListTexts';
+} from '../../app/emptyListTexts';
 import { MatchesTab } from '../lists/MatchesTab';
 
 export interface TabView {

@@ -6,7 +6,7 @@ import type { MatchRow } from '../../store/canonicalColumns';
 import { runUserAction } from '../userAction';
 import { EmptyListText } from './EmptyListText';
 import { MatchCard } from './MatchCard';
-import { EMPTY_MATCHES_TEXT } from './emptyListTexts';
+import { EMPTY_MATCHES_TEXT } from '../../app/emptyListTexts';
 import { RefreshableList } from './RefreshableList';
 
 const MATCH_CARD_PX = 92;

@@ -1,5 +1,5 @@
-// Every number the engine reads from a row goes through these readers, so text cells, decimal
-// commas, empty cells and absent columns become plain numbers and never make a rule fail.
+// Every number the engine and the learning read from a row goes through these readers, so text
+// cells, decimal commas, empty cells and absent columns become plain numbers and never fail.
 
 /** A decimal float over the whole text: no hexadecimal, "Infinity", "NaN" or trailing junk. */
 const DECIMAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
