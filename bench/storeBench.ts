@@ -24,7 +24,7 @@ async function freshHost(headers: readonly string[]): Promise<ImportHost & { db:
   const path = join(folder, `bench-${(files += 1)}.db`);
   const db = await nodeDatabases.open(path, SCHEMA_VERSION, schemaActions);
   const host = { db, path, platform: { clock: systemClock }, loadAliasMap: async () => undefined, refreshData: async () => undefined };
-  await ensureColumns(host, headers);
+  await db.batch(await ensureColumns(db, headers));
   return host;
 }
 

@@ -96,6 +96,27 @@ describe('stored data', () => {
   });
 });
 
+describe('the page policy', () => {
+  it('lets the app load, store and export under it without a single violation', async () => {
+    const context = await profile();
+    await grantOpfsFolder(context, 'telefono');
+    await context.addInitScript(() => {
+      const violations: string[] = [];
+      Reflect.set(window, 'policyViolations', violations);
+      document.addEventListener('securitypolicyviolation', (event) => violations.push(`${event.violatedDirective} ${event.blockedURI}`));
+    });
+    const page = await context.newPage();
+    const response = await page.goto(url);
+    expect(response?.headers()['content-security-policy']).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    await page.getByRole('button', { name: 'Opciones' }).waitFor();
+    await chooseCsvFile(page, { name: 'partidos.csv', text: upcomingCsv(3) });
+    await waitForMatchCount(page, 3);
+    await runMenuCommand(page, 'Exportar DB');
+    await waitForNotice(page, /^Base exportada en: /);
+    await expect(page.evaluate(() => Reflect.get(window, 'policyViolations'))).resolves.toEqual([]);
+  });
+});
+
 describe('the installable app', () => {
   it('has a manifest whose icons are all served, drawn at their stated sizes', async () => {
     const manifest = (await (await fetch(new URL('manifest.webmanifest', url))).json()) as {
@@ -225,6 +246,44 @@ describe('"Exportar DB"', () => {
     expect(readFileSync(path).subarray(0, 15).toString()).toBe('SQLite format 3');
     expect(tables(path)).toEqual(ALL_TABLES);
     expect(matchCount(path)).toBe(3);
+  });
+});
+
+describe('"Exportar DB" where it cannot be written as asked', () => {
+  it('hands the copy to the browser as a download in a browser without folder access', async () => {
+    const context = await profile();
+    await context.addInitScript(() => Reflect.deleteProperty(window, 'showDirectoryPicker'));
+    const page = await appWithMatches(context, 2);
+    const download = page.waitForEvent('download');
+    await runMenuCommand(page, 'Exportar DB');
+    await waitForNotice(page, /^Base exportada en: Descargas del navegador\/tipvora_mobile_\d{8}_\d{6}\.db$/);
+    const path = join(mkdtempSync(join(tmpdir(), 'tipvora-export-')), 'copia.db');
+    await (await download).saveAs(path);
+    expect(matchCount(path)).toBe(2);
+    await expect(page.getByText('Este navegador no permite dar acceso a una carpeta', { exact: false }).count()).resolves.toBe(0);
+  });
+
+  it('leaves no empty copy in the granted folder when the write fails', async () => {
+    const context = await profile();
+    await grantOpfsFolder(context, 'lleno');
+    // The folder's storage refuses the bytes, as a full disk does.
+    await context.addInitScript(() => {
+      FileSystemWritableFileStream.prototype.write = () => Promise.reject(new DOMException('No queda espacio', 'QuotaExceededError'));
+    });
+    const page = await appWithMatches(context, 2);
+    await page.evaluate(async () => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('lleno', { create: true });
+      await folder.getDirectoryHandle('Download', { create: true });
+    });
+    await runMenuCommand(page, 'Exportar DB');
+    await waitForNotice(page, 'Error exportando DB: No queda espacio');
+    const left = await page.evaluate(async () => {
+      const folder = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('lleno')).getDirectoryHandle('Download');
+      const names: string[] = [];
+      for await (const name of folder.keys()) names.push(name);
+      return names;
+    });
+    expect(left).toEqual([]);
   });
 });
 

@@ -1,10 +1,35 @@
 // Serves the built app from a folder over plain HTTP: GET and HEAD only, nothing outside the
-// folder, the MIME types browsers insist on (wasm, module scripts, the web manifest), and cache
-// headers that let hashed assets live forever while the page and service worker stay fresh.
+// folder, the MIME types browsers insist on (wasm, module scripts, the web manifest), cache
+// headers that let hashed assets live forever while the page and service worker stay fresh, and
+// a policy that lets the page run only the app's own scripts, worker and WebAssembly.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+
+/** MUI writes its styles into the page at run time, so styles alone may be inline. */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "worker-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+  'Referrer-Policy': 'no-referrer',
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+};
+
+const ALLOWED_METHODS = 'GET, HEAD';
 
 const MIME_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -30,13 +55,15 @@ function fileFor(root: string, urlPath: string): string | null {
   return path === root || path.startsWith(root + sep) ? path : null;
 }
 
-function refuse(response: ServerResponse, status: number, text: string): void {
-  response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'X-Content-Type-Options': 'nosniff' });
+function refuse(response: ServerResponse, status: number, text: string, headers: Readonly<Record<string, string>> = {}): void {
+  response.writeHead(status, { ...SECURITY_HEADERS, ...headers, 'Content-Type': 'text/plain; charset=utf-8' });
   response.end(text);
 }
 
 async function serveFile(root: string, request: IncomingMessage, response: ServerResponse): Promise<void> {
-  if (request.method !== 'GET' && request.method !== 'HEAD') return refuse(response, 405, 'Método no permitido');
+  if (request.method !== 'GET' && request.method !== 'HEAD') {
+    return refuse(response, 405, 'Método no permitido', { Allow: ALLOWED_METHODS });
+  }
   let urlPath: string;
   try {
     urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
@@ -47,15 +74,15 @@ async function serveFile(root: string, request: IncomingMessage, response: Serve
   const info = path ? await stat(path).catch(() => null) : null;
   if (!path || !info?.isFile()) return refuse(response, 404, 'No encontrado');
   response.writeHead(200, {
+    ...SECURITY_HEADERS,
     'Content-Type': MIME_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
     'Content-Length': info.size,
     'Cache-Control': cacheControl(urlPath),
-    'X-Content-Type-Options': 'nosniff',
   });
   if (request.method === 'HEAD') return void response.end();
-  createReadStream(path)
-    .on('error', () => response.destroy())
-    .pipe(response);
+  // A client that goes away mid-download ends the pipeline, which closes the file; `pipe` would
+  // leave it open for good.
+  await pipeline(createReadStream(path), response).catch(() => response.destroy());
 }
 
 export function createStaticServer(folder: string): Server {

@@ -81,10 +81,6 @@ function teamContains(query: string, record: FilterableRecord): boolean {
 
 const searchText = (filters: FilterValues): string => filters.teamQuery.trim().toLowerCase();
 
-export function teamMatchesSearch(filters: FilterValues, record: FilterableRecord): boolean {
-  return teamContains(searchText(filters), record);
-}
-
 /** The records that pass every filter, in the order given. */
 export function applyFilters<T extends FilterableRecord>(records: readonly T[], filters: FilterValues): T[] {
   // Every keystroke in the team search filters every list again, so the search text is prepared once.

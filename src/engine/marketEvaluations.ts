@@ -4,7 +4,7 @@
 import type { MarketInputs } from './marketInputs';
 import { edgePenalty, isValueBetReal, marketOddsRiskPenalty, oddsRangePenalty, strongPickCapByOdds, winnerEdgePenalty } from './marketRules';
 import { PickItem } from './pickItem';
-import { clamp, impliedProbability, weightedProbability } from '../learning/rowValues';
+import { impliedProbability, unit, weightedProbability } from '../learning/rowValues';
 import { underGoalsProfile } from './underGoals';
 
 export const FIRST_HALF_GOAL = '+0.5 goles 1T';
@@ -16,8 +16,6 @@ export const CORNERS = '+8.5 córners';
 export const HIGH_CARDS = 'Tarjetas altas';
 export const HOME_WIN = 'Ganador local';
 export const AWAY_WIN = 'Ganador visitante';
-
-const unit = (value: number): number => clamp(value, 0, 1);
 
 /** The amount when the condition holds; the penalties of a market are sums of these. */
 function when(applies: boolean, amount: number): number {

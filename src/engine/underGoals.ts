@@ -1,6 +1,6 @@
 // The goal ceiling of a match: the lowest of three goal lines that it very likely stays under,
 // estimated from the over and both-teams-to-score rates, since the CSV gives no under-odds model.
-import { clamp, weightedProbability } from '../learning/rowValues';
+import { unit, weightedProbability } from '../learning/rowValues';
 
 export class UnderGoalsProfile {
   constructor(
@@ -10,8 +10,6 @@ export class UnderGoalsProfile {
     readonly underProbability: number,
   ) {}
 }
-
-const unit = (value: number): number => clamp(value, 0, 1);
 
 export function underGoalsProfile(btts: number, firstHalf: number, over15: number, over25: number): UnderGoalsProfile | null {
   if (over15 <= 0 || over25 <= 0) return null;

@@ -47,3 +47,8 @@ export function weightedProbability(values: readonly number[], weights: readonly
 export function clamp(value: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, value));
 }
+
+/** The value held to the range from 0 to 1 of a probability. */
+export function unit(value: number): number {
+  return clamp(value, 0, 1);
+}

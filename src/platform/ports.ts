@@ -67,6 +67,11 @@ export interface AppFiles {
 
 /** Shared device storage, addressed by Android paths below "/storage/emulated/0". */
 export interface SharedStorage {
+  /**
+   * False where there is no shared folder to be granted at all (a browser without folder
+   * access); what would go there is then handed to `AppFiles.writeBytes`.
+   */
+  hasFolderAccess(): boolean;
   /** The storage permission; the system asks the user when it is not decided yet. */
   requestStoragePermission(): Promise<boolean>;
   /** The permission to manage all files, asked for when the storage permission is refused. */

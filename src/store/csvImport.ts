@@ -2,7 +2,7 @@
 // with its match key, and the import is recorded, all in one transaction.
 import Papa from 'papaparse';
 import { AppException } from '../outcome/errors';
-import type { Clock, SourceFile, SqlDatabase } from '../platform/ports';
+import type { Clock, SourceFile, SqlDatabase, SqlStatement } from '../platform/ports';
 import { localIsoText } from '../time/localStamp';
 import { columnNameForHeader } from './columnNames';
 import { matchKeyReader } from './matchKey';
@@ -37,20 +37,24 @@ export function parseCsv(text: string): string[][] {
   }).data;
 }
 
-/** Stores the rows of a CSV text in place of the current matches; the refresh is the caller's. */
+/**
+ * Stores the rows of a CSV text in place of the current matches; the refresh is the caller's.
+ * The new columns, the emptying and the inserts are one transaction, so a refused file leaves
+ * the table's columns, rows, import record and aliases as they were.
+ */
 export async function storeCsvText(host: ImportHost, text: string, fileName: string): Promise<void> {
   const db = host.db;
   if (!db) throw new AppException(DATABASE_NOT_OPEN_MESSAGE);
   const rows = parseCsv(text);
   const headers = rows[0];
   if (!headers) throw new AppException(EMPTY_CSV_MESSAGE);
-  await ensureColumns(host, headers);
+  const columnAdditions = await ensureColumns(db, headers);
   const importedAt = localIsoText(host.platform.clock.now());
   const { sql, paramRows, rowNumbers } = buildMatchInserts(headers, rows, importedAt, fileName);
   const inserted = paramRows.length;
   try {
     await db.batch([
-      // Emptying inside the transaction keeps the previous rows if the commit fails.
+      ...columnAdditions,
       { sql: 'DELETE FROM matches' },
       { sql: 'DELETE FROM imports' },
       { sql, paramRows },
@@ -62,21 +66,28 @@ export async function storeCsvText(host: ImportHost, text: string, fileName: str
   } catch (error) {
     throw repeatedMatchFailure(paramRows, rowNumbers) ?? error;
   }
+  await host.loadAliasMap();
 }
 
-/** Adds a TEXT column for every header whose column is not there yet, then re-resolves aliases. */
-export async function ensureColumns(host: ImportHost, headers: readonly string[]): Promise<void> {
-  const db = host.db;
-  if (!db) return;
+/**
+ * The statements that add a TEXT column for every header whose column is not there yet, for the
+ * import's own transaction. A file that would take the table past SQLite's column limit is
+ * refused here, before anything changes.
+ */
+export async function ensureColumns(db: SqlDatabase, headers: readonly string[]): Promise<SqlStatement[]> {
   const existing = await readMatchColumns(db);
-  for (const header of headers) {
-    const column = columnNameForHeader(header);
-    if (existing.has(column)) continue;
-    // Column names come out of the naming rule as [a-z0-9_] only, so they are safe to quote.
-    await db.execute(`ALTER TABLE matches ADD COLUMN "${column}" TEXT`);
-    existing.add(column);
-  }
-  await host.loadAliasMap();
+  const missing = [...new Set(headers.map(columnNameForHeader))].filter((column) => !existing.has(column));
+  const room = MAX_TABLE_COLUMNS - existing.size;
+  if (missing.length > room) throw new AppException(tooManyColumnsMessage(headers.length, missing.length, room));
+  // Column names come out of the naming rule as [a-z0-9_] only, so they are safe to quote.
+  return missing.map((column) => ({ sql: `ALTER TABLE matches ADD COLUMN "${column}" TEXT` }));
+}
+
+/** SQLite's own limit on the columns of a table (SQLITE_MAX_COLUMN as built by default). */
+export const MAX_TABLE_COLUMNS = 2000;
+
+function tooManyColumnsMessage(fileColumns: number, newColumns: number, room: number): string {
+  return `El CSV tiene ${fileColumns} columnas (${newColumns} nuevas) y la tabla de partidos solo admite ${Math.max(room, 0)} columnas nuevas más; no se importó nada.`;
 }
 
 function isBlankRow(cells: readonly string[]): boolean {

@@ -21,18 +21,22 @@ export function exportFileName(epochMs: number): string {
 
 export const EXPORT_FAILURE_PREFIX = 'Error exportando DB: ';
 
-/** Runs the export; the outcome's notice reports it. */
+/**
+ * Runs the export; the outcome's notice reports it. Where there is no shared folder to grant, the
+ * copy goes where the platform puts files written beside the database (a browser's downloads).
+ */
 export async function exportDatabase(sources: ExportSources): Promise<Outcome> {
   const { dbPath, appFiles, sharedStorage } = sources;
   if (dbPath === null) return nothingToDo('No encontré la base de datos todavía.');
   try {
-    if (!(await requestStoragePermission(sharedStorage))) {
+    const folders = sharedStorage.hasFolderAccess();
+    if (folders && !(await requestStoragePermission(sharedStorage))) {
       return failed('No se concedieron permisos para exportar la base de datos.');
     }
     if (!(await appFiles.exists(dbPath))) return nothingToDo('La base de datos aún no existe en el dispositivo.');
     const bytes = await databaseImage(sources.db, dbPath, appFiles);
     const name = exportFileName(sources.clock.now());
-    const destination = (await sharedStorage.folderExists(EXPORT_FOLDER))
+    const destination = folders && (await sharedStorage.folderExists(EXPORT_FOLDER))
       ? await sharedStorage.writeFile(EXPORT_FOLDER, name, bytes)
       : await writeBesideDatabase(appFiles, name, bytes);
     return done(`Base exportada en: ${destination}`);

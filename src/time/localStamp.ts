@@ -1,7 +1,6 @@
 // Times of writing (imports, grades, favorites, export names) are the device's local date and
 // time, unlike match times, which are always Ecuador time.
-
-const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
+import { zeroPad as pad } from './zeroPad';
 
 /**
  * ISO 8601 local date and time with milliseconds and no zone, e.g. 2026-12-19T17:05:09.042;

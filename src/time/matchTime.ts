@@ -6,6 +6,7 @@
 // results depend on the device's zone.
 
 import type { Clock } from '../platform/ports';
+import { zeroPad as pad } from './zeroPad';
 
 export const UNKNOWN_MINUTES = 999999;
 
@@ -50,11 +51,6 @@ function calendarMs(year: number, month: number, day: number, hour: number, minu
   date.setUTCFullYear(year, month - 1, day);
   const ms = date.setUTCHours(hour, minute, 0, 0);
   return Number.isNaN(ms) ? null : ms;
-}
-
-function pad(value: number, width: number): string {
-  const digits = String(Math.abs(value)).padStart(width, '0');
-  return value < 0 ? `-${digits}` : digits;
 }
 
 /** "YYYY-MM-DD HH:MM" of the UTC calendar fields of `ms`. */

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -147,6 +148,18 @@ describe('tipvora grade', () => {
     expect((await grade('remove')).out).toEqual(['Resultado eliminado del aprendizaje.']);
     expect(await feedbackResults(dataDir)).toEqual({});
     expect((await grade('remove')).code).toBe(1);
+  });
+
+  it('exits 1 with the reason, and no stack trace, when the grade cannot be written', async () => {
+    const dataDir = await sampleDataDir();
+    const pick = (await picks(dataDir))[0]!;
+    const db = new Database(join(dataDir, 'tipvora_mobile.db'));
+    // A trigger stands in for a full disk at the write.
+    db.exec("CREATE TRIGGER refuse BEFORE INSERT ON prediction_feedback BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END");
+    db.close();
+    const run = await tipvora(dataDir, ...NOW, 'grade', '--match-key', pick.match_key, '--market', pick.market, '--result', 'hit');
+    expect(run).toEqual({ code: 1, out: ['Error: database or disk is full'], err: [] });
+    expect(await feedbackResults(dataDir)).toEqual({});
   });
 });
 

@@ -93,3 +93,48 @@ describe('grading picks', () => {
     expect(state.feedbackStatus({ match_key: 'x', market: 'y' })).toBeNull();
   });
 });
+
+describe('a grade the database cannot write', () => {
+  // Real refusals of SQLite: another connection holding the write lock, a database that may
+  // not grow (a full disk, where a removal still fits), and a connection that may only read.
+  type Refusal = (state: HomePageState, dbFile: string) => Promise<() => void>;
+  const conditions: Array<[string, Refusal, { removalRefused: boolean; reason: string }]> = [
+    ['locked by another connection', async (state, dbFile) => {
+      await state.db!.query('PRAGMA busy_timeout = 0');
+      const other = new Database(dbFile);
+      other.exec('BEGIN EXCLUSIVE');
+      return () => {
+        other.exec('ROLLBACK');
+        other.close();
+      };
+    }, { removalRefused: true, reason: 'otro programa está usando la base de datos' }],
+    ['on a full disk', async (state) => {
+      const [{ page_count: pages }] = (await state.db!.query('PRAGMA page_count')) as [{ page_count: number }];
+      await state.db!.query(`PRAGMA max_page_count = ${pages}`);
+      return () => undefined;
+    }, { removalRefused: false, reason: 'no queda espacio en el disco' }],
+    ['read-only', async (state) => {
+      await state.db!.query('PRAGMA query_only = ON');
+      return () => undefined;
+    }, { removalRefused: true, reason: 'la base de datos es de solo lectura' }],
+  ];
+
+  it.each(conditions)('is reported and leaves the grades as they were when %s', async (_case, refuseWrites, { removalRefused, reason }) => {
+    const { state, notices, dbFile } = await gradingState();
+    // Too long for the free room of a page, so a full disk cannot take it either.
+    const bulky = { ...pick, home_team: 'Inter'.repeat(4000) };
+    expect(await state.savePredictionFeedback(bulky, 'hit')).toEqual({ kind: 'done', notice: MARKED_HIT_MESSAGE });
+    const before = storedRows(dbFile);
+    const release = await refuseWrites(state, dbFile);
+    notices.length = 0;
+    // Another pick, so the full disk cannot reuse the room of the row it would replace.
+    const graded = await state.savePredictionFeedback({ ...bulky, match_key: 'C-D-2025' }, 'miss');
+    const removed = removalRefused ? await state.removePredictionFeedback(bulky) : graded;
+    release();
+    expect([graded.kind, removed.kind]).toEqual(['failed', 'failed']);
+    expect(notices).toEqual([graded.notice, ...(removalRefused ? [removed.notice] : [])]);
+    for (const notice of notices) expect(notice).toMatch(new RegExp(`^Error: ${reason}`));
+    expect(storedRows(dbFile)).toEqual(before);
+    expect(state.feedbackStatus(bulky)).toBe('hit');
+  });
+});

@@ -1,12 +1,13 @@
 // The server behind `npm start`: the MIME types browsers insist on, cache headers, and no way out
 // of the served folder.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readlinkSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createStaticServer } from '../../scripts/staticServer';
+import { CONTENT_SECURITY_POLICY, createStaticServer } from '../../scripts/staticServer';
 
+const BIG_FILE = 'big-abc.bin';
 let base = '';
 let close: () => Promise<void> = async () => undefined;
 const root = mkdtempSync(join(tmpdir(), 'tipvora-serve-'));
@@ -20,6 +21,9 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'manifest.webmanifest'), '{}');
   writeFileSync(join(dist, 'assets', 'db.worker-abc.js'), 'export {};');
   writeFileSync(join(dist, 'assets', 'sqlite3-abc.wasm'), Buffer.from([0, 97, 115, 109]));
+  // Far more than the socket buffers hold, so a download is still going when it is abandoned.
+  writeFileSync(join(dist, 'assets', BIG_FILE), '');
+  truncateSync(join(dist, 'assets', BIG_FILE), 64 * 1024 * 1024);
   const server = createStaticServer(dist);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -63,6 +67,57 @@ describe('static server', () => {
     expect(head.status).toBe(200);
     expect(head.headers.get('content-length')).toBe('37');
     expect(await head.text()).toBe('');
-    expect((await fetch(`${base}/`, { method: 'POST', body: 'x' })).status).toBe(405);
+    const post = await fetch(`${base}/`, { method: 'POST', body: 'x' });
+    expect(post.status).toBe(405);
+    expect(post.headers.get('allow')).toBe('GET, HEAD');
+  });
+
+  it.each(['/', '/assets/db.worker-abc.js', '/nada.js'])('sends the page policy and refuses framing and referrers on %s', async (path) => {
+    const response = await fetch(base + path);
+    expect(response.headers.get('content-security-policy')).toBe(CONTENT_SECURITY_POLICY);
+    expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(response.headers.get('x-frame-options')).toBe('DENY');
+  });
+
+  it('allows only its own scripts, worker and WebAssembly', () => {
+    const directives = new Map(CONTENT_SECURITY_POLICY.split('; ').map((directive) => [directive.split(' ')[0], directive]));
+    expect(directives.get('script-src')).toBe("script-src 'self' 'wasm-unsafe-eval'");
+    expect(directives.get('worker-src')).toBe("worker-src 'self'");
+    expect(directives.get('default-src')).toBe("default-src 'self'");
+  });
+});
+
+/** The descriptors this process holds open on the file, as Linux lists them. */
+function openDescriptors(file: string): number {
+  return readdirSync('/proc/self/fd').filter((fd) => {
+    try {
+      return readlinkSync(`/proc/self/fd/${fd}`) === file;
+    } catch {
+      return false;
+    }
+  }).length;
+}
+
+/** Starts downloading `path` and hangs up once the first bytes arrive. */
+function abandonDownload(path: string): Promise<void> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => socket.write(`GET ${path} HTTP/1.1\r\nHost: ${hostname}\r\n\r\n`));
+    socket.once('data', () => {
+      socket.destroy();
+      resolve();
+    });
+    socket.once('error', reject);
+  });
+}
+
+describe.skipIf(!existsSync('/proc/self/fd'))('abandoned downloads', () => {
+  it('close the file of every download a client gives up on', async () => {
+    const file = join(root, 'dist', 'assets', BIG_FILE);
+    for (let i = 0; i < 40; i += 1) await abandonDownload(`/assets/${BIG_FILE}`);
+    // The server learns of each hang-up on its own turn of the event loop; give it a few.
+    for (let turn = 0; turn < 100 && openDescriptors(file) > 0; turn += 1) await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(openDescriptors(file)).toBe(0);
+    expect((await fetch(`${base}/`)).status).toBe(200);
   });
 });

@@ -1,8 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { HomePageState } from '../../src/app/HomePageState';
 import type { SqlRow } from '../../src/platform/ports';
 import { csvLines, KEY_HEADERS, matchLines, writeCsv } from '../helpers/csv';
-import { startedState, tempDir, testPlatform } from '../helpers/testPlatform';
+import { SAMPLE_CSV, startedState, tempDir, testPlatform } from '../helpers/testPlatform';
 
 const HEADER = KEY_HEADERS.join(',');
 
@@ -123,7 +124,7 @@ describe('a CSV that cannot be imported leaves the stored data as it was', () =>
   it.each(cases)('%s', async (_case, content, reason) => {
     const state = await freshState();
     await importText(state, csvLines(HEADER, ...matchLines(3)), 'bueno.csv');
-    // Columns a failed file added may stay; the rows and their values may not change.
+    const columnsBefore = await columns(state);
     const stored = 'SELECT id, match_key, imported_at, source_file, home_team, game_week FROM matches ORDER BY id';
     const before = await all(state, stored);
     const importsBefore = await all(state, 'SELECT * FROM imports');
@@ -131,6 +132,7 @@ describe('a CSV that cannot be imported leaves the stored data as it was', () =>
     await expect(failure).rejects.toSatisfy((error: unknown) => reason.test(String(error)));
     expect(await all(state, stored)).toEqual(before);
     expect(await all(state, 'SELECT * FROM imports')).toEqual(importsBefore);
+    expect(await columns(state)).toEqual(columnsBefore);
   });
 
   it('rolls back the emptying when the commit itself fails', async () => {
@@ -142,5 +144,40 @@ describe('a CSV that cannot be imported leaves the stored data as it was', () =>
     await expect(importText(state, csvLines(HEADER, ...matchLines(5)))).rejects.toThrow('disk I/O error');
     expect(await all(state, 'SELECT * FROM matches ORDER BY id')).toEqual(before);
     expect(await all(state, 'SELECT COUNT(*) AS n FROM imports')).toEqual([{ n: 1 }]);
+  });
+});
+
+describe('a refused import changes no column', () => {
+  const sample = readFileSync(SAMPLE_CSV, 'utf8');
+  const [sampleHeader = '', firstRow = ''] = sample.split('\n');
+
+  it('keeps the columns and the aliases they resolve to when a file with new headers is refused', async () => {
+    const state = await freshState();
+    // Pais and Liga are the stored country and league until a file brings Country and League.
+    await importText(state, sample.replace('Country,League', 'Pais,Liga'), 'renombrado.csv');
+    const before = await columns(state);
+    const rowsBefore = await all(state, 'SELECT * FROM matches ORDER BY id');
+    const importsBefore = await all(state, 'SELECT * FROM imports');
+    const repeated = csvLines(sampleHeader, firstRow, firstRow);
+    await expect(importText(state, repeated)).rejects.toThrow(/no se importó nada/);
+    expect(await columns(state)).toEqual(before);
+    expect(await all(state, 'SELECT * FROM matches ORDER BY id')).toEqual(rowsBefore);
+    expect(await all(state, 'SELECT * FROM imports')).toEqual(importsBefore);
+    expect(state.columnAliases.get('country')).toBe('pais');
+    await state.refreshData();
+    expect(state.matches.every((row) => row.country !== null && row.country !== '' && row.league !== null)).toBe(true);
+  });
+
+  it('refuses a file wider than the table can grow, in Spanish, before changing anything', async () => {
+    const state = await freshState();
+    await importText(state, csvLines(HEADER, ...matchLines(2)));
+    const before = await columns(state);
+    const wide = Array.from({ length: 1997 }, (_, i) => `Stat ${i}`);
+    const failure = importText(state, csvLines([HEADER, ...wide].join(','), matchLines(1)[0]!));
+    await expect(failure).rejects.toThrow(
+      `El CSV tiene ${7 + 1997} columnas (1997 nuevas) y la tabla de partidos solo admite ${2000 - before.length} columnas nuevas más; no se importó nada.`,
+    );
+    expect(await columns(state)).toEqual(before);
+    expect(state.matchCount).toBe(2);
   });
 });

@@ -1,10 +1,13 @@
 import Database from 'better-sqlite3';
+import { execFile } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { HomePageState } from '../../src/app/HomePageState';
 import { csvLines, KEY_HEADERS, matchLines, writeCsv } from '../helpers/csv';
-import { startedState, tempDir, testPlatform } from '../helpers/testPlatform';
+import { SAMPLE_CSV, startedState, tempDir, testPlatform } from '../helpers/testPlatform';
+import { tipvora } from '../cli/tipvora';
 
 // FIXED_NOW is 2026-12-19 15:00 UTC; the name carries the local time of the test's zone.
 const EXPORT_NAME = /^tipvora_mobile_\d{8}_\d{6}\.db$/;
@@ -46,6 +49,17 @@ describe('"Exportar DB"', () => {
     expect(notices).toEqual([`Base exportada en: ${join(dataDir, exported[0]!)}`]);
   });
 
+  it('writes beside the database, asking no permission, where there is no shared folder to grant', async () => {
+    const { platform, dataDir, notices } = testPlatform();
+    const refuse = async (): Promise<boolean> => Promise.reject(new Error('no folder to ask for'));
+    const storage = { ...platform.sharedStorage, hasFolderAccess: () => false, requestStoragePermission: refuse, requestManageAllFilesPermission: refuse };
+    const outcome = await (await startedState({ ...platform, sharedStorage: storage })).exportDatabaseFile();
+    const exported = readdirSync(dataDir).filter((file) => EXPORT_NAME.test(file));
+    expect(exported).toHaveLength(1);
+    expect(outcome).toEqual({ kind: 'done', notice: `Base exportada en: ${join(dataDir, exported[0]!)}` });
+    expect(notices).toEqual([outcome.notice]);
+  });
+
   it.each([
     ['before the database is opened', false, true, 'No encontré la base de datos todavía.'],
     ['when both storage permissions are refused', true, false, 'No se concedieron permisos para exportar la base de datos.'],
@@ -66,5 +80,20 @@ describe('"Exportar DB"', () => {
     const storage = { ...platform.sharedStorage, writeFile: async () => Promise.reject(new Error('ENOSPC: no space left on device')) };
     await (await startedState({ ...platform, sharedStorage: storage })).exportDatabaseFile();
     expect(notices).toEqual(['Error exportando DB: ENOSPC: no space left on device']);
+  });
+});
+
+describe('an export that runs out of room', () => {
+  it('leaves no cut-off copy in Download and exits 1 with the reason', async () => {
+    const dataDir = tempDir();
+    expect((await tipvora(dataDir, 'import', SAMPLE_CSV)).code).toBe(0);
+    const download = join(dataDir, 'storage', 'Download');
+    mkdirSync(download, { recursive: true });
+    // A limit on file size far below the database's stops the write part-way, as a full disk does.
+    const bin = join(import.meta.dirname, '../../bin/tipvora.js');
+    const env = { ...process.env, TIPVORA_DATA_DIR: dataDir, TIPVORA_STORAGE_ROOT: join(dataDir, 'storage') };
+    const limited = promisify(execFile)('sh', ['-c', 'ulimit -f 128 && exec "$0" "$@"', process.execPath, bin, 'export'], { env });
+    await expect(limited).rejects.toMatchObject({ code: 1, stdout: expect.stringMatching(/^Error exportando DB: .*supera el tamaño de archivo permitido\n$/) });
+    expect(readdirSync(download)).toEqual([]);
   });
 });

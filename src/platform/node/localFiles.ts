@@ -1,6 +1,6 @@
 // Files on the local disk: the documents folder, and CSV files read as strict UTF-8.
-import { mkdir, readFile, access, writeFile } from 'node:fs/promises';
-import { basename, join } from 'node:path';
+import { mkdir, readFile, access, rename, rm, writeFile } from 'node:fs/promises';
+import { basename, dirname, join } from 'node:path';
 import type { AppFiles, SourceFile } from '../ports';
 import { decodeUtf8Strictly } from '../utf8Text';
 
@@ -10,6 +10,30 @@ function readableReason(error: unknown, path: string): Error {
   if (code === 'EISDIR') return new Error(`${path} es una carpeta, no un archivo`);
   if (code === 'EACCES' || code === 'EPERM') return new Error(`Sin permiso para leer ${path}`);
   return error instanceof Error ? error : new Error(String(error));
+}
+
+function writeReason(error: unknown, path: string): Error {
+  const code = (error as NodeJS.ErrnoException | undefined)?.code;
+  if (code === 'ENOSPC') return new Error(`No queda espacio en el disco para ${path}`);
+  if (code === 'EFBIG') return new Error(`${path} no cabe: supera el tamaño de archivo permitido`);
+  if (code === 'EROFS') return new Error(`${dirname(path)} es de solo lectura`);
+  if (code === 'EACCES' || code === 'EPERM') return new Error(`Sin permiso para escribir ${path}`);
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+/**
+ * Writes under a temporary name in the same folder and renames the file into place once it is
+ * complete, so a full disk never leaves a cut-off file that looks like a finished one.
+ */
+export async function writeWholeFile(path: string, bytes: Uint8Array): Promise<void> {
+  const partial = join(dirname(path), `.${basename(path)}.${process.pid}.part`);
+  try {
+    await writeFile(partial, bytes);
+    await rename(partial, path);
+  } catch (error) {
+    await rm(partial, { force: true });
+    throw writeReason(error, path);
+  }
 }
 
 export async function readUtf8File(path: string): Promise<string> {
@@ -46,7 +70,7 @@ export function nodeAppFiles(dataDir: string): AppFiles {
     exists: pathExists,
     readBytes: async (path) => new Uint8Array(await readFile(path)),
     async writeBytes(path, bytes) {
-      await writeFile(path, bytes);
+      await writeWholeFile(path, bytes);
       return path;
     },
   };

@@ -1,15 +1,15 @@
 // Shared storage on a desktop: a folder stands for "/storage/emulated/0", so
 // "/storage/emulated/0/Download" is <root>/Download. Permissions are the file system's own.
-import { readdir, realpath, stat, mkdir, writeFile } from 'node:fs/promises';
+import { readdir, realpath, stat, mkdir } from 'node:fs/promises';
 import { join, relative, isAbsolute } from 'node:path';
 import type { ListedFile, SharedStorage } from '../ports';
-import { localSourceFile } from './localFiles';
-
-const ANDROID_STORAGE_ROOT = '/storage/emulated/0';
+import { belowStorageRoot } from '../storagePaths';
+import { localSourceFile, writeWholeFile } from './localFiles';
 
 export function nodeSharedStorage(root: string): SharedStorage {
   const local = (androidPath: string): string => toLocalPath(root, androidPath);
   return {
+    hasFolderAccess: () => true,
     requestStoragePermission: async () => true,
     requestManageAllFilesPermission: async () => true,
     async folderExists(folder) {
@@ -28,17 +28,14 @@ export function nodeSharedStorage(root: string): SharedStorage {
       const directory = local(folder);
       await mkdir(directory, { recursive: true });
       const path = inside(directory, name);
-      await writeFile(path, bytes);
+      await writeWholeFile(path, bytes);
       return path;
     },
   };
 }
 
 export function toLocalPath(root: string, androidPath: string): string {
-  if (androidPath !== ANDROID_STORAGE_ROOT && !androidPath.startsWith(`${ANDROID_STORAGE_ROOT}/`)) {
-    throw new Error(`Ruta fuera del almacenamiento compartido: ${androidPath}`);
-  }
-  return inside(root, androidPath.slice(ANDROID_STORAGE_ROOT.length));
+  return inside(root, belowStorageRoot(androidPath));
 }
 
 function inside(directory: string, rest: string): string {

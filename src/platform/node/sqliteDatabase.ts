@@ -9,6 +9,7 @@ import type {
   SqlValue,
 } from '../ports';
 import { migratedOrClosed } from '../schemaVersion';
+import { sqliteFailureText } from '../sqliteFailures';
 
 type Bindable = string | number | bigint | Buffer | null;
 
@@ -20,24 +21,36 @@ function bindable(params: readonly SqlValue[] = []): readonly Bindable[] {
   return params.map((value) => (isBytes(value) ? Buffer.from(value) : value));
 }
 
+/** Runs `work`, turning SQLite's refusals (locked, read-only, full disk) into words for the user. */
+function explained<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    if (!(error instanceof Database.SqliteError)) throw error;
+    throw new Error(sqliteFailureText(error.code, error.message), { cause: error });
+  }
+}
+
 class NodeSqlDatabase implements SqlDatabase {
   constructor(private readonly db: Database.Database) {}
 
   async execute(sql: string, params?: readonly SqlValue[]): Promise<void> {
-    this.db.prepare(sql).run(...bindable(params));
+    explained(() => this.db.prepare(sql).run(...bindable(params)));
   }
 
   async query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
-    const statement = this.db.prepare(sql);
-    if (!statement.reader) {
-      statement.run(...bindable(params));
-      return [];
-    }
-    return statement.all(...bindable(params)) as SqlRow[];
+    return explained(() => {
+      const statement = this.db.prepare(sql);
+      if (!statement.reader) {
+        statement.run(...bindable(params));
+        return [];
+      }
+      return statement.all(...bindable(params)) as SqlRow[];
+    });
   }
 
   async batch(statements: readonly (SqlStatement | SqlRepeatedStatement)[]): Promise<void> {
-    this.db.transaction(() => {
+    const all = this.db.transaction(() => {
       for (const statement of statements) {
         const prepared = this.db.prepare(statement.sql);
         if ('paramRows' in statement) {
@@ -46,7 +59,8 @@ class NodeSqlDatabase implements SqlDatabase {
           prepared.run(...bindable(statement.params));
         }
       }
-    })();
+    });
+    explained(() => all());
   }
 
   async snapshot(): Promise<Uint8Array> {
@@ -60,6 +74,6 @@ class NodeSqlDatabase implements SqlDatabase {
 
 export const nodeDatabases: SqlDatabaseFactory = {
   async open(path, version, actions) {
-    return migratedOrClosed(new NodeSqlDatabase(new Database(path)), version, actions);
+    return migratedOrClosed(new NodeSqlDatabase(explained(() => new Database(path))), version, actions);
   },
 };

@@ -1,11 +1,11 @@
 // Shared storage in the browser: one folder the user grants stands for "/storage/emulated/0",
 // so "/storage/emulated/0/Download" is the granted folder's "Download" subfolder.
 import type { ListedFile, Messenger, SharedStorage } from '../ports';
+import { belowStorageRoot } from '../storagePaths';
 import { readFileText } from './browserFiles';
 import { directoryPicker, isNamedError, type GrantableDirectory } from './fileSystemAccess';
 import type { GrantedFolderStore } from './grantedFolderStore';
 
-const ANDROID_STORAGE_ROOT = '/storage/emulated/0';
 const READ_WRITE = { mode: 'readwrite' } as const;
 
 export const NO_FOLDER_ACCESS_MESSAGE =
@@ -13,10 +13,7 @@ export const NO_FOLDER_ACCESS_MESSAGE =
 
 /** The folders below the root that an Android path names; refuses paths outside the root. */
 export function storageSegments(androidPath: string): string[] {
-  if (androidPath !== ANDROID_STORAGE_ROOT && !androidPath.startsWith(`${ANDROID_STORAGE_ROOT}/`)) {
-    throw new Error(`Ruta fuera del almacenamiento compartido: ${androidPath}`);
-  }
-  const segments = androidPath.slice(ANDROID_STORAGE_ROOT.length).split('/').filter((part) => part !== '');
+  const segments = belowStorageRoot(androidPath).split('/').filter((part) => part !== '');
   if (segments.some((part) => part === '.' || part === '..')) throw new Error(`Ruta no válida: ${androidPath}`);
   return segments;
 }
@@ -110,6 +107,7 @@ export function folderSharedStorage({ store, messenger }: FolderStorageOptions):
     [granted.name, ...segments].join('/');
 
   return {
+    hasFolderAccess: () => directoryPicker() !== null,
     // The few awaits before the picker stay well inside the click's activation window.
     async requestStoragePermission() {
       return (await reuseStoredFolder()) || chooseFolder();
@@ -130,13 +128,16 @@ export function folderSharedStorage({ store, messenger }: FolderStorageOptions):
       const segments = storageSegments(folder);
       const target = await subfolder(root, segments, true);
       if (!target) throw new Error(`No se pudo crear la carpeta ${shownPath(root, segments)}`);
+      const existed = await target.getFileHandle(name).then(() => true, () => false);
       const writable = await (await target.getFileHandle(name, { create: true })).createWritable();
       try {
         await writable.write(bytes as Uint8Array<ArrayBuffer>);
         await writable.close();
       } catch (error) {
-        // Nothing reaches the file until `close`; aborting drops the half-written copy.
+        // The browser writes into a file of its own and puts it in place at `close`, so aborting
+        // drops the half-written copy; the empty file that the handle created goes with it.
         await writable.abort().catch(() => undefined);
+        if (!existed) await target.removeEntry(name).catch(() => undefined);
         throw error;
       }
       return `${shownPath(root, segments)}/${name}`;

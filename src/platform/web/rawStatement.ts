@@ -5,6 +5,7 @@
 // parameters.
 import type { Database, Sqlite3Static as Sqlite3 } from '@sqlite.org/sqlite-wasm';
 import type { SqlValue } from '../ports';
+import { sqliteFailureText } from '../sqliteFailures';
 import { readUtf8, writeUtf8 } from './wasmUtf8';
 
 /** The C functions used, as the wasm module exports them (32-bit pointers). */
@@ -223,6 +224,7 @@ export class RawStatement {
 
   private failure(code: number): Error {
     const { capi } = this.sqlite3;
-    return new this.sqlite3.SQLite3Error(`${capi.sqlite3_js_rc_str(code) ?? code}: ${capi.sqlite3_errmsg(this.dbPointer)}`);
+    const name = capi.sqlite3_js_rc_str(code) ?? String(code);
+    return new this.sqlite3.SQLite3Error(sqliteFailureText(name, `${name}: ${capi.sqlite3_errmsg(this.dbPointer)}`));
   }
 }
