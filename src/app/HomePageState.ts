@@ -40,7 +40,6 @@ export class HomePageState {
   busy = false;
   matchCount = 0;
   matches: readonly MatchRow[] = [];
-  bestPicks: readonly BestPick[] = [];
   marketStats: readonly MarketStatRow[] = [];
   leagueStats: readonly LeagueStatRow[] = [];
   favoriteKeys = new Set<string>();
@@ -71,6 +70,8 @@ export class HomePageState {
   mounted = true;
   /** From `initState` until the start-up sequence has ended, whether it succeeded or failed. */
   startingUp = false;
+  private builtPicks: readonly BestPick[] = [];
+  private picksToBuild: { readonly rows: readonly MatchRow[]; readonly model: LearnedModel } | null = null;
   private refreshGeneration = 0;
   private writeCount = 0;
   private redrawCount = 0;
@@ -145,6 +146,25 @@ export class HomePageState {
     memory.write(encodeFirstScreen(this, this.platform.clock));
   }
 
+  /**
+   * The best pick of every match of `matches`. A refresh hands over the rows and the learned model
+   * it read, and the picks are built the first time something reads them: a start, an import or
+   * a command that shows no pick does not wait for thousands of them.
+   */
+  get bestPicks(): readonly BestPick[] {
+    if (this.picksToBuild) {
+      const { rows, model } = this.picksToBuild;
+      this.picksToBuild = null;
+      this.builtPicks = buildBestPickPerMatch(rows, model);
+    }
+    return this.builtPicks;
+  }
+
+  set bestPicks(picks: readonly BestPick[]) {
+    this.picksToBuild = null;
+    this.builtPicks = picks;
+  }
+
   /** The learned model as the refresh cycle last rebuilt it. */
   get learnedModel(): LearnedModel {
     return {
@@ -191,11 +211,11 @@ export class HomePageState {
     const count = await countMatches(db);
     const rows = await queryMatches(db, this.columnAliases);
     if (!current()) return;
-    const picks = buildBestPickPerMatch(rows, this.learnedModel);
+    const picks = { rows, model: this.learnedModel };
     resetVanishedFilters(this, rows);
     this.matchCount = count;
     this.matches = rows;
-    this.bestPicks = picks;
+    this.picksToBuild = picks;
     this.redraw();
     this.keepFirstScreen(writesBeforeRead);
   }

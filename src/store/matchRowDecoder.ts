@@ -5,6 +5,8 @@ import { FIXED_COLUMNS, MATCH_ROW_CANONICAL_NAMES, type MatchRow } from './canon
 /** Every key of a `MatchRow`, in row order. */
 export const MATCH_ROW_KEYS: readonly (keyof MatchRow)[] = [...FIXED_COLUMNS, ...MATCH_ROW_CANONICAL_NAMES];
 
+const ROW_SHAPE: Readonly<Record<string, null>> = Object.fromEntries(MATCH_ROW_KEYS.map((key) => [key, null]));
+
 const isText = (value: unknown): value is string => typeof value === 'string';
 
 /**
@@ -23,7 +25,9 @@ export function decodeMatchRow(values: unknown): MatchRow | null {
   if (!Array.isArray(values) || values.length !== MATCH_ROW_KEYS.length) return null;
   const [id, matchKey, importedAt] = values as unknown[];
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || !isText(matchKey) || !isText(importedAt)) return null;
-  const row: Record<string, string | number | null> = { id };
+  // A copy of one fixed-shape record, filled in place: far cheaper than growing 47 keys per row.
+  const row: Record<string, string | number | null> = { ...ROW_SHAPE };
+  row['id'] = id;
   for (let index = 1; index < MATCH_ROW_KEYS.length; index += 1) row[MATCH_ROW_KEYS[index] ?? ''] = cellText(values[index]);
   return row as MatchRow;
 }
