@@ -15,12 +15,23 @@ export interface SqlRepeatedStatement {
   readonly paramRows: readonly (readonly SqlValue[])[];
 }
 
+/**
+ * One statement run once for every row of parameters that `produceRows` hands to `emit`, as it
+ * makes them: a bulk insert of rows that never need to exist all at once.
+ */
+export interface SqlStreamedStatement {
+  readonly sql: string;
+  readonly produceRows: (emit: (params: readonly SqlValue[]) => void) => void;
+}
+
+export type SqlBatchStatement = SqlStatement | SqlRepeatedStatement | SqlStreamedStatement;
+
 export interface SqlDatabase {
   /** Runs one statement by itself; parameters are always bound, never spliced. */
   execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Runs every statement in one transaction: all of them or none. */
-  batch(statements: readonly (SqlStatement | SqlRepeatedStatement)[]): Promise<void>;
+  batch(statements: readonly SqlBatchStatement[]): Promise<void>;
   /** A consistent image of the whole database file, whatever the journal mode. */
   snapshot(): Promise<Uint8Array>;
   close(): Promise<void>;
