@@ -1,6 +1,7 @@
 // The real `npm start` server on a free port: built once, shared by a whole test or bench run.
 //
 //   const app = await startAppServer();   // builds with Vite, serves dist/ on 127.0.0.1
+//   startAppServer({ skipBuild: true, env: { TIPVORA_API_FOOTBALL_KEY: … } })   // the last build, with a key
 //   app.url                               // "http://127.0.0.1:PORT/"
 //   await app.stop();
 import { spawn } from 'node:child_process';
@@ -14,10 +15,18 @@ export interface AppServer {
   stop(): Promise<void>;
 }
 
-export function startAppServer(options: { skipBuild?: boolean } = {}): Promise<AppServer> {
+export interface AppServerOptions {
+  readonly skipBuild?: boolean;
+  /** More environment for the server, such as the results service's key and URL. */
+  readonly env?: Readonly<Record<string, string>>;
+}
+
+export function startAppServer(options: AppServerOptions = {}): Promise<AppServer> {
+  // Tests never use a real key, nor reach the real service, unless they hand in their own.
+  const service = { TIPVORA_API_FOOTBALL_KEY: '', TIPVORA_API_FOOTBALL_URL: '' };
   const child = spawn('npm', ['start', '--silent'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', ...(options.skipBuild ? { TIPVORA_SKIP_BUILD: '1' } : {}) },
+    env: { ...process.env, ...service, ...options.env, PORT: '0', ...(options.skipBuild ? { TIPVORA_SKIP_BUILD: '1' } : {}) },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });

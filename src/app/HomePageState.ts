@@ -3,6 +3,12 @@
 import { buildBestPickPerMatch, type BestPick } from '../engine/bestPick';
 import { ALL_COUNTRIES, ALL_LEAGUES, ALL_MARKETS } from '../engine/filters';
 import { readFavoriteKeys } from '../favorites/favoritesStore';
+import { apiFootballGet } from '../grading/apiFootballGet';
+import { NO_RUN_SUMMARY } from '../grading/autoGradeCounts';
+import type { AutoGradeOutcome } from '../grading/autoGradeOutcome';
+import { autoGradeFinishedPicksFromApi } from '../grading/autoGradeRun';
+import type { FixtureResolution } from '../grading/fixtureResolution';
+import type { JsonObject } from '../grading/json';
 import {
   autoDebugForPick,
   deletePredictionFeedback,
@@ -30,9 +36,6 @@ import { resetVanishedFilters } from './filterReset';
 import { decodeFirstScreen, encodeFirstScreen } from './firstScreen';
 import { watchWrites } from './writeWatch';
 
-/** Records of the results service and of auto-grading, string-keyed as those features write them. */
-export type ServiceRecord = Readonly<Record<string, unknown>>;
-
 export class HomePageState {
   tabController: TabController | null = null;
   db: SqlDatabase | null = null;
@@ -52,12 +55,14 @@ export class HomePageState {
   marketOddsBandAdjustments: ReadonlyMap<string, number> = new Map();
   marketProbabilityBandAdjustments: ReadonlyMap<string, number> = new Map();
   feedbackResults: ReadonlyMap<string, string> = new Map();
-  apiTeamIdCache = new Map<string, number | null>();
-  fixtureResolutionCache = new Map<string, ServiceRecord | null>();
-  fixturesByDateCache = new Map<string, ServiceRecord[]>();
-  autoGradeStatus = new Map<string, ServiceRecord>();
-  autoGradeDebug = new Map<string, ServiceRecord>();
-  autoGradeSummary = 'Sin autoevaluación todavía';
+  // The results service's caches and the matching's answers last as long as the state.
+  readonly apiTeamIdCache = new Map<string, number | null>();
+  readonly fixtureResolutionCache = new Map<string, JsonObject | null>();
+  readonly fixturesByDateCache = new Map<string, JsonObject[]>();
+  readonly autoGradeStatus = new Map<string, FixtureResolution>();
+  /** The last auto-grade run's outcome per pick, under its feedback key. */
+  readonly autoGradeDebug = new Map<string, AutoGradeOutcome>();
+  autoGradeSummary = NO_RUN_SUMMARY;
   selectedCountry = ALL_COUNTRIES;
   selectedLeague = ALL_LEAGUES;
   selectedMarket = ALL_MARKETS;
@@ -282,8 +287,18 @@ export class HomePageState {
     return feedbackStatus(this.feedbackResults, pick);
   }
 
-  autoDebugForPick(pick: PickRecord): ServiceRecord | null {
+  autoDebugForPick(pick: PickRecord): AutoGradeOutcome | null {
     return autoDebugForPick(this.autoGradeDebug, pick);
+  }
+
+  /** One request to the results service, with the platform's client and settings. */
+  apiFootballGet(path: string, params: Readonly<Record<string, string>>): Promise<JsonObject> {
+    return apiFootballGet({ http: this.platform.http, settings: this.platform.resultsService }, path, params);
+  }
+
+  /** Menu command "grade_api". */
+  async autoGradeFinishedPicksFromApi(): Promise<Outcome> {
+    return this.report(await autoGradeFinishedPicksFromApi(this));
   }
 
   setBusy(busy: boolean): void {

@@ -2,6 +2,7 @@
 // is opened, and the work it then does on the started app state.
 import type { HomePageState } from '../app/HomePageState';
 import type { Outcome } from '../outcome/outcome';
+import type { ResultsServiceSettings } from '../platform/ports';
 import { UsageError, type CliOptions, type CommandOption } from './options';
 
 export interface CliOutput {
@@ -15,6 +16,8 @@ export interface Command {
   readonly options: readonly CommandOption[];
   /** Throws a `UsageError` for bad arguments; the database is not opened for those. */
   prepare(options: CliOptions): CommandRun;
+  /** For the commands that reach the results service: its settings, checked before anything is opened. */
+  readonly resultsService?: (options: CliOptions) => ResultsServiceSettings;
 }
 
 /** A command that could not do what was asked, for a reason the user can act on (exit 1). */

@@ -1,5 +1,6 @@
 // The commands of `tipvora`, each a thin call into the app state.
 import { done } from '../outcome/outcome';
+import { autogradeCommand } from './autogradeCommand';
 import { expectArgs, type Command } from './command';
 import { gradeCommand } from './gradeCommand';
 import { learningJson, learningSummary } from './learningReport';
@@ -36,6 +37,7 @@ export const COMMANDS: Readonly<Record<string, Command>> = {
   matches: matchesCommand,
   picks: picksCommand,
   grade: gradeCommand,
+  autograde: autogradeCommand,
   learning: {
     options: ['json'],
     prepare(options) {

@@ -3,6 +3,7 @@ import { HomePageState } from '../app/HomePageState';
 import { errorText } from '../outcome/errors';
 import { fixedClock, systemClock } from '../platform/node/console';
 import { createNodePlatform } from '../platform/node/platform';
+import type { ResultsServiceSettings } from '../platform/ports';
 import { checkOptions, CommandFailure, type CliOutput, type CommandRun } from './command';
 import { COMMANDS } from './commands';
 import { parseCliOptions, USAGE, UsageError, type CliOptions, type Environment } from './options';
@@ -20,14 +21,20 @@ const consoleIo: CliIo = {
   err: (line) => process.stderr.write(`${line}\n`),
 };
 
+interface PreparedCommand {
+  readonly options: CliOptions;
+  readonly run: CommandRun;
+  readonly resultsService: ResultsServiceSettings | undefined;
+}
+
 /** The command line read and checked, and the command's work ready to run. */
-function prepare(argv: readonly string[], env: Environment): { options: CliOptions; run: CommandRun } {
+function prepare(argv: readonly string[], env: Environment): PreparedCommand {
   const options = parseCliOptions(argv, env);
   // Own keys only: "toString" is no command.
   const command = Object.hasOwn(COMMANDS, options.command) ? COMMANDS[options.command] : undefined;
   if (!command) throw new UsageError(`Comando desconocido: ${options.command}`);
   checkOptions(command, options);
-  return { options, run: command.prepare(options) };
+  return { options, run: command.prepare(options), resultsService: command.resultsService?.(options) };
 }
 
 export async function runCli(argv: readonly string[], env: Environment = process.env, io: CliIo = consoleIo): Promise<number> {
@@ -39,16 +46,17 @@ export async function runCli(argv: readonly string[], env: Environment = process
     io.err(`${error.message}\n\n${USAGE}`);
     return EXIT_USAGE;
   }
-  return runCommand(prepared.options, prepared.run, io);
+  return runCommand(prepared, io);
 }
 
-async function runCommand(options: CliOptions, run: CommandRun, io: CliIo): Promise<number> {
+async function runCommand({ options, run, resultsService }: PreparedCommand, io: CliIo): Promise<number> {
   const platform = createNodePlatform({
     dataDir: options.dataDir,
     storageRoot: options.storageRoot,
     clock: options.nowMs === null ? systemClock : fixedClock(options.nowMs),
     pickedPath: options.command === 'import' ? (options.args[0] ?? null) : null,
     print: io.out,
+    resultsService,
   });
   const state = new HomePageState(platform);
   try {

@@ -18,6 +18,10 @@ Comandos:
   grade --match-key CLAVE --market MERCADO --result hit|miss|remove
                      marca un pick como acertado (hit) o incorrecto (miss), o quita la marca
   learning [--json]  lo aprendido de los picks calificados: mercados, ligas y ajustes
+  autograde [--api-key-file ARCHIVO] [--api-base-url URL]
+                     califica con la API de resultados los picks cuyo partido ya terminó
+                     ("Autoevaluar con API"); la API key va en TIPVORA_API_FOOTBALL_KEY
+                     o en ARCHIVO, la URL en TIPVORA_API_FOOTBALL_URL
   status             cuántos partidos hay y dónde están los datos
 
 Filtros de matches y picks:
@@ -35,7 +39,19 @@ Opciones:
 export class UsageError extends Error {}
 
 /** The options that belong to one command or another; each command says which it takes. */
-const COMMAND_TEXT_OPTIONS = ['list', 'country', 'league', 'market', 'from', 'to', 'team', 'match-key', 'result'] as const;
+const COMMAND_TEXT_OPTIONS = [
+  'list',
+  'country',
+  'league',
+  'market',
+  'from',
+  'to',
+  'team',
+  'match-key',
+  'result',
+  'api-key-file',
+  'api-base-url',
+] as const;
 export type CommandTextOption = (typeof COMMAND_TEXT_OPTIONS)[number];
 export type CommandOption = CommandTextOption | 'json';
 
@@ -50,6 +66,8 @@ export interface CliOptions {
   readonly given: readonly CommandOption[];
   readonly command: string;
   readonly args: readonly string[];
+  /** The results service's settings from the environment, for the commands that reach it. */
+  readonly serviceEnv: { readonly apiKey: string; readonly baseUrl: string | undefined };
 }
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -110,5 +128,6 @@ export function parseCliOptions(argv: readonly string[], env: Environment): CliO
     given: [...(json ? (['json'] as const) : []), ...(Object.keys(texts) as CommandTextOption[])],
     command,
     args,
+    serviceEnv: { apiKey: env['TIPVORA_API_FOOTBALL_KEY'] ?? '', baseUrl: env['TIPVORA_API_FOOTBALL_URL'] },
   };
 }

@@ -123,7 +123,21 @@ export interface HttpResponse {
 }
 
 export interface HttpClient {
+  /** Fails with a readable reason on a connection failure or when `timeoutMs` passes first. */
   get(url: string, headers: Readonly<Record<string, string>>, timeoutMs: number): Promise<HttpResponse>;
+}
+
+/** Where the results service is and how it is reached, fixed when the app starts. */
+export interface ResultsServiceSettings {
+  /** The service's base URL without a trailing slash, or the app server's proxy path. */
+  readonly baseUrl: string;
+  /**
+   * Sent in the key header; null where the app server's proxy adds the key itself, so the page
+   * never holds it.
+   */
+  readonly apiKey: string | null;
+  /** Whether a key is configured: the key itself, or the proxy's word that it has one. */
+  keyConfigured(): Promise<boolean>;
 }
 
 export interface Clock {
@@ -152,6 +166,8 @@ export interface Platform {
   readonly filePicker: FilePicker;
   readonly clock: Clock;
   readonly messenger: Messenger;
+  readonly http: HttpClient;
+  readonly resultsService: ResultsServiceSettings;
   /** Where the last drawn first screen is kept, on platforms whose start is worth drawing early. */
   readonly firstScreenMemory?: KeptText;
 }

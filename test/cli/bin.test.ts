@@ -9,6 +9,8 @@ import { SAMPLE_CSV, tempDir } from '../helpers/testPlatform';
 
 const ROOT = join(import.meta.dirname, '../..');
 const run = promisify(execFile);
+// A build and several whole runs of the command: more than a unit test's usual time.
+const BIN_TEST_MS = 30_000;
 
 /** The files a clone has that the bin and its build need; the packages are the repository's own. */
 function cloneWithPackages(): string {
@@ -32,7 +34,7 @@ describe('the package bin', () => {
     expect(await tipvoraIn(clone, 'status')).toMatch(/^Partidos: 300\n/);
     rmSync(join(clone, 'dist-cli'), { recursive: true });
     expect(await tipvoraIn(clone, 'status')).toMatch(/^Partidos: 300\n/);
-  });
+  }, BIN_TEST_MS);
 
   it('runs the sources when one of them is newer than the bundle', async () => {
     const clone = cloneWithPackages();
@@ -42,5 +44,5 @@ describe('the package bin', () => {
     const later = new Date(Date.now() + 60_000);
     utimesSync(commands, later, later);
     expect(await tipvoraIn(clone, 'status')).toMatch(/^Partidos guardados: 0\n/);
-  });
+  }, BIN_TEST_MS);
 });

@@ -8,10 +8,15 @@ export interface Run {
   err: string[];
 }
 
-export async function tipvora(dataDir: string, ...args: string[]): Promise<Run> {
+export function tipvora(dataDir: string, ...args: string[]): Promise<Run> {
+  return tipvoraWithEnv(dataDir, {}, ...args);
+}
+
+/** With more environment variables than the data folders, such as the results service's key. */
+export async function tipvoraWithEnv(dataDir: string, extraEnv: Readonly<Record<string, string>>, ...args: string[]): Promise<Run> {
   const out: string[] = [];
   const err: string[] = [];
-  const env = { TIPVORA_DATA_DIR: dataDir, TIPVORA_STORAGE_ROOT: join(dataDir, 'storage') };
+  const env = { TIPVORA_DATA_DIR: dataDir, TIPVORA_STORAGE_ROOT: join(dataDir, 'storage'), ...extraEnv };
   const code = await runCli(args, env, { out: (line) => out.push(line), err: (line) => err.push(line) });
   return { code, out, err };
 }

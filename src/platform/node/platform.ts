@@ -1,7 +1,9 @@
 // The node platform: every port backed by the local disk and the terminal.
-import type { Clock, Platform } from '../ports';
+import { fetchHttpClient } from '../fetchHttp';
+import type { Clock, Platform, ResultsServiceSettings } from '../ports';
 import { pathPicker, PrintingMessenger } from './console';
 import { nodeAppFiles } from './localFiles';
+import { NO_RESULTS_SERVICE } from './resultsService';
 import { nodeSharedStorage } from './sharedStorage';
 import { nodeDatabases } from './sqliteDatabase';
 
@@ -11,6 +13,7 @@ export interface NodePlatformOptions {
   readonly clock: Clock;
   readonly pickedPath?: string | null;
   readonly print?: (line: string) => void;
+  readonly resultsService?: ResultsServiceSettings | undefined;
 }
 
 export interface NodePlatform extends Platform {
@@ -25,5 +28,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     filePicker: pathPicker(options.pickedPath ?? null),
     clock: options.clock,
     messenger: new PrintingMessenger(options.print ?? ((line) => console.log(line))),
+    http: fetchHttpClient,
+    resultsService: options.resultsService ?? NO_RESULTS_SERVICE,
   };
 }

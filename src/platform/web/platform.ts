@@ -1,10 +1,12 @@
 // The browser platform: SQLite in a worker on OPFS, a granted folder as shared storage, the
-// browser's file chooser, and the page's notices.
+// browser's file chooser, the page's notices, and the results service through the app server.
+import { fetchHttpClient } from '../fetchHttp';
 import type { Messenger, Platform } from '../ports';
 import { inputFilePicker } from './filePicker';
 import { folderSharedStorage } from './folderStorage';
 import { indexedDbFolderStore } from './grantedFolderStore';
 import { localStorageText } from './localStorageText';
+import { proxiedResultsService } from './resultsServiceProxy';
 import type { StartupProblem } from './sqlProtocol';
 import { webAppFiles } from './webAppFiles';
 import { workerDatabases } from './webDatabase';
@@ -26,6 +28,8 @@ export function createWebPlatform({ messenger }: WebPlatformOptions): Platform {
     filePicker: inputFilePicker,
     clock: { now: () => Date.now() },
     messenger,
+    http: fetchHttpClient,
+    resultsService: proxiedResultsService,
     firstScreenMemory: localStorageText(FIRST_SCREEN_KEY),
   };
 }

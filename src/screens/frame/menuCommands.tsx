@@ -5,7 +5,7 @@ import Download from '@mui/icons-material/Download';
 import SaveAlt from '@mui/icons-material/SaveAlt';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { HomePageState } from '../../app/HomePageState';
-import { failed, type Outcome } from '../../outcome/outcome';
+import type { Outcome } from '../../outcome/outcome';
 
 export interface MenuCommand {
   readonly value: 'load_latest' | 'pick_manual' | 'grade_api' | 'export_db';
@@ -14,9 +14,6 @@ export interface MenuCommand {
   readonly run: (state: HomePageState) => Promise<Outcome>;
 }
 
-/** Grading against the results service is not part of this build yet; say so rather than pretend. */
-export const GRADING_UNAVAILABLE_MESSAGE = 'La autoevaluación con API aún no está disponible.';
-
 export const MENU_COMMANDS: readonly MenuCommand[] = [
   { value: 'load_latest', label: 'Cargar último CSV', Icon: Download, run: (state) => state.loadLatestCsvAutomatically() },
   { value: 'pick_manual', label: 'Seleccionar CSV', Icon: AttachFile, run: (state) => state.pickCsvManually() },
@@ -24,7 +21,7 @@ export const MENU_COMMANDS: readonly MenuCommand[] = [
     value: 'grade_api',
     label: 'Autoevaluar con API',
     Icon: AnalyticsOutlined,
-    run: (state) => Promise.resolve(state.report(failed(GRADING_UNAVAILABLE_MESSAGE))),
+    run: (state) => state.autoGradeFinishedPicksFromApi(),
   },
   { value: 'export_db', label: 'Exportar DB', Icon: SaveAlt, run: (state) => state.exportDatabaseFile() },
 ];

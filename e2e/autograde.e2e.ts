@@ -1,0 +1,91 @@
+// "Autoevaluar con API" in a real browser: the page grades through the app server's proxy, which
+// adds the key; no request of the page ever carries it.
+import { join } from 'node:path';
+import type { Browser, Request } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { BestPick } from '../src/engine/bestPick';
+import { fixedClock } from '../src/platform/node/console';
+import { localSourceFile } from '../src/platform/node/localFiles';
+import { startFakeResultsService, type FakeResultsService } from '../test/helpers/fakeResultsService';
+import { duePicks, serveMatch } from '../test/helpers/gradingScenario';
+import { startedState, testPlatform } from '../test/helpers/testPlatform';
+import { chooseCsvFile, openApp, runMenuCommand, waitForNotice } from './helpers/app';
+import { PHONE, launchBrowser } from './helpers/browser';
+import { startAppServer, type AppServer } from './helpers/server';
+
+const SAMPLE_PATH = join(import.meta.dirname, '../test/fixtures/matches-sample.csv');
+/** Early on the sample's first day: its first few matches are over. */
+const NOW = new Date('2026-12-19T09:00:00Z');
+
+let browser: Browser;
+let service: FakeResultsService;
+let server: AppServer;
+
+/** The picks the page computes from the sample, computed the same way here. */
+async function samplePicks(): Promise<readonly BestPick[]> {
+  const state = await startedState(testPlatform({ clock: fixedClock(NOW.getTime()) }).platform);
+  await state.importCsvFile(localSourceFile(SAMPLE_PATH));
+  const picks = state.bestPicks;
+  state.dispose();
+  return picks;
+}
+
+beforeAll(async () => {
+  service = await startFakeResultsService();
+  server = await startAppServer({ skipBuild: true, env: { TIPVORA_API_FOOTBALL_KEY: service.key, TIPVORA_API_FOOTBALL_URL: service.url } });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+  await service?.stop();
+});
+
+async function sampleLoadedPage(url: string) {
+  const context = await browser.newContext(PHONE);
+  await context.clock.setFixedTime(NOW);
+  const page = await openApp(context, url);
+  await chooseCsvFile(page, SAMPLE_PATH);
+  await waitForNotice(page, 'CSV cargado: matches-sample.csv');
+  return { context, page };
+}
+
+describe('Autoevaluar con API', () => {
+  it('grades the finished picks through the proxy, the key never in the page', async () => {
+    const due = duePicks(await samplePicks(), NOW.getTime());
+    const [won, lost] = due as [BestPick, BestPick];
+    serveMatch(service, won, 501, 'won');
+    serveMatch(service, lost, 502, 'lost');
+    const { context, page } = await sampleLoadedPage(server.url);
+    const requests: Request[] = [];
+    page.on('request', (request) => requests.push(request));
+
+    await runMenuCommand(page, 'Autoevaluar con API');
+    const n = due.length;
+    await waitForNotice(page, new RegExp(`^API lista\\. Revisados: ${n} cerrables • resueltos: 2 • acertados: 1 • incorrectos: 1 • sin match: ${n - 2} • `));
+
+    // The graded picks are no longer due; the others are asked again, from the caches.
+    await runMenuCommand(page, 'Autoevaluar con API');
+    await waitForNotice(page, new RegExp(`^API lista\\. Revisados: ${n - 2} cerrables • resueltos: 0 • `));
+
+    const serviceCalls = requests.filter((request) => new URL(request.url()).pathname.startsWith('/api-football'));
+    expect(serviceCalls.length).toBeGreaterThan(0);
+    for (const request of requests) {
+      expect(new URL(request.url()).origin).toBe(new URL(server.url).origin);
+      expect(Object.keys(await request.allHeaders()).map((name) => name.toLowerCase())).not.toContain('x-apisports-key');
+    }
+    expect(service.requests.length).toBeGreaterThan(0);
+    expect(service.requests.every((request) => request.key === service.key)).toBe(true);
+    await context.close();
+  });
+
+  it('without a key on the server shows only the key notice', async () => {
+    const before = service.requests.length;
+    const { context, page } = await sampleLoadedPage(inject('appUrl'));
+    await runMenuCommand(page, 'Autoevaluar con API');
+    await waitForNotice(page, 'Pon tu API key en _apiFootballApiKey para poder autoevaluar.');
+    expect(service.requests.length).toBe(before);
+    await context.close();
+  });
+});

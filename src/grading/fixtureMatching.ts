@@ -1,0 +1,73 @@
+// Finds the service's fixture for a pick: the fixtures of three days around its kick-off, each
+// scored, the best accepted above a threshold. The answer and its explanation are kept per match
+// key for the rest of the session.
+import { pickText, type PickRecord } from '../learning/feedbackStore';
+import { parseSourceDateUtc } from '../time/matchTime';
+import {
+  acceptedRecord,
+  belowThresholdRecord,
+  noCandidatesRecord,
+  type CandidateRecord,
+  type ExpectedTexts,
+  type FixtureResolution,
+} from './fixtureResolution';
+import { scoreCandidate, type ExpectedMatch, type TeamIds } from './fixtureScoring';
+import type { JsonObject } from './json';
+import { fetchFixtureCandidates, resolveApiFootballTeamId, type ServiceLookupHost } from './serviceLookups';
+
+export const WEAK_MATCH_SCORE = 54;
+export const RESOLVED_SCORE = 68;
+const NO_SCORE = -999999;
+
+export interface FixtureMatchingHost extends ServiceLookupHost {
+  /** Never cleared: a match key matched once, or not matched, keeps that answer. */
+  readonly fixtureResolutionCache: Map<string, JsonObject | null>;
+  readonly autoGradeStatus: Map<string, FixtureResolution>;
+}
+
+interface BestCandidate {
+  readonly score: number;
+  readonly record: CandidateRecord | null;
+  readonly fixture: JsonObject | null;
+}
+
+/** The highest final score; among equal ones the earliest candidate. */
+function bestCandidate(expected: ExpectedMatch, ids: TeamIds, candidates: readonly JsonObject[]): BestCandidate {
+  let best: BestCandidate = { score: NO_SCORE, record: null, fixture: null };
+  for (const fixture of candidates) {
+    const record = scoreCandidate(expected, ids, fixture);
+    if (record && record.final_score > best.score) best = { score: record.final_score, record, fixture };
+  }
+  return best;
+}
+
+function remember(host: FixtureMatchingHost, key: string, fixture: JsonObject | null, status: FixtureResolution): void {
+  if (key === '') return;
+  host.fixtureResolutionCache.set(key, fixture);
+  host.autoGradeStatus.set(key, status);
+}
+
+export async function resolveFixtureForPick(host: FixtureMatchingHost, pick: PickRecord): Promise<JsonObject | null> {
+  const key = pickText(pick, 'match_key');
+  if (key !== '' && host.fixtureResolutionCache.has(key)) return host.fixtureResolutionCache.get(key) ?? null;
+  const [home, away, league, rawDate] = ['home_team', 'away_team', 'league', 'date_gmt'].map((name) => pickText(pick, name).trim());
+  const kickoff = parseSourceDateUtc(rawDate);
+  if (!home || !away || !rawDate || !kickoff) return null;
+  const texts: ExpectedTexts = { expected_home: home, expected_away: away, expected_league: league ?? '', raw_date: rawDate };
+
+  const homeId = await resolveApiFootballTeamId(host, home);
+  const awayId = await resolveApiFootballTeamId(host, away);
+  const candidates = await fetchFixtureCandidates(host, kickoff);
+  if (candidates.length === 0) {
+    remember(host, key, null, noCandidatesRecord(texts, kickoff));
+    return null;
+  }
+  const expected: ExpectedMatch = { home, away, league: league ?? '', kickoffUtcMs: kickoff.getTime() };
+  const best = bestCandidate(expected, { homeId, awayId }, candidates);
+  if (best.score < WEAK_MATCH_SCORE || !best.record || !best.fixture) {
+    remember(host, key, null, belowThresholdRecord(best.score, best.record, texts));
+    return null;
+  }
+  remember(host, key, best.fixture, acceptedRecord(best.record, texts, best.score >= RESOLVED_SCORE));
+  return best.fixture;
+}

@@ -1,0 +1,113 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import type { BestPick } from '../../src/engine/bestPick';
+import { duePicks, serveMatch } from '../helpers/gradingScenario';
+import { useFakeService } from '../helpers/serviceHost';
+import { SAMPLE_CSV, tempDir } from '../helpers/testPlatform';
+import { printedJson, tipvora, tipvoraWithEnv } from './tipvora';
+
+const fake = useFakeService();
+const NOW_TEXT = '2026-12-19T09:00:00Z';
+const NOW = ['--now', NOW_TEXT];
+
+async function sampleWithPicks(): Promise<{ dataDir: string; due: BestPick[] }> {
+  const dataDir = tempDir();
+  expect((await tipvora(dataDir, ...NOW, 'import', SAMPLE_CSV)).code).toBe(0);
+  const picks = printedJson<BestPick[]>(await tipvora(dataDir, ...NOW, 'picks', '--json'));
+  return { dataDir, due: duePicks(picks, Date.parse(NOW_TEXT)) };
+}
+
+function feedbackRows(dataDir: string): Record<string, unknown>[] {
+  const db = new Database(join(dataDir, 'tipvora_mobile.db'), { readonly: true });
+  try {
+    return db.prepare('SELECT * FROM prediction_feedback ORDER BY feedback_key').all() as Record<string, unknown>[];
+  } finally {
+    db.close();
+  }
+}
+
+const withKey = () => ({ TIPVORA_API_FOOTBALL_KEY: fake().key, TIPVORA_API_FOOTBALL_URL: fake().url });
+
+describe('tipvora autograde', () => {
+  it('grades the finished picks, prints the notice and writes what grade would write', async () => {
+    const { dataDir, due } = await sampleWithPicks();
+    const [won, lost] = due as [BestPick, BestPick];
+    serveMatch(fake(), won, 11, 'won');
+    serveMatch(fake(), lost, 12, 'lost');
+
+    const run = await tipvoraWithEnv(dataDir, withKey(), ...NOW, 'autograde');
+
+    expect(run.code).toBe(0);
+    expect(run.err).toEqual([]);
+    expect(run.out).toHaveLength(1);
+    expect(run.out[0]).toMatch(
+      new RegExp(`^API lista\\. Revisados: ${due.length} cerrables • resueltos: 2 • acertados: 1 • incorrectos: 1 • sin match: ${due.length - 2} • pendientes API: 0 • aún tempranos: \\d+$`),
+    );
+    expect(fake().requests.every((request) => request.key === fake().key)).toBe(true);
+
+    // By hand, each grade refreshes and changes the next pick's learned probability; the first
+    // grade is made from the same pick as the run's.
+    const byHand = (await sampleWithPicks()).dataDir;
+    expect((await tipvora(byHand, ...NOW, 'grade', '--match-key', won.match_key, '--market', won.market, '--result', 'hit')).code).toBe(0);
+    const [handRow] = feedbackRows(byHand);
+    const autoRows = feedbackRows(dataDir);
+    expect(autoRows.find((row) => row['match_key'] === won.match_key)).toEqual({ ...handRow, id: expect.any(Number) });
+    expect(autoRows.find((row) => row['match_key'] === lost.match_key)).toMatchObject({ market: lost.market, result: 'miss' });
+  });
+
+  it('reads the key from a file and the URL from the option', async () => {
+    const { dataDir } = await sampleWithPicks();
+    const keyFile = join(tempDir(), 'api-key');
+    writeFileSync(keyFile, `${fake().key}\n`);
+    const run = await tipvora(dataDir, ...NOW, 'autograde', '--api-key-file', keyFile, '--api-base-url', `${fake().url}/`);
+    expect(run.code).toBe(0);
+    expect(run.out[0]).toMatch(/^API lista\. /);
+    expect(fake().requests[0]?.key).toBe(fake().key);
+  });
+
+  it('without a key shows the key notice, asks nothing and exits 1', async () => {
+    const { dataDir } = await sampleWithPicks();
+    const run = await tipvoraWithEnv(dataDir, { TIPVORA_API_FOOTBALL_URL: fake().url }, ...NOW, 'autograde');
+    expect(run).toMatchObject({
+      code: 1,
+      out: ['Pon tu API key en _apiFootballApiKey para poder autoevaluar.'],
+      err: ['Error: falta la API key: ponla en TIPVORA_API_FOOTBALL_KEY o en un archivo con --api-key-file.'],
+    });
+    expect(fake().requests).toEqual([]);
+  });
+
+  it('with a key the service refuses, finds no match for any pick and never prints the key', async () => {
+    const { dataDir } = await sampleWithPicks();
+    const run = await tipvoraWithEnv(dataDir, { ...withKey(), TIPVORA_API_FOOTBALL_KEY: 'ffffffffffffffffffffffffffffffff' }, ...NOW, 'autograde');
+    // every request fails with "errors"; the date and team lookups absorb that, as any failure
+    expect(run.code).toBe(0);
+    expect(run.out[0]).toMatch(/ • resueltos: 0 • /);
+    expect(run.out.join('\n')).not.toContain('ffffffffffffffffffffffffffffffff');
+  });
+
+  it.each([
+    [['--api-base-url', 'http://example.com'], /debe ser https:\/\//],
+    [['--api-base-url', 'no es una url'], /La URL de la API no es válida/],
+    [['--api-key-file', '/no/such/file'], /No pude leer la API key de \/no\/such\/file \(ENOENT\)/],
+  ])('refuses %j before opening anything', async (args, message) => {
+    const dataDir = tempDir();
+    const run = await tipvoraWithEnv(dataDir, withKey(), 'autograde', ...args);
+    expect(run.code).toBe(2);
+    expect(run.err.join('\n')).toMatch(message);
+  });
+
+  it('refuses a key that cannot go in a header without quoting it', async () => {
+    const run = await tipvoraWithEnv(tempDir(), { TIPVORA_API_FOOTBALL_KEY: 'abc\ndef' }, 'autograde');
+    expect(run.code).toBe(2);
+    expect(run.err.join('\n')).toContain('La API key tiene caracteres no válidos');
+    expect(run.err.join('\n')).not.toContain('abc');
+  });
+
+  it('is the only command that takes the service options', async () => {
+    const run = await tipvora(tempDir(), 'picks', '--api-base-url', 'https://example.com');
+    expect(run.code).toBe(2);
+    expect(run.err[0]).toMatch(/^picks no admite la opción --api-base-url\./);
+  });
+});

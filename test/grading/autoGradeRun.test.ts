@@ -1,0 +1,208 @@
+import { describe, expect, it } from 'vitest';
+import { HomePageState } from '../../src/app/HomePageState';
+import type { BestPick } from '../../src/engine/bestPick';
+import { feedbackKey } from '../../src/learning/learningKeys';
+import { fixedClock } from '../../src/platform/node/console';
+import { localSourceFile } from '../../src/platform/node/localFiles';
+import { directResultsService } from '../../src/platform/node/resultsService';
+import { parseSourceDateUtc } from '../../src/time/matchTime';
+import type { FakeResultsService } from '../helpers/fakeResultsService';
+import { duePicks, serveMatch } from '../helpers/gradingScenario';
+import { shortTimeoutClient, useFakeService } from '../helpers/serviceHost';
+import { SAMPLE_CSV, testPlatform } from '../helpers/testPlatform';
+
+const fake = useFakeService();
+/** Early on the sample's first day: its first few matches are over, the rest still ahead. */
+const NOW = Date.UTC(2026, 11, 19, 9, 0);
+
+async function sampleState(service: FakeResultsService, options: { key?: string; now?: number } = {}) {
+  const setup = testPlatform({ clock: fixedClock(options.now ?? NOW) });
+  const platform = { ...setup.platform, http: shortTimeoutClient, resultsService: directResultsService(service.url, options.key ?? service.key) };
+  const state = new HomePageState(platform);
+  await state.initState();
+  await state.importCsvFile(localSourceFile(SAMPLE_CSV));
+  setup.notices.length = 0;
+  return { state, notices: setup.notices, due: duePicks(state.bestPicks, options.now ?? NOW) };
+}
+
+const debugOf = (state: HomePageState, pick: BestPick) => state.autoGradeDebug.get(feedbackKey(pick.match_key, pick.market));
+
+function summaryCounts(text: string): number[] {
+  return [...text.matchAll(/\d+/g)].map((found) => Number(found[0]));
+}
+
+describe('autoGradeFinishedPicksFromApi', () => {
+  it('grades the finished picks, writes their feedback, and reports every count', async () => {
+    const { state, notices, due } = await sampleState(fake());
+    expect(due.length).toBeGreaterThanOrEqual(4);
+    const [won, lost, inPlay, missing] = due as [BestPick, BestPick, BestPick, BestPick];
+    serveMatch(fake(), won, 101, 'won');
+    serveMatch(fake(), lost, 102, 'lost');
+    serveMatch(fake(), inPlay, 103, 'in play');
+    const picks = state.bestPicks.length;
+
+    await expect(state.autoGradeFinishedPicksFromApi()).resolves.toMatchObject({ kind: 'done' });
+
+    expect(state.feedbackResults.get(feedbackKey(won.match_key, won.market))).toBe('hit');
+    expect(state.feedbackResults.get(feedbackKey(lost.match_key, lost.market))).toBe('miss');
+    expect(state.feedbackResults.size).toBe(2);
+    // the refresh rebuilt the picks, and those two now count in the learning
+    expect(state.marketStats.reduce((sum, row) => sum + row.hits + row.misses, 0)).toBe(2);
+
+    expect(debugOf(state, won)).toMatchObject({
+      stage: 'hit',
+      result_label: 'Acertada',
+      reason: 'Marcado automáticamente con estadísticas finales.',
+      market: won.market,
+      fixture_id: 101,
+      facts_line: 'Marcador 1-0 • Córners 9 • Tarjetas 5',
+      api_home: won.home_team,
+      minutes_diff: 0,
+    });
+    expect(debugOf(state, lost)).toMatchObject({ stage: 'miss', result_label: 'Incorrecta', facts_line: 'Marcador 0-0 • Córners 4 • Tarjetas 2' });
+    expect(debugOf(state, inPlay)).toMatchObject({
+      stage: 'pending',
+      result_label: 'Pendiente',
+      reason: 'Se encontró el fixture, pero todavía no está finalizado o no se pudo evaluar.',
+      fixture_id: 103,
+    });
+    expect(debugOf(state, missing)).toMatchObject({
+      stage: 'unresolved',
+      result_label: 'Sin match',
+      // the other matches of the day were candidates, none of them its own
+      reason: 'Hubo candidatos, pero ninguno pasó el umbral mínimo de matching.',
+    });
+    const early = state.bestPicks.find((pick) => !due.includes(pick));
+    expect(early && debugOf(state, early)).toEqual({
+      stage: 'pending',
+      result_label: 'Pendiente',
+      reason: 'Todavía no han pasado al menos 180 minutos desde el inicio en hora Ecuador.',
+      market: early?.market,
+    });
+    expect(state.autoGradeStatus.get(won.match_key)?.stage).toBe('resolved');
+
+    const n = due.length;
+    const counts = [n, 2, 1, 1, n - 3, 1, picks - n];
+    expect(state.autoGradeSummary).toBe(
+      `API revisó ${n} cerrables • resueltos 2 • acertados 1 • incorrectos 1 • sin match ${n - 3} • pendientes API 1 • aún tempranos ${picks - n}`,
+    );
+    expect(summaryCounts(state.autoGradeSummary)).toEqual(counts);
+    expect(notices).toEqual([
+      `API lista. Revisados: ${n} cerrables • resueltos: 2 • acertados: 1 • incorrectos: 1 • sin match: ${n - 3} • pendientes API: 1 • aún tempranos: ${picks - n}`,
+    ]);
+    expect(state.busy).toBe(false);
+  });
+
+  it('keeps the others graded when one pick hits a rate limit or a hung request', async () => {
+    const { state, due } = await sampleState(fake());
+    const [limited, hung, graded] = due as [BestPick, BestPick, BestPick];
+    serveMatch(fake(), limited, 201, 'won');
+    serveMatch(fake(), hung, 202, 'won');
+    serveMatch(fake(), graded, 203, 'lost');
+    fake().fail({ path: '/fixtures/statistics', params: { fixture: '201' }, failure: 'rate-limit' });
+    fake().fail({ path: '/fixtures/statistics', params: { fixture: '202' }, failure: 'timeout' });
+
+    await state.autoGradeFinishedPicksFromApi();
+
+    expect(debugOf(state, limited)).toMatchObject({
+      stage: 'unresolved',
+      result_label: 'Error',
+      reason: 'Error evaluando: Exception: API 429: {"message":"Too many requests"}',
+      api_home: limited.home_team,
+    });
+    expect(debugOf(state, hung)).toMatchObject({ result_label: 'Error', reason: 'Error evaluando: sin respuesta en 0.3 s' });
+    expect(debugOf(state, graded)?.stage).toBe('miss');
+    expect([...state.feedbackResults.values()]).toEqual(['miss']);
+    expect(state.autoGradeSummary).toMatch(/ • resueltos 1 • acertados 0 • incorrectos 1 • sin match \d+ • pendientes API 0 • /);
+  });
+
+  it('grades a winner pick that the service lists the other way round for the pick’s own team', async () => {
+    const { state, due } = await sampleState(fake());
+    const pick = { ...due[0]!, market: 'Ganador local' };
+    state.bestPicks = [pick];
+    // The pick's home team won 1-0; the service lists the match as its 0-1.
+    serveMatch(fake(), pick, 601, 'won', true);
+    await state.autoGradeFinishedPicksFromApi();
+    expect(state.autoGradeStatus.get(pick.match_key)).toMatchObject({ stage: 'resolved', is_swapped: true });
+    expect(debugOf(state, pick)).toMatchObject({ stage: 'hit', facts_line: 'Marcador 0-1 • Córners 9 • Tarjetas 5' });
+    expect(state.feedbackResults.get(feedbackKey(pick.match_key, pick.market))).toBe('hit');
+  });
+
+  it('asks the service nothing again for dates and teams it already asked about', async () => {
+    const { state, due } = await sampleState(fake());
+    const [graded, inPlay] = due as [BestPick, BestPick];
+    serveMatch(fake(), graded, 301, 'won');
+    serveMatch(fake(), inPlay, 302, 'in play');
+    await state.autoGradeFinishedPicksFromApi();
+    const firstRun = fake().requests.length;
+
+    await state.autoGradeFinishedPicksFromApi();
+
+    const secondRun = fake().requests.slice(firstRun);
+    // only the final facts of the match still in play are fetched anew
+    expect(secondRun.map((request) => [request.path, request.params])).toEqual([
+      ['/fixtures', { id: '302', timezone: 'UTC' }],
+      ['/fixtures/statistics', { fixture: '302' }],
+    ]);
+    expect(debugOf(state, graded)).toBeUndefined();
+    expect(debugOf(state, inPlay)?.stage).toBe('pending');
+  });
+
+  it('with no key shows only the key notice', async () => {
+    const { state, notices } = await sampleState(fake(), { key: '  ' });
+    await expect(state.autoGradeFinishedPicksFromApi()).resolves.toMatchObject({ kind: 'failed' });
+    expect(notices).toEqual(['Pon tu API key en _apiFootballApiKey para poder autoevaluar.']);
+    expect(fake().requests).toEqual([]);
+    expect(state.autoGradeSummary).toBe('Sin autoevaluación todavía');
+  });
+
+  it('does not start while the app is busy', async () => {
+    const { state, notices } = await sampleState(fake());
+    state.setBusy(true);
+    await expect(state.autoGradeFinishedPicksFromApi()).resolves.toEqual({ kind: 'nothingToDo', notice: null });
+    expect(notices).toEqual([]);
+    expect(fake().requests).toEqual([]);
+  });
+
+  it('waits more than 180 minutes after the kick-off in Ecuador time', async () => {
+    const first = (await sampleState(fake())).due[0]!;
+    const kickoff = parseSourceDateUtc(first.date_gmt)!.getTime();
+    for (const [minutes, due] of [
+      [170, false],
+      [180, false],
+      [181, true],
+    ] as const) {
+      const { state } = await sampleState(fake(), { now: kickoff + minutes * 60_000 });
+      await state.autoGradeFinishedPicksFromApi();
+      expect(debugOf(state, first)?.result_label).toBe(due ? 'Sin match' : 'Pendiente');
+    }
+  });
+
+  it('processes a pick whose kick-off cannot be read, which then has no match', async () => {
+    const { state } = await sampleState(fake());
+    const pick = { ...state.bestPicks[0]!, date_gmt: 'pronto' };
+    state.bestPicks = [pick];
+    await state.autoGradeFinishedPicksFromApi();
+    expect(debugOf(state, pick)).toEqual({ stage: 'unresolved', result_label: 'Sin match', market: pick.market });
+    expect(state.autoGradeSummary).toBe('API revisó 1 cerrables • resueltos 0 • acertados 0 • incorrectos 0 • sin match 1 • pendientes API 0 • aún tempranos 0');
+  });
+
+  it('replaces the summary with zeros when nothing is due', async () => {
+    const { state, notices } = await sampleState(fake());
+    state.bestPicks = [];
+    await state.autoGradeFinishedPicksFromApi();
+    expect(state.autoGradeSummary).toBe('API revisó 0 cerrables • resueltos 0 • acertados 0 • incorrectos 0 • sin match 0 • pendientes API 0 • aún tempranos 0');
+    expect(notices).toHaveLength(1);
+  });
+
+  it('ends with the failure notice when the refresh fails, keeping the feedback written', async () => {
+    const { state, notices, due } = await sampleState(fake());
+    serveMatch(fake(), due[0]!, 401, 'won');
+    state.refreshData = () => Promise.reject(new Error('disk I/O error'));
+    await expect(state.autoGradeFinishedPicksFromApi()).resolves.toMatchObject({ kind: 'failed' });
+    expect(notices).toEqual(['Error autoevaluando con API: disk I/O error']);
+    expect(state.busy).toBe(false);
+    const rows = await state.db!.query('SELECT result FROM prediction_feedback');
+    expect(rows).toEqual([{ result: 'hit' }]);
+  });
+});

@@ -1,0 +1,202 @@
+// A stand-in for the football results service on 127.0.0.1: node's HTTP server answering the
+// four requests the app makes from the repository's copies of the service's answers, checking
+// the key header as the service does, and failing a request on demand.
+//
+//   const service = await startFakeResultsService();    // service.url, service.key
+//   service.addFixtures('2026-12-20', [fixtureRecord({...})]);
+//   service.failNext({ path: '/fixtures/statistics', failure: 'rate-limit' });
+//   service.requests                                     // every request, in order
+//   await service.stop();
+import { readFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+const API_FIXTURES = join(import.meta.dirname, '../fixtures/api');
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonRecord = { [key: string]: Json };
+
+export function apiFixture(name: string): JsonRecord {
+  return JSON.parse(readFileSync(join(API_FIXTURES, name), 'utf8')) as JsonRecord;
+}
+
+export type Failure =
+  | 'forbidden'
+  | 'rate-limit'
+  | 'rate-limit-200'
+  | 'invalid-key-200'
+  | 'server-error'
+  | 'timeout'
+  | 'not-json'
+  | 'array'
+  | 'wrong-types';
+
+export interface FailureRule {
+  readonly path: string;
+  /** Only requests whose query has these values. */
+  readonly params?: Readonly<Record<string, string>>;
+  readonly failure: Failure;
+  /** How many matching requests fail; every one when absent. */
+  times?: number;
+}
+
+export interface RecordedRequest {
+  readonly path: string;
+  readonly params: Readonly<Record<string, string>>;
+  readonly key: string | undefined;
+}
+
+export interface FakeResultsService {
+  readonly url: string;
+  readonly key: string;
+  readonly requests: RecordedRequest[];
+  addFixtures(date: string, fixtures: readonly JsonRecord[]): void;
+  addTeam(id: number, name: string): void;
+  setStatistics(fixtureId: number, statistics: readonly JsonRecord[]): void;
+  fail(rule: FailureRule): void;
+  /** The requests to one path, their query values only. */
+  paramsOf(path: string): Readonly<Record<string, string>>[];
+  stop(): Promise<void>;
+}
+
+export const FAKE_KEY = '0123456789abcdef0123456789abcdef';
+
+function envelope(get: string, params: Readonly<Record<string, string>>, response: Json[]): JsonRecord {
+  return { get, parameters: { ...params }, errors: [], results: response.length, paging: { current: 1, total: 1 }, response };
+}
+
+function idOf(fixture: JsonRecord): unknown {
+  const inner = fixture['fixture'];
+  return inner && typeof inner === 'object' && !Array.isArray(inner) ? inner['id'] : undefined;
+}
+
+class ServiceData {
+  readonly fixturesByDate = new Map<string, JsonRecord[]>();
+  readonly teams: { id: number; name: string }[] = [];
+  readonly statistics = new Map<number, readonly JsonRecord[]>();
+
+  constructor() {
+    const byDate = apiFixture('fixtures-by-date.json');
+    const fixtures = byDate['response'] as JsonRecord[];
+    this.fixturesByDate.set('2025-04-05', fixtures);
+    for (const fixture of fixtures) {
+      const teams = fixture['teams'] as { home: { id: number; name: string }; away: { id: number; name: string } };
+      this.teams.push({ id: teams.home.id, name: teams.home.name }, { id: teams.away.id, name: teams.away.name });
+    }
+    this.statistics.set(1300101, apiFixture('statistics.json')['response'] as JsonRecord[]);
+  }
+
+  fixtureById(id: string): JsonRecord | undefined {
+    for (const list of this.fixturesByDate.values()) {
+      const found = list.find((fixture) => String(idOf(fixture)) === id);
+      if (found) return found;
+    }
+    return undefined;
+  }
+
+  answer(path: string, params: Readonly<Record<string, string>>): JsonRecord | null {
+    if (path === '/fixtures' && params['date'] !== undefined) return envelope('fixtures', params, this.fixturesByDate.get(params['date']) ?? []);
+    if (path === '/fixtures' && params['id'] !== undefined) {
+      const found = this.fixtureById(params['id']);
+      return envelope('fixtures', params, found ? [found] : []);
+    }
+    if (path === '/teams') {
+      const search = (params['search'] ?? '').toLowerCase();
+      const found = this.teams.filter((team) => team.name.toLowerCase().includes(search));
+      return envelope('teams', params, found.map((team) => ({ team: { id: team.id, name: team.name } })));
+    }
+    if (path === '/fixtures/statistics') return envelope('fixtures/statistics', params, [...(this.statistics.get(Number(params['fixture'])) ?? [])]);
+    return null;
+  }
+}
+
+function send(response: ServerResponse, status: number, body: string): void {
+  response.writeHead(status, { 'Content-Type': 'application/json' });
+  response.end(body);
+}
+
+function sendFailure(response: ServerResponse, failure: Failure, answer: JsonRecord): void {
+  switch (failure) {
+    case 'forbidden':
+      return send(response, 403, JSON.stringify({ message: 'You are not subscribed to this API.' }));
+    case 'rate-limit':
+      return send(response, 429, JSON.stringify({ message: 'Too many requests' }));
+    case 'rate-limit-200':
+      return send(response, 200, JSON.stringify(apiFixture('error-rate-limit.json')));
+    case 'invalid-key-200':
+      return send(response, 200, JSON.stringify(apiFixture('error-invalid-key.json')));
+    case 'server-error':
+      return send(response, 500, 'Internal Server Error');
+    case 'timeout':
+      return; // never answers; the client's time limit ends it
+    case 'not-json':
+      return send(response, 200, '<html>Service Unavailable</html>');
+    case 'array':
+      return send(response, 200, JSON.stringify([answer]));
+    case 'wrong-types':
+      return send(response, 200, JSON.stringify(withWrongTypes(answer)));
+  }
+}
+
+/** Identifiers as text where the service documents numbers. */
+function withWrongTypes(answer: JsonRecord): JsonRecord {
+  const response = (answer['response'] as JsonRecord[]).map((element) => {
+    const copy = structuredClone(element);
+    for (const key of ['fixture', 'team'] as const) {
+      const inner = copy[key];
+      if (inner && typeof inner === 'object' && !Array.isArray(inner) && 'id' in inner) inner['id'] = `id-${String(inner['id'])}`;
+    }
+    return copy;
+  });
+  return { ...answer, response };
+}
+
+function matches(rule: FailureRule, path: string, params: Readonly<Record<string, string>>): boolean {
+  if (rule.path !== path || rule.times === 0) return false;
+  return Object.entries(rule.params ?? {}).every(([name, value]) => params[name] === value);
+}
+
+export async function startFakeResultsService(): Promise<FakeResultsService> {
+  const data = new ServiceData();
+  const rules: FailureRule[] = [];
+  const requests: RecordedRequest[] = [];
+  const hanging = new Set<ServerResponse>();
+
+  const handle = (request: IncomingMessage, response: ServerResponse): void => {
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    const params = Object.fromEntries(url.searchParams);
+    const keyHeader = request.headers['x-apisports-key'];
+    const key = typeof keyHeader === 'string' ? keyHeader : undefined;
+    requests.push({ path: url.pathname, params, key });
+    if (key === undefined) return send(response, 403, JSON.stringify({ message: 'Missing application key.' }));
+    if (key !== FAKE_KEY) return sendFailure(response, 'invalid-key-200', {});
+    const answer = data.answer(url.pathname, params);
+    if (!answer) return send(response, 404, JSON.stringify({ message: 'Endpoint not found.' }));
+    const rule = rules.find((candidate) => matches(candidate, url.pathname, params));
+    if (!rule) return send(response, 200, JSON.stringify(answer));
+    if (rule.times !== undefined) rule.times -= 1;
+    if (rule.failure === 'timeout') hanging.add(response);
+    sendFailure(response, rule.failure, answer);
+  };
+
+  const server = createServer(handle);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    key: FAKE_KEY,
+    requests,
+    addFixtures: (date, fixtures) => data.fixturesByDate.set(date, [...(data.fixturesByDate.get(date) ?? []), ...fixtures]),
+    addTeam: (id, name) => data.teams.push({ id, name }),
+    setStatistics: (fixtureId, statistics) => data.statistics.set(fixtureId, statistics),
+    fail: (rule) => rules.push(rule),
+    paramsOf: (path) => requests.filter((request) => request.path === path).map((request) => request.params),
+    stop: () =>
+      new Promise((resolve) => {
+        for (const response of hanging) response.destroy();
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
