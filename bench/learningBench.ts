@@ -3,12 +3,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { loadLearningData, READ_FEEDBACK_SQL } from '../src/learning/learningReload';
 import { nodeDatabases } from '../src/platform/node/sqliteDatabase';
 import type { SqlDatabase, SqlValue } from '../src/platform/ports';
 import { SCHEMA_VERSION, schemaActions } from '../src/store/schema';
-import { median, report } from './measure';
+import { median, report, timed } from './measure';
 
 const MARKETS = ['+0.5 goles 1T', '+1.5 goles', '+2.5 goles', 'BTTS Sí', '+8.5 córners', 'Tarjetas altas', 'Ganador local', 'Ganador visitante'];
 
@@ -22,11 +21,14 @@ function gradeRows(count: number): SqlValue[][] {
     const home = `Club ${Math.floor(next() * 600)}`;
     const away = `Club ${Math.floor(next() * 600)}`;
     const result = next() < 0.6 ? 'hit' : 'miss';
-    return [`m${i}|${market.toLowerCase()}`, `m${i}`, market, home, away, 'País', league, 'Dec 20 2026 - 7:45pm', 0.6 + next() * 0.35, 1.2 + next() * 2, 0.03, result, 'x', 'x'];
+    // Kick-offs over a season of days and hours, a few unreadable.
+    const kickoff = i % 97 === 0 ? '' : `${['Aug', 'Sep', 'Oct', 'Nov', 'Dec'][i % 5]} ${1 + (i % 28)} 2026 - ${1 + (i % 12)}:${i % 2 === 0 ? '00' : '30'}pm`;
+    return [`m${i}|${market.toLowerCase()}`, `m${i}`, market, home, away, 'País', league, kickoff, 0.6 + next() * 0.35, 1.2 + next() * 2, 0.03, result, '2026-12-20T10:00:00.000', 'x'];
   });
 }
 
-async function gradesDatabase(folder: string, count: number): Promise<SqlDatabase> {
+/** A grades table of `count` rows, every one graded and priced, in a new database below `folder`. */
+export async function gradesDatabase(folder: string, count: number): Promise<SqlDatabase> {
   const db = await nodeDatabases.open(join(folder, `grades-${count}.db`), SCHEMA_VERSION, schemaActions);
   await db.batch([
     {
@@ -36,12 +38,6 @@ async function gradesDatabase(folder: string, count: number): Promise<SqlDatabas
     },
   ]);
   return db;
-}
-
-async function timed(work: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
 }
 
 export async function benchLearning(): Promise<void> {

@@ -5,7 +5,6 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
 import Papa from 'papaparse';
 import { buildBestPickPerMatch, sortedBestPicks, type BestPick } from '../src/engine/bestPick';
 import {
@@ -29,7 +28,7 @@ import type { MatchRow } from '../src/store/canonicalColumns';
 import { parseCsv, storeCsvText } from '../src/store/csvImport';
 import { queryMatches, readAliasMap } from '../src/store/matchQuery';
 import { SCHEMA_VERSION, schemaActions } from '../src/store/schema';
-import { median, medianMs, report } from './measure';
+import { median, medianMs, report, timed } from './measure';
 
 const MATCHES = 5_000;
 const GRADES = 10_000;
@@ -91,12 +90,6 @@ async function benchDatabase(folder: string): Promise<SqlDatabase> {
     },
   ]);
   return db;
-}
-
-async function timed(work: () => unknown): Promise<number> {
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
 }
 
 interface Step {

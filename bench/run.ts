@@ -1,7 +1,8 @@
-// `npm run bench [cli|store|learning|picks|web …]`: every figure is a ratio against a baseline
+// `npm run bench [cli|store|learning|performance|picks|web …]`: every figure is a ratio against a baseline
 // measured in the same run; with names, only those groups run.
 import { benchCli } from './cliBench';
 import { benchLearning } from './learningBench';
+import { benchPerformance } from './performanceBench';
 import { benchPicks } from './pickBench';
 import { benchStore } from './storeBench';
 import { benchWeb } from './webBench';
@@ -10,6 +11,7 @@ const GROUPS: Readonly<Record<string, () => unknown>> = {
   cli: benchCli,
   store: benchStore,
   learning: benchLearning,
+  performance: benchPerformance,
   picks: benchPicks,
   web: benchWeb,
 };

@@ -4,7 +4,8 @@
 // - the time from navigation start until the first match card is in the document, and until a
 //   match card is there with the start-up over ("Cargando..." gone): a card of the stored data;
 // - a stand-in for React's developer-tools hook, through which the benchmark finds the app's
-//   state object and learns when React has committed a redraw.
+//   state object (`__appState()`, the `state` prop of the screen) and learns when React has
+//   committed a redraw. The browser tests use it to drive the state as the screen would.
 
 /** Runs in the page before any of its scripts. */
 export function installPageHooks(): void {
@@ -43,5 +44,19 @@ export function installPageHooks(): void {
   };
   scope.__benchCommits = () => commits;
   scope.__benchNextCommit = () => new Promise<void>((resolve) => waiting.push(resolve));
-  scope.__benchRoots = () => [...roots];
+  type Fiber = { memoizedProps?: { state?: { refreshData?: unknown } }; child?: Fiber; sibling?: Fiber };
+  const find = (fiber: Fiber | undefined): unknown => {
+    for (let node = fiber; node; node = node.sibling) {
+      const state = node.memoizedProps?.state;
+      if (state?.refreshData) return state;
+      const below = find(node.child);
+      if (below) return below;
+    }
+    return null;
+  };
+  scope.__appState = () => {
+    const state = [...roots].map((root) => find((root as { current: Fiber }).current)).find((found) => found !== null);
+    if (!state) throw new Error('the app state was not found');
+    return state;
+  };
 }

@@ -2,8 +2,9 @@
 //
 //   chromiumPath()               the browser: env TIPVORA_CHROMIUM, else `chromium` on PATH
 //   launchBrowser()              a browser; `browser.newContext(PHONE)` gives a fresh profile
-//   launchProfile(dir?)          a persistent profile in `dir` (fresh temp dir when omitted):
-//                                close it and launch again with the same dir to "restart"
+//   launchProfile(dir?, options?) a persistent profile in `dir` (fresh temp dir when omitted),
+//                                PHONE with `options` over it: close it and launch again with
+//                                the same dir to "restart"
 //   freshProfileDir()            a new empty user-data folder, removed when the process exits
 //   PHONE                        context options of a 412×915 touch phone, Spanish locale
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -65,6 +66,6 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: QUIET_FLAGS });
 }
 
-export function launchProfile(dir: string = freshProfileDir()): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(dir, { ...PHONE, executablePath: chromiumPath(), args: QUIET_FLAGS });
+export function launchProfile(dir: string = freshProfileDir(), options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(dir, { ...PHONE, ...options, executablePath: chromiumPath(), args: QUIET_FLAGS });
 }

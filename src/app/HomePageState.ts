@@ -2,7 +2,10 @@
 // cycle, the busy flag and the notices. The screen subscribes to it and redraws on `redraw`.
 import { buildBestPickPerMatch, type BestPick } from '../engine/bestPick';
 import { ALL_COUNTRIES, ALL_LEAGUES, ALL_MARKETS } from '../engine/filters';
+import { isFavoritePick } from '../favorites/favoriteKeys';
+import { favoritePicks } from '../favorites/favoritesList';
 import { readFavoriteKeys } from '../favorites/favoritesStore';
+import { removeFavoritePick, toggleFavoritePick } from '../favorites/favoriteToggle';
 import { apiFootballGet } from '../grading/apiFootballGet';
 import { NO_RUN_SUMMARY } from '../grading/autoGradeCounts';
 import type { AutoGradeOutcome } from '../grading/autoGradeOutcome';
@@ -20,9 +23,10 @@ import {
   type PickRecord,
 } from '../learning/feedbackStore';
 import type { LeagueStatRow, LearnedModel, MarketStatRow } from '../learning/learnedModel';
-import { loadLearningData } from '../learning/learningReload';
+import { buildLearnedModel } from '../learning/learnedModelBuilder';
+import { readFeedbackRows } from '../learning/learningReload';
 import { done, failedWith, nothingToDo, type Outcome } from '../outcome/outcome';
-import type { Platform, SourceFile, SqlDatabase } from '../platform/ports';
+import type { Platform, SourceFile, SqlDatabase, SqlRow } from '../platform/ports';
 import type { ColumnAliases, MatchRow } from '../store/canonicalColumns';
 import { importCsvFile } from '../store/csvImport';
 import { getLatestCsvFromKnownFolders, NO_CSV_FOUND_MESSAGE, requestStoragePermission } from '../store/csvSources';
@@ -30,6 +34,7 @@ import { exportDatabase } from '../store/databaseExport';
 import { countMatches, queryMatches, readAliasMap } from '../store/matchQuery';
 import { openAppDatabase } from '../store/openDatabase';
 import type { TimeOfDay } from '../time/matchTime';
+import { ECUADOR_ZONE, requireTimeZone } from '../time/zonedTime';
 import { TabController, TextEditController } from './controllers';
 import { runCsvCommand } from './csvCommands';
 import { resetVanishedFilters } from './filterReset';
@@ -55,6 +60,8 @@ export class HomePageState {
   marketOddsBandAdjustments: ReadonlyMap<string, number> = new Map();
   marketProbabilityBandAdjustments: ReadonlyMap<string, number> = new Map();
   feedbackResults: ReadonlyMap<string, string> = new Map();
+  /** The grades as the last learning reload read them, for the record and calibration of the picks. */
+  feedbackRows: readonly SqlRow[] = [];
   // The results service's caches and the matching's answers last as long as the state.
   readonly apiTeamIdCache = new Map<string, number | null>();
   readonly fixtureResolutionCache = new Map<string, JsonObject | null>();
@@ -123,8 +130,16 @@ export class HomePageState {
     await this.refreshData();
   }
 
-  // Reminders need a notification service, which no platform hands in yet.
-  async initNotifications(): Promise<void> {}
+  /**
+   * Prepares the kick-off reminders. The permission prompt is not waited for: a browser leaves it
+   * open until the user answers, and the answer changes nothing (reminders are set either way).
+   */
+  async initNotifications(): Promise<void> {
+    requireTimeZone(ECUADOR_ZONE);
+    const { notifier } = this.platform;
+    await notifier.initialize();
+    void notifier.requestPermission().catch(() => false);
+  }
 
   async initDb(): Promise<void> {
     const db = await openAppDatabase(this.platform, (path) => {
@@ -207,9 +222,10 @@ export class HomePageState {
     const aliases = await readAliasMap(db);
     if (!current()) return;
     this.columnAliases = aliases;
-    const model = await loadLearningData(db);
+    const grades = await readFeedbackRows(db);
     if (!current()) return;
-    this.assignLearnedModel(model);
+    this.assignLearnedModel(buildLearnedModel(grades));
+    this.feedbackRows = grades;
     const favorites = await readFavoriteKeys(db);
     if (!current()) return;
     this.favoriteKeys = favorites;
@@ -281,6 +297,29 @@ export class HomePageState {
     } catch (error) {
       return this.report(failedWith(error));
     }
+  }
+
+  async loadFavorites(): Promise<void> {
+    if (this.db) this.favoriteKeys = await readFavoriteKeys(this.db);
+  }
+
+  /** The card's star: filled ("Favorito") when true, outlined ("Jugar") otherwise. */
+  isFavoritePick(pick: PickRecord): boolean {
+    return isFavoritePick(this.favoriteKeys, pick);
+  }
+
+  /** The card's star button: adds or removes the favorite and its reminder, then says so. */
+  async toggleFavoritePick(pick: PickRecord): Promise<Outcome> {
+    return this.report(await toggleFavoritePick(this, pick));
+  }
+
+  removeFavoritePick(pick: PickRecord, candidateKeys: readonly string[]): Promise<void> {
+    return removeFavoritePick(this, pick, candidateKeys);
+  }
+
+  /** The "Favoritos" tab's entries: the favorite current picks, through the filters. */
+  favoritePicks(): BestPick[] {
+    return favoritePicks(this.bestPicks, this.favoriteKeys, this);
   }
 
   feedbackStatus(pick: PickRecord): string | null {

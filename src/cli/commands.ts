@@ -2,9 +2,11 @@
 import { done } from '../outcome/outcome';
 import { autogradeCommand } from './autogradeCommand';
 import { expectArgs, type Command } from './command';
+import { favoriteCommand } from './favoriteCommand';
 import { gradeCommand } from './gradeCommand';
 import { learningJson, learningSummary } from './learningReport';
 import { describeRow, matchesCommand, picksCommand } from './listCommands';
+import { reportCommand } from './reportCommand';
 
 export const COMMANDS: Readonly<Record<string, Command>> = {
   import: {
@@ -37,6 +39,7 @@ export const COMMANDS: Readonly<Record<string, Command>> = {
   matches: matchesCommand,
   picks: picksCommand,
   grade: gradeCommand,
+  favorite: favoriteCommand,
   autograde: autogradeCommand,
   learning: {
     options: ['json'],
@@ -49,6 +52,7 @@ export const COMMANDS: Readonly<Record<string, Command>> = {
       };
     },
   },
+  report: reportCommand,
   status: {
     options: [],
     prepare(options) {

@@ -29,8 +29,9 @@ function parseGradeRequest(options: CliOptions): GradeRequest {
   return { matchKey: texts['match-key'] ?? '', market: texts.market ?? '', result };
 }
 
-/** The current pick under the same feedback key: match key and market compared lower-cased. */
-function currentPick(state: HomePageState, key: string): BestPick | undefined {
+/** The current pick of this match key and market, both compared lower-cased. */
+export function currentPick(state: HomePageState, matchKey: string, market: string): BestPick | undefined {
+  const key = feedbackKey(matchKey, market);
   return state.bestPicks.find((pick) => feedbackKey(pick.match_key, pick.market) === key);
 }
 
@@ -43,7 +44,7 @@ function unknownPick(request: GradeRequest): CommandFailure {
 
 async function grade(state: HomePageState, request: GradeRequest): Promise<Outcome> {
   const key = feedbackKey(request.matchKey, request.market);
-  const pick = currentPick(state, key);
+  const pick = currentPick(state, request.matchKey, request.market);
   if (request.result !== 'remove') {
     if (!pick) throw unknownPick(request);
     return state.savePredictionFeedback(pick, request.result);

@@ -1,4 +1,5 @@
 // `tipvora learning`: what the app has learned, as JSON for tools or as a Spanish summary.
+import { NO_GRADES_TEXT } from '../app/emptyListTexts';
 import type { LeagueStatRow, LearnedModel, MarketStatRow } from '../learning/learnedModel';
 import { marketLearningAdjustment } from '../learning/learningAdjustments';
 import { countTrustedLeagues, topLeagueRows } from '../learning/leagueTrust';
@@ -57,7 +58,7 @@ function section(title: string, lines: readonly string[]): string[] {
 }
 
 export function learningSummary(model: LearnedModel): string[] {
-  if (model.marketStats.length === 0) return ['Aún no has marcado picks como acertados o incorrectos.'];
+  if (model.marketStats.length === 0) return [NO_GRADES_TEXT];
   return [
     `Mercados aprendidos: ${model.marketStats.length}`,
     `Relaciones mercado/liga: ${model.leagueStats.length}`,

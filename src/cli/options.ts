@@ -13,15 +13,20 @@ Comandos:
   matches [--json] [FILTROS]
                      los partidos que aún no empiezan ("Partidos"), por hora de inicio
   picks [--json] [--list LISTA] [FILTROS]
-                     los picks calculados; LISTA es all (todos, por defecto), top10,
-                     conservative, balanced o aggressive (las listas de tickets)
+                     los picks calculados; LISTA es all (todos, por defecto), favorites,
+                     top10, conservative, balanced o aggressive (las listas de tickets)
   grade --match-key CLAVE --market MERCADO --result hit|miss|remove
                      marca un pick como acertado (hit) o incorrecto (miss), o quita la marca
+  favorite --match-key CLAVE --market MERCADO
+                     marca un pick como favorito con su aviso 5 minutos antes del inicio,
+                     o lo quita si ya lo era
   learning [--json]  lo aprendido de los picks calificados: mercados, ligas y ajustes
   autograde [--api-key-file ARCHIVO] [--api-base-url URL]
                      califica con la API de resultados los picks cuyo partido ya terminó
                      ("Autoevaluar con API"); la API key va en TIPVORA_API_FOOTBALL_KEY
                      o en ARCHIVO, la URL en TIPVORA_API_FOOTBALL_URL
+  report [--json]    cómo les fue a los picks calificados: récord, beneficio a 1 unidad,
+                     yield y calibración (Brier), por mercado y por liga
   status             cuántos partidos hay y dónde están los datos
 
 Filtros de matches y picks:

@@ -1,4 +1,4 @@
-// The pick lists `tipvora picks --list` offers: the screen's Picks, Top 10 and ticket tabs, each
+// The pick lists `tipvora picks --list` offers: the screen's Picks, Favoritos, Top 10 and ticket tabs, each
 // with the sentence its tab shows when the filtered list is empty.
 import type { HomePageState } from '../app/HomePageState';
 import { sortedBestPicks, type BestPick } from '../engine/bestPick';
@@ -8,6 +8,7 @@ import {
   EMPTY_AGGRESSIVE_TEXT,
   EMPTY_BALANCED_TEXT,
   EMPTY_CONSERVATIVE_TEXT,
+  EMPTY_FAVORITES_TEXT,
   EMPTY_PICKS_TEXT,
   EMPTY_TOP10_TEXT,
 } from '../app/emptyListTexts';
@@ -20,6 +21,7 @@ interface PickList {
 
 const PICK_LISTS = {
   all: { take: (state) => sortedBestPicks(state.bestPicks, state), emptyText: EMPTY_PICKS_TEXT },
+  favorites: { take: (state) => state.favoritePicks(), emptyText: EMPTY_FAVORITES_TEXT },
   top10: { take: (state) => top10Picks(state.bestPicks, state.learnedModel, state), emptyText: EMPTY_TOP10_TEXT },
   conservative: { take: (state) => conservativeTickets(state.bestPicks, state), emptyText: EMPTY_CONSERVATIVE_TEXT },
   balanced: { take: (state) => balancedTickets(state.bestPicks, state), emptyText: EMPTY_BALANCED_TEXT },
@@ -34,7 +36,7 @@ const isPickListName = (text: string): text is PickListName => Object.hasOwn(PIC
 export function parsePickList(text: string | undefined): PickList {
   const name = text ?? 'all';
   if (!isPickListName(name)) {
-    throw new UsageError(`--list no es una lista válida: ${name} (elige all, top10, conservative, balanced o aggressive)`);
+    throw new UsageError(`--list no es una lista válida: ${name} (elige all, favorites, top10, conservative, balanced o aggressive)`);
   }
   return PICK_LISTS[name];
 }

@@ -1,6 +1,7 @@
 // Picks as a table for the terminal: one line per pick under a header, columns aligned.
 import type { BestPick } from '../engine/bestPick';
 import { toEcuadorTime } from '../time/matchTime';
+import { textTable } from './textTable';
 
 const HEADER = ['Hora (Ecuador)', 'Partido', 'Mercado', 'Prob.', 'Cuota', 'Perfil'];
 
@@ -17,8 +18,5 @@ function pickCells(pick: BestPick): string[] {
 }
 
 export function pickTable(picks: readonly BestPick[]): string[] {
-  const lines = [HEADER, ...picks.map(pickCells)];
-  const widths = HEADER.map((_, column) => Math.max(...lines.map((cells) => (cells[column] ?? '').length)));
-  const last = HEADER.length - 1;
-  return lines.map((cells) => cells.map((cell, column) => (column === last ? cell : cell.padEnd(widths[column] ?? 0))).join('  '));
+  return textTable([HEADER, ...picks.map(pickCells)]);
 }

@@ -2,7 +2,8 @@
 // into six maps of counters, then corrections, statistics and league trust from the counters.
 import { hasUnstableCompetitionWord } from './competitionWords';
 import { safeDouble } from './rowValues';
-import type { SqlRow, SqlValue } from '../platform/ports';
+import type { SqlRow } from '../platform/ports';
+import { gradeOf, textOf } from './gradeReading';
 import { computeAdjustment, LearningAccumulator } from './learningAccumulator';
 import type { LearnedModel } from './learnedModel';
 import { joinKeyParts, oddsBand, probabilityBand } from './learningKeys';
@@ -16,13 +17,6 @@ type Counters = Record<MapName, KeyedCounters>;
 
 /** Only these columns of a grade shape what is learned. */
 export const FEEDBACK_COLUMNS = ['market', 'league', 'home_team', 'away_team', 'result', 'feedback_key', 'probability', 'odds'] as const;
-
-// Rows written by other tools may hold anything: NULL is the empty text, numbers their text form.
-function textOf(value: SqlValue | undefined): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
-  return '';
-}
 
 /** The counters of one map, created the first time a key receives a row. */
 class KeyedCounters {
@@ -57,9 +51,9 @@ class KeyedCounters {
 }
 
 function countRow(row: SqlRow, counters: Counters, results: Map<string, string>): void {
+  const result = gradeOf(row);
+  if (result === null) return;
   const market = textOf(row['market']).toLowerCase();
-  const result = textOf(row['result']).toLowerCase();
-  if (market === '' || (result !== 'hit' && result !== 'miss')) return;
   // Every key part is lower-cased once per row; the keys join them as the key builders do.
   const league = textOf(row['league']).toLowerCase();
   const home = textOf(row['home_team']).toLowerCase();

@@ -4,7 +4,8 @@ import { clamp } from './rowValues';
 import type { LearnedModel, MarketStatRow } from './learnedModel';
 import { marketDuelKey, marketLeagueKey, marketOddsBandKey, marketTeamKey, oddsBand, probabilityBand } from './learningKeys';
 
-type Model = Pick<
+/** The learned maps and market statistics the lookups read. */
+export type LearningLookupModel = Pick<
   LearnedModel,
   | 'marketAdjustments'
   | 'marketLeagueAdjustments'
@@ -28,30 +29,30 @@ export interface PickContext {
 
 const COMBINED_LIMIT = 0.08;
 
-export function marketLearningAdjustment(model: Model, market: string): number {
+export function marketLearningAdjustment(model: LearningLookupModel, market: string): number {
   return model.marketAdjustments.get(market.toLowerCase()) ?? 0;
 }
 
-export function marketLeagueLearningAdjustment(model: Model, market: string, league: string): number {
+export function marketLeagueLearningAdjustment(model: LearningLookupModel, market: string, league: string): number {
   if (league.trim() === '') return 0;
   return model.marketLeagueAdjustments.get(marketLeagueKey(market, league)) ?? 0;
 }
 
-export function marketTeamLearningAdjustment(model: Model, market: string, team: string): number {
+export function marketTeamLearningAdjustment(model: LearningLookupModel, market: string, team: string): number {
   if (team.trim() === '') return 0;
   return model.marketTeamAdjustments.get(marketTeamKey(market, team)) ?? 0;
 }
 
-export function marketDuelLearningAdjustment(model: Model, market: string, homeTeam: string, awayTeam: string): number {
+export function marketDuelLearningAdjustment(model: LearningLookupModel, market: string, homeTeam: string, awayTeam: string): number {
   if (homeTeam.trim() === '' || awayTeam.trim() === '') return 0;
   return model.marketDuelAdjustments.get(marketDuelKey(market, homeTeam, awayTeam)) ?? 0;
 }
 
-export function marketOddsBandLearningAdjustment(model: Model, market: string, odds: number | null): number {
+export function marketOddsBandLearningAdjustment(model: LearningLookupModel, market: string, odds: number | null): number {
   return model.marketOddsBandAdjustments.get(marketOddsBandKey(market, oddsBand(odds))) ?? 0;
 }
 
-export function marketProbabilityBandLearningAdjustment(model: Model, market: string, probability: number): number {
+export function marketProbabilityBandLearningAdjustment(model: LearningLookupModel, market: string, probability: number): number {
   return model.marketProbabilityBandAdjustments.get(marketOddsBandKey(market, probabilityBand(probability))) ?? 0;
 }
 
@@ -75,7 +76,7 @@ function oddsPenalty(market: string, odds: number | null): number {
   return penalty;
 }
 
-export function combinedLearningAdjustment(model: Model, pick: PickContext): number {
+export function combinedLearningAdjustment(model: LearningLookupModel, pick: PickContext): number {
   const { market, league, homeTeam, awayTeam, odds, probability } = pick;
   const teams = marketTeamLearningAdjustment(model, market, homeTeam) + marketTeamLearningAdjustment(model, market, awayTeam);
   const sum =
@@ -97,28 +98,28 @@ export interface LearnedCorrection {
 }
 
 /** Both at once, since every candidate needs both; the failure penalty lies outside the bound of the correction. */
-export function learnedCorrection(model: Model, pick: PickContext): LearnedCorrection {
+export function learnedCorrection(model: LearningLookupModel, pick: PickContext): LearnedCorrection {
   const adjustment = combinedLearningAdjustment(model, pick);
   const probability = clamp(pick.probability + adjustment - marketFailurePenalty(model, pick.market), 0, 1);
   return { adjustment, probability };
 }
 
-export function applyLearningToProbability(model: Model, pick: PickContext): number {
+export function applyLearningToProbability(model: LearningLookupModel, pick: PickContext): number {
   return learnedCorrection(model, pick).probability;
 }
 
-function marketStatRow(model: Model, market: string): MarketStatRow | undefined {
+function marketStatRow(model: LearningLookupModel, market: string): MarketStatRow | undefined {
   const wanted = market.toLowerCase();
   return model.marketStats.find((row) => row.market.toLowerCase() === wanted);
 }
 
 /** Plain counts: every graded pick counts 1 here, unstable or not. */
-export function marketSamples(model: Model, market: string): number {
+export function marketSamples(model: LearningLookupModel, market: string): number {
   const row = marketStatRow(model, market);
   return row ? row.hits + row.misses : 0;
 }
 
-export function marketAccuracy(model: Model, market: string): number {
+export function marketAccuracy(model: LearningLookupModel, market: string): number {
   const row = marketStatRow(model, market);
   if (!row) return 0;
   const samples = row.hits + row.misses;
@@ -132,7 +133,7 @@ const FAILURE_PENALTIES: readonly { samples: number; below: number; penalty: num
   { samples: 4, below: 0.62, penalty: 0.1 },
 ];
 
-export function marketFailurePenalty(model: Model, market: string): number {
+export function marketFailurePenalty(model: LearningLookupModel, market: string): number {
   const samples = marketSamples(model, market);
   if (samples <= 3) return 0;
   const accuracy = marketAccuracy(model, market);
@@ -141,7 +142,7 @@ export function marketFailurePenalty(model: Model, market: string): number {
 }
 
 /** Looks at every graded pick of the market, not only the latest ones. */
-export function isMarketOnBadRun(model: Model, market: string): boolean {
+export function isMarketOnBadRun(model: LearningLookupModel, market: string): boolean {
   const samples = marketSamples(model, market);
   const accuracy = marketAccuracy(model, market);
   return (samples >= 10 && accuracy < 0.55) || (samples >= 7 && accuracy < 0.52);

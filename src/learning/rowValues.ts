@@ -16,7 +16,10 @@ export function safeDouble(value: unknown): number {
   const plain = Number(text);
   if (Number.isFinite(plain) && !RADIX_PREFIX.test(text)) return plain;
   const decimal = text.trim().replaceAll(',', '.');
-  return DECIMAL_NUMBER.test(decimal) ? Number(decimal) : 0;
+  if (!DECIMAL_NUMBER.test(decimal)) return 0;
+  // An exponent too large for a double ("1e400") reads as Infinity, which is no real number.
+  const parsed = Number(decimal);
+  return Number.isFinite(parsed) ? parsed : 0;
 }
 
 /** A probability written as a fraction or in per cent, as a fraction from 0 to 1. */

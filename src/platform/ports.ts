@@ -99,19 +99,36 @@ export interface FilePicker {
   pickCsvFile(): Promise<SourceFile | null>;
 }
 
+/** Where reminders are posted on Android; other platforms have no channels and ignore it. */
+export interface ReminderChannel {
+  readonly id: string;
+  readonly name: string;
+  readonly description: string;
+  /** Android importance (4 is high). */
+  readonly importance: number;
+  /** Android priority (1 is high). */
+  readonly priority: number;
+}
+
+/** One reminder, delivered once around `at` (inexact, also when the device is idle). */
 export interface ReminderSchedule {
   readonly id: number;
   readonly title: string;
   readonly body: string;
   /** Wall-clock date and time in `zone`, as "YYYY-MM-DDTHH:MM:SS". */
   readonly at: string;
+  /** The kick-off, in the same form: a reminder that could not be shown before it is dropped. */
+  readonly kickoffAt: string;
   readonly zone: 'America/Guayaquil';
-  readonly channel: string;
+  readonly channel: ReminderChannel;
 }
 
 export interface Notifier {
+  /** Prepares the service; where reminders outlive the app, the pending ones are armed again. */
   initialize(): Promise<void>;
+  /** Asks the user once; true when notifications may be shown. */
   requestPermission(): Promise<boolean>;
+  /** Replaces any reminder of the same id; refuses a time that has already passed. */
   schedule(reminder: ReminderSchedule): Promise<void>;
   /** Cancelling an id that has nothing scheduled succeeds. */
   cancel(id: number): Promise<void>;
@@ -164,6 +181,7 @@ export interface Platform {
   readonly appFiles: AppFiles;
   readonly sharedStorage: SharedStorage;
   readonly filePicker: FilePicker;
+  readonly notifier: Notifier;
   readonly clock: Clock;
   readonly messenger: Messenger;
   readonly http: HttpClient;

@@ -1,6 +1,7 @@
 // The service worker: the built app opens offline after its first visit. Hashed assets never
 // change, so they come from the cache first; the page itself comes from the network when it can,
 // so a new build shows up at the next visit. Each build has its own cache, and older ones go.
+// Kick-off reminders are shown through this worker's registration; a tap only dismisses one.
 
 interface ExtendableEvent extends Event {
   waitUntil(work: Promise<unknown>): void;
@@ -11,6 +12,10 @@ interface FetchEvent extends ExtendableEvent {
   respondWith(response: Promise<Response>): void;
 }
 
+interface NotificationEvent extends ExtendableEvent {
+  readonly notification: Notification;
+}
+
 interface ServiceWorkerScope {
   readonly location: Location;
   /** Written in front of this file by the build: every file it produced, and their digest. */
@@ -18,6 +23,7 @@ interface ServiceWorkerScope {
   readonly __TIPVORA_VERSION__?: string;
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
+  addEventListener(type: 'notificationclick', listener: (event: NotificationEvent) => void): void;
   skipWaiting(): Promise<void>;
   readonly clients: { claim(): Promise<void> };
 }
@@ -55,6 +61,10 @@ scope.addEventListener('fetch', (event) => {
   // Only the app's own page is kept: any other page of the origin must not take its place.
   if (request.mode === 'navigate' && APP_PATHS.has(url.pathname)) event.respondWith(pageFromNetworkFirst(event));
   else if (url.pathname.startsWith('/assets/')) event.respondWith(fromCacheFirst(event));
+});
+
+scope.addEventListener('notificationclick', (event) => {
+  event.notification.close();
 });
 
 let openedCache: Promise<Cache> | null = null;

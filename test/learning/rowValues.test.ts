@@ -21,6 +21,8 @@ describe('reading numbers from rows', () => {
     [1.85, 1.85],
     ['1.234,5', 0],
     ['Infinity', 0],
+    ['1e400', 0],
+    ['-1,5e999', 0],
     ['NaN', 0],
     ['0x1A', 0],
     ['12abc', 0],

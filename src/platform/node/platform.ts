@@ -3,6 +3,7 @@ import { fetchHttpClient } from '../fetchHttp';
 import type { Clock, Platform, ResultsServiceSettings } from '../ports';
 import { pathPicker, PrintingMessenger } from './console';
 import { nodeAppFiles } from './localFiles';
+import { printingNotifier } from './printingNotifier';
 import { NO_RESULTS_SERVICE } from './resultsService';
 import { nodeSharedStorage } from './sharedStorage';
 import { nodeDatabases } from './sqliteDatabase';
@@ -21,13 +22,15 @@ export interface NodePlatform extends Platform {
 }
 
 export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
+  const print = options.print ?? ((line: string) => console.log(line));
   return {
     databases: nodeDatabases,
     appFiles: nodeAppFiles(options.dataDir),
     sharedStorage: nodeSharedStorage(options.storageRoot),
     filePicker: pathPicker(options.pickedPath ?? null),
+    notifier: printingNotifier(options.clock, print),
     clock: options.clock,
-    messenger: new PrintingMessenger(options.print ?? ((line) => console.log(line))),
+    messenger: new PrintingMessenger(print),
     http: fetchHttpClient,
     resultsService: options.resultsService ?? NO_RESULTS_SERVICE,
   };

@@ -137,10 +137,26 @@ export function folderSharedStorage({ store, messenger }: FolderStorageOptions):
         // The browser writes into a file of its own and puts it in place at `close`, so aborting
         // drops the half-written copy; the empty file that the handle created goes with it.
         await writable.abort().catch(() => undefined);
-        if (!existed) await target.removeEntry(name).catch(() => undefined);
+        if (!existed) await removeWhenReleased(target, name);
         throw error;
       }
       return `${shownPath(root, segments)}/${name}`;
     },
   };
+}
+
+/**
+ * Removes `name` once the aborted writer has let go of it: the browser releases the file's lock
+ * a moment after `abort` resolves, and a removal before that is refused.
+ */
+async function removeWhenReleased(folder: FileSystemDirectoryHandle, name: string): Promise<void> {
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    try {
+      await folder.removeEntry(name);
+      return;
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'NotFoundError') return;
+      await new Promise((resolve) => setTimeout(resolve, 25 * (attempt + 1)));
+    }
+  }
 }

@@ -1,15 +1,19 @@
 // The browser platform: SQLite in a worker on OPFS, a granted folder as shared storage, the
-// browser's file chooser, the page's notices, and the results service through the app server.
+// browser's file chooser, reminders through the Notification API, the page's notices, and the
+// results service through the app server.
 import { fetchHttpClient } from '../fetchHttp';
 import type { Messenger, Platform } from '../ports';
 import { inputFilePicker } from './filePicker';
 import { folderSharedStorage } from './folderStorage';
 import { indexedDbFolderStore } from './grantedFolderStore';
+import { indexedDbStore } from './keyValueStore';
 import { localStorageText } from './localStorageText';
+import { notificationDisplay } from './reminderDisplay';
 import { proxiedResultsService } from './resultsServiceProxy';
 import type { StartupProblem } from './sqlProtocol';
 import { webAppFiles } from './webAppFiles';
 import { workerDatabases } from './webDatabase';
+import { WebNotifier } from './webNotifier';
 import { DatabaseFailure, WorkerChannel } from './workerChannel';
 
 const FIRST_SCREEN_KEY = 'tipvora-first-screen';
@@ -21,12 +25,14 @@ export interface WebPlatformOptions {
 export function createWebPlatform({ messenger }: WebPlatformOptions): Platform {
   const worker = new Worker(new URL('../../web/db.worker.ts', import.meta.url), { type: 'module', name: 'tipvora-db' });
   const channel = new WorkerChannel(worker);
+  const clock = { now: () => Date.now() };
   return {
     databases: workerDatabases(channel),
     appFiles: webAppFiles(channel),
     sharedStorage: folderSharedStorage({ store: indexedDbFolderStore, messenger }),
     filePicker: inputFilePicker,
-    clock: { now: () => Date.now() },
+    notifier: new WebNotifier(indexedDbStore('tipvora-reminders', 'pending'), notificationDisplay, clock),
+    clock,
     messenger,
     http: fetchHttpClient,
     resultsService: proxiedResultsService,

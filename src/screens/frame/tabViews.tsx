@@ -1,5 +1,5 @@
-// The nine tabs in order, each with the view it shows. The pick lists and the learning views
-// come with the pick card and the learning screens; until then each shows its empty state.
+// The nine tabs in order, each with the view it shows. The pick lists come with the pick card;
+// until then each shows its empty state.
 import type { ReactNode } from 'react';
 import type { HomePageState } from '../../app/HomePageState';
 import { EmptyListText } from '../lists/EmptyListText';
@@ -12,17 +12,13 @@ import {
   EMPTY_TOP10_TEXT,
 } from '../../app/emptyListTexts';
 import { MatchesTab } from '../lists/MatchesTab';
+import { LearningTab } from '../learning/LearningTab';
+import { LeaguesTab } from '../learning/LeaguesTab';
 
 export interface TabView {
   readonly label: string;
   readonly render: (state: HomePageState) => ReactNode;
 }
-
-const NO_LEAGUE_DATA_TEXT = 'Aún no hay datos suficientes de ligas.';
-const NO_LEARNING_TEXT =
-  'Aún no has marcado picks como acertados o incorrectos.\n\n' +
-  'Cuando registres resultados, la app empezará a ajustar automáticamente la probabilidad por mercado, ' +
-  'por liga y también por equipo.';
 
 function emptyTab(label: string, text: string): TabView {
   return { label, render: () => <EmptyListText text={text} /> };
@@ -36,6 +32,6 @@ export const TAB_VIEWS: readonly TabView[] = [
   emptyTab('Conservador', EMPTY_CONSERVATIVE_TEXT),
   emptyTab('Balanceado', EMPTY_BALANCED_TEXT),
   emptyTab('Agresivo', EMPTY_AGGRESSIVE_TEXT),
-  { label: 'Ligas', render: (state) => (state.leagueStats.length === 0 ? <EmptyListText text={NO_LEAGUE_DATA_TEXT} /> : null) },
-  { label: 'Aprendizaje', render: (state) => (state.marketStats.length === 0 ? <EmptyListText text={NO_LEARNING_TEXT} /> : null) },
+  { label: 'Ligas', render: (state) => <LeaguesTab state={state} /> },
+  { label: 'Aprendizaje', render: (state) => <LearningTab state={state} /> },
 ];

@@ -1,0 +1,37 @@
+// `tipvora favorite`: the pick card's star for one current pick, named by its match key and
+// market. A favorite whose pick is gone can still be taken back by the same names.
+import type { HomePageState } from '../app/HomePageState';
+import { storedFavoritePick } from '../favorites/favoritesStore';
+import type { PickRecord } from '../learning/feedbackStore';
+import { CommandFailure, expectArgs, type Command } from './command';
+import { currentPick } from './gradeCommand';
+import { UsageError, type CommandTextOption } from './options';
+
+/** Both are required. */
+const FAVORITE_OPTIONS = ['match-key', 'market'] as const satisfies readonly CommandTextOption[];
+
+async function pickToToggle(state: HomePageState, matchKey: string, market: string): Promise<PickRecord | null> {
+  const pick = currentPick(state, matchKey, market);
+  if (pick) return pick;
+  return state.db ? storedFavoritePick(state.db, matchKey, market) : null;
+}
+
+export const favoriteCommand: Command = {
+  options: FAVORITE_OPTIONS,
+  prepare(options) {
+    expectArgs(options, 0);
+    const missing = FAVORITE_OPTIONS.filter((name) => !options.texts[name]);
+    if (missing.length > 0) throw new UsageError(`favorite necesita ${missing.map((name) => `--${name}`).join(', ')}.`);
+    const matchKey = options.texts['match-key'] ?? '';
+    const market = options.texts.market ?? '';
+    return async (state) => {
+      const pick = await pickToToggle(state, matchKey, market);
+      if (!pick) {
+        throw new CommandFailure(
+          `Error: no hay un pick actual ni un favorito guardado con la clave "${matchKey}" y el mercado "${market}". Las claves están en: tipvora picks --json`,
+        );
+      }
+      return state.toggleFavoritePick(pick);
+    };
+  },
+};

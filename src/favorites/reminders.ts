@@ -1,0 +1,57 @@
+// The kick-off reminder of a favorite: 5 minutes before the match starts, in Ecuador time.
+import { pickText, type PickRecord } from '../learning/feedbackStore';
+import type { Clock, Notifier, ReminderChannel } from '../platform/ports';
+import { ecuadorNow, formatEcuadorWallClock, parseEcDateTime, toEcuadorTime, type EcuadorWallClock } from '../time/matchTime';
+import { ECUADOR_ZONE } from '../time/zonedTime';
+
+export const REMINDER_TITLE = 'Tu favorito empieza en 5 minutos';
+
+export const FAVORITE_REMINDER_CHANNEL: ReminderChannel = {
+  id: 'favorite_picks',
+  name: 'Favoritos',
+  description: 'Avisos 5 minutos antes de partidos favoritos',
+  importance: 4,
+  priority: 1,
+};
+
+const REMINDER_LEAD_MS = 5 * 60 * 1000;
+
+/** Kick-off minus 5 minutes, as an Ecuador wall-clock time; null when the kick-off is unreadable. */
+export function favoriteNotifyAtEc(pick: PickRecord): EcuadorWallClock | null {
+  const kickoff = parseEcDateTime(toEcuadorTime(pickText(pick, 'date_gmt')));
+  return kickoff === null ? null : ((kickoff - REMINDER_LEAD_MS) as EcuadorWallClock);
+}
+
+export function reminderBody(pick: PickRecord): string {
+  return `${pickText(pick, 'home_team')} vs ${pickText(pick, 'away_team')} • ${pickText(pick, 'market')}`;
+}
+
+/** "YYYY-MM-DDTHH:MM:SS" of an Ecuador wall-clock time, as the notifier takes it. */
+function notifierWallClock(time: EcuadorWallClock): string {
+  return `${formatEcuadorWallClock(time).replace(' ', 'T')}:00`;
+}
+
+/**
+ * Schedules the reminder under `id` and returns its time as "YYYY-MM-DD HH:MM" (Ecuador), or null
+ * when the kick-off is unreadable or the reminder time is not in the future. The notifier's own
+ * failures go to the caller.
+ */
+export async function scheduleFavoriteNotification(
+  notifier: Notifier,
+  clock: Clock,
+  pick: PickRecord,
+  id: number,
+): Promise<string | null> {
+  const notifyAt = favoriteNotifyAtEc(pick);
+  if (notifyAt === null || notifyAt <= ecuadorNow(clock)) return null;
+  await notifier.schedule({
+    id,
+    title: REMINDER_TITLE,
+    body: reminderBody(pick),
+    at: notifierWallClock(notifyAt),
+    kickoffAt: notifierWallClock((notifyAt + REMINDER_LEAD_MS) as EcuadorWallClock),
+    zone: ECUADOR_ZONE,
+    channel: FAVORITE_REMINDER_CHANNEL,
+  });
+  return formatEcuadorWallClock(notifyAt);
+}

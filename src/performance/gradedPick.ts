@@ -1,0 +1,47 @@
+// One stored grade as the performance figures read it. Grades written by other tools may hold
+// anything, so a probability or price that cannot be believed is left out, never guessed.
+import { safeDouble } from '../learning/rowValues';
+import { gradeOf, textOf, type Grade } from '../learning/gradeReading';
+import type { SqlRow, SqlValue } from '../platform/ports';
+
+/** Above this a pick's price is a typing or data error; the engine's picks sit far below it. */
+export const MAX_BELIEVABLE_ODDS = 50;
+
+export interface GradedPick {
+  readonly market: string;
+  readonly country: string;
+  readonly league: string;
+  readonly date_gmt: string;
+  readonly created_at: string;
+  readonly result: Grade;
+  /** The stated probability, from above 0 up to 1; null when missing or unbelievable. */
+  readonly probability: number | null;
+  /** Decimal odds above 1 and believable; null for a pick without a price. */
+  readonly odds: number | null;
+}
+
+function believableProbability(value: SqlValue | undefined): number | null {
+  const probability = safeDouble(value);
+  return probability > 0 && probability <= 1 ? probability : null;
+}
+
+function believableOdds(value: SqlValue | undefined): number | null {
+  const odds = safeDouble(value);
+  return odds > 1 && odds <= MAX_BELIEVABLE_ODDS ? odds : null;
+}
+
+/** The grade of a row exactly when learning counts it as a hit or a miss; null otherwise. */
+export function readGradedPick(row: SqlRow): GradedPick | null {
+  const result = gradeOf(row);
+  if (result === null) return null;
+  return {
+    market: textOf(row['market']),
+    country: textOf(row['country']),
+    league: textOf(row['league']),
+    date_gmt: textOf(row['date_gmt']),
+    created_at: textOf(row['created_at']),
+    result,
+    probability: believableProbability(row['probability']),
+    odds: believableOdds(row['odds']),
+  };
+}

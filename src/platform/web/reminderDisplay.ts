@@ -1,0 +1,44 @@
+// Showing a reminder with the Notification API. Through the service worker's registration when
+// one is active: Android's Chrome shows no notification made by a page itself.
+
+export interface ShownReminder {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+}
+
+export interface ReminderDisplay {
+  requestPermission(): Promise<boolean>;
+  show(reminder: ShownReminder): Promise<void>;
+  /** Takes a shown reminder of this id off the screen, if there is one. */
+  close(id: number): Promise<void>;
+}
+
+const ICON = '/icons/icon-192.png';
+
+/** A reminder of the same id replaces the one shown, as on Android. */
+const tagOf = (id: number): string => `favorite-${id}`;
+
+async function activeRegistration(): Promise<ServiceWorkerRegistration | null> {
+  if (!('serviceWorker' in navigator)) return null;
+  const registration = await navigator.serviceWorker.getRegistration();
+  return registration?.active ? registration : null;
+}
+
+export const notificationDisplay: ReminderDisplay = {
+  async requestPermission() {
+    if (typeof Notification === 'undefined') return false;
+    if (Notification.permission !== 'default') return Notification.permission === 'granted';
+    return (await Notification.requestPermission()) === 'granted';
+  },
+  async show({ id, title, body }) {
+    const options: NotificationOptions = { body, tag: tagOf(id), icon: ICON, badge: ICON, data: '' };
+    const registration = await activeRegistration();
+    if (registration) await registration.showNotification(title, options);
+    else new Notification(title, options);
+  },
+  async close(id) {
+    const registration = await activeRegistration();
+    for (const shown of (await registration?.getNotifications({ tag: tagOf(id) })) ?? []) shown.close();
+  },
+};

@@ -1,0 +1,83 @@
+// The "Aprendizaje" tab: what has been learned per market and league, and, below it, how well
+// the graded picks really did. The charts come in a chunk of their own, fetched when the tab is
+// first opened, so the first screen loads no charting code.
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { lazy, Suspense, useEffect, useMemo, useRef, type JSX } from 'react';
+import { EMPTY_LEARNING_TEXT } from '../../app/emptyListTexts';
+import type { HomePageState } from '../../app/HomePageState';
+import { countTrustedLeagues } from '../../learning/leagueTrust';
+import { EmptyListText } from '../lists/EmptyListText';
+import { RefreshableList } from '../lists/RefreshableList';
+import { runUserAction } from '../userAction';
+import { LeagueInsightCard } from './LeagueInsightCard';
+import { LearningSummaryCard } from './LearningSummaryCard';
+import { learningItems, type LearningItem } from './learningItems';
+import { leagueTrustOf } from './learningTexts';
+import { MarketCard } from './MarketCard';
+import { SectionHeading } from './SectionHeading';
+import { useShownOnce } from './useShownOnce';
+
+const loadPerformancePart = () => import('./performance/PerformancePart');
+const PerformancePart = lazy(loadPerformancePart);
+
+const CARD_PX = 120;
+const PERFORMANCE_PLACEHOLDER_PX = 240;
+
+interface RowProps {
+  readonly item: LearningItem;
+  readonly state: HomePageState;
+  readonly trustedLeagues: number;
+}
+
+function LearningRow({ item, state, trustedLeagues }: RowProps): JSX.Element {
+  switch (item.kind) {
+    case 'summary':
+      return <LearningSummaryCard markets={state.marketStats.length} relations={state.leagueStats.length} trustedLeagues={trustedLeagues} />;
+    case 'heading':
+      return <SectionHeading text={item.text} />;
+    case 'league':
+      return <LeagueInsightCard row={item.row} trust={leagueTrustOf(state, item.row)} warning={item.warning} />;
+    case 'market':
+      return <MarketCard row={item.row} model={state} />;
+    case 'performance':
+      return (
+        <Suspense fallback={<Box sx={{ height: PERFORMANCE_PLACEHOLDER_PX, display: 'grid', placeItems: 'center' }}><CircularProgress size={28} /></Box>}>
+          <PerformancePart part={item.part} grades={item.grades} />
+        </Suspense>
+      );
+  }
+}
+
+export function LearningTab({ state }: { readonly state: HomePageState }): JSX.Element {
+  const viewRef = useRef<HTMLDivElement>(null);
+  const { marketStats, leagueStats, leagueTrustScores } = state;
+  const learned = marketStats.length > 0;
+  // The performance section is worked out in its chunk, only once the tab has been open with
+  // something learned; until then a hidden tab costs nothing.
+  const shown = useShownOnce(viewRef, learned);
+  const grades = shown && learned ? state.feedbackRows : null;
+  const items = useMemo(
+    () => learningItems({ marketStats, leagueStats, leagueTrustScores }, grades),
+    [marketStats, leagueStats, leagueTrustScores, grades],
+  );
+  const trustedLeagues = useMemo(() => countTrustedLeagues({ leagueStats, leagueTrustScores }), [leagueStats, leagueTrustScores]);
+  useEffect(() => {
+    if (shown && learned) void loadPerformancePart();
+  }, [shown, learned]);
+  return (
+    <Box ref={viewRef} sx={{ height: '100%' }}>
+      {!learned ? (
+        <EmptyListText text={EMPTY_LEARNING_TEXT} />
+      ) : (
+        <RefreshableList
+          entries={items}
+          entryKey={(item) => item.key}
+          renderEntry={(item) => <LearningRow item={item} state={state} trustedLeagues={trustedLeagues} />}
+          estimatedRowPx={CARD_PX}
+          onRefresh={() => runUserAction(state, () => state.refreshData())}
+        />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,59 @@
+// The "Favoritos" tab's list and the start-up of the reminders, on the sample's picks.
+import { describe, expect, it } from 'vitest';
+import { HomePageState } from '../../src/app/HomePageState';
+import { localSourceFile } from '../../src/platform/node/localFiles';
+import { RecordingNotifier } from '../helpers/recordingNotifier';
+import { SAMPLE_CSV, startedState, testPlatform } from '../helpers/testPlatform';
+
+async function sampleState(): Promise<HomePageState> {
+  const { platform } = testPlatform();
+  const state = await startedState({ ...platform, notifier: new RecordingNotifier() });
+  await state.importCsvFile(localSourceFile(SAMPLE_CSV));
+  return state;
+}
+
+describe('favoritePicks', () => {
+  it('lists the favorite current picks in their own order, through the filters', async () => {
+    const state = await sampleState();
+    expect(state.favoritePicks()).toEqual([]);
+    const chosen = [state.bestPicks[9]!, state.bestPicks[2]!, state.bestPicks[5]!];
+    for (const pick of chosen) await state.toggleFavoritePick(pick);
+    expect(state.favoritePicks()).toEqual([state.bestPicks[2], state.bestPicks[5], state.bestPicks[9]]);
+
+    const country = state.bestPicks[5]!.country;
+    state.selectedCountry = country;
+    expect(state.favoritePicks()).toEqual(state.bestPicks.filter((pick) => chosen.includes(pick) && pick.country === country));
+    state.selectedCountry = 'Todos';
+    state.teamQuery = 'ningún equipo se llama así';
+    expect(state.favoritePicks()).toEqual([]);
+  });
+
+  it('keeps a favorite whose pick is gone out of the list but in the store', async () => {
+    const state = await sampleState();
+    const pick = state.bestPicks[0]!;
+    await state.toggleFavoritePick(pick);
+    state.bestPicks = state.bestPicks.slice(1);
+    expect(state.favoritePicks()).toEqual([]);
+    await state.refreshData();
+    expect(state.favoriteKeys.has(pick.favorite_key)).toBe(true);
+  });
+});
+
+describe('initNotifications', () => {
+  it('goes on with start-up while the permission question is still open', async () => {
+    const { platform } = testPlatform();
+    const notifier = new RecordingNotifier();
+    notifier.permissionAnswer = new Promise(() => undefined);
+    const state = await startedState({ ...platform, notifier });
+    expect(state.db).not.toBeNull();
+  });
+
+  it('ends start-up when the notification service cannot start', async () => {
+    const { platform } = testPlatform();
+    const notifier = new RecordingNotifier();
+    notifier.initialize = () => Promise.reject(new Error('no service'));
+    const state = new HomePageState({ ...platform, notifier });
+    await expect(state.initState()).rejects.toThrow('no service');
+    expect(state.db).toBeNull();
+  });
+});
