@@ -42,7 +42,7 @@ export function buildMatchSelect(aliases: ColumnAliases): string {
  */
 function buildMatchJsonSelect(aliases: ColumnAliases): string {
   const values = MATCH_ROW_KEYS.map((key) => `"${key}"`).join(', ');
-  return `SELECT json_group_array(json_array(${values}) ORDER BY "id" DESC) AS rows FROM (${buildMatchSelect(aliases)})`;
+  return `SELECT json_group_array(json_array(${values})) AS rows FROM (${buildMatchSelect(aliases)})`;
 }
 
 export async function queryMatches(db: SqlDatabase, aliases: ColumnAliases): Promise<MatchRow[]> {
@@ -57,5 +57,7 @@ export async function queryMatches(db: SqlDatabase, aliases: ColumnAliases): Pro
     rows = decodeMatchRows(plain.map((row) => MATCH_ROW_KEYS.map((key) => row[key])));
   }
   if (!rows) throw new Error('La tabla matches tiene filas que no se pueden leer.');
-  return rows;
+  // An aggregate promises no order of its own (asking for one costs a sort of every row's text);
+  // the ids are unique, so newest first is restored here.
+  return rows.sort((a, b) => b.id - a.id);
 }
