@@ -33,6 +33,8 @@ if (!esbuild) {
     format: 'cjs',
     target: 'node20',
     external: ['better-sqlite3'],
+    // Less to read at every start; the command shows its users no stack traces.
+    minify: true,
     metafile: true,
     logLevel: 'warning',
   });
