@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Runs the command's bundle (built by `npm install`) while it is at least as new as every source
 // it was built from; otherwise, or without a bundle, the TypeScript sources themselves.
-import { readFileSync, statSync } from 'node:fs';
-import { createRequire } from 'node:module';
+'use strict';
+const { readFileSync, statSync } = require('node:fs');
+const { join } = require('node:path');
 
 // `tipvora rows --json | head` closes the pipe early; that is not a failure.
 process.stdout.on('error', (error) => {
@@ -10,15 +11,15 @@ process.stdout.on('error', (error) => {
   throw error;
 });
 
-const ROOT = new URL('../', import.meta.url);
-const BUNDLE = new URL('dist-cli/tipvora.cjs', ROOT);
+const ROOT = join(__dirname, '..');
+const BUNDLE = join(ROOT, 'dist-cli', 'tipvora.cjs');
 
 function bundleIsCurrent() {
   try {
     const builtMs = statSync(BUNDLE).mtimeMs;
-    const sources = JSON.parse(readFileSync(new URL('dist-cli/sources.json', ROOT), 'utf8'));
+    const sources = JSON.parse(readFileSync(join(ROOT, 'dist-cli', 'sources.json'), 'utf8'));
     // A source that is gone or newer means the bundle no longer is what the sources say.
-    return sources.length > 0 && sources.every((source) => statSync(new URL(source, ROOT)).mtimeMs <= builtMs);
+    return sources.length > 0 && sources.every((source) => statSync(join(ROOT, source)).mtimeMs <= builtMs);
   } catch {
     return false;
   }
@@ -30,5 +31,9 @@ async function loadSources() {
   return import('../src/cli/main.ts');
 }
 
-const { runCli } = bundleIsCurrent() ? createRequire(import.meta.url)(BUNDLE.pathname) : await loadSources();
-process.exitCode = await runCli(process.argv.slice(2));
+async function main() {
+  const { runCli } = bundleIsCurrent() ? require(BUNDLE) : await loadSources();
+  process.exitCode = await runCli(process.argv.slice(2));
+}
+
+void main();
