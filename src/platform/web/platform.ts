@@ -5,6 +5,7 @@ import { fetchHttpClient } from '../fetchHttp';
 import type { Messenger, Platform } from '../ports';
 import { inputFilePicker } from './filePicker';
 import { folderSharedStorage } from './folderStorage';
+import { FIRST_SCREEN_KEY } from './firstScreenStorage';
 import { indexedDbFolderStore } from './grantedFolderStore';
 import { indexedDbStore } from './keyValueStore';
 import { localStorageText } from './localStorageText';
@@ -15,8 +16,6 @@ import { webAppFiles } from './webAppFiles';
 import { workerDatabases } from './webDatabase';
 import { WebNotifier } from './webNotifier';
 import { DatabaseFailure, WorkerChannel } from './workerChannel';
-
-const FIRST_SCREEN_KEY = 'tipvora-first-screen';
 
 export interface WebPlatformOptions {
   readonly messenger: Messenger;
