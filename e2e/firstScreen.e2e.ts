@@ -36,17 +36,23 @@ async function watchPicture(context: BrowserContext): Promise<void> {
   });
 }
 
+/** A fresh profile, watched, with `rows` matches imported and drawn. */
+async function appWithMatches(rows: number): Promise<Page> {
+  const context = await launchProfile();
+  open.push(context);
+  await watchPicture(context);
+  const page = await openApp(context, url);
+  await chooseCsvFile(page, { name: 'partidos.csv', text: upcomingCsv(rows) });
+  await waitForNotice(page, 'CSV cargado: partidos.csv');
+  await waitForMatchCount(page, rows);
+  return page;
+}
+
 const pictureSeen = (page: Page): Promise<boolean> => page.evaluate(() => (window as unknown as { pictureSeen: boolean }).pictureSeen);
 
 describe('the kept first screen', () => {
   it('is painted at the next start, replaced by the app, and forgotten by an import', async () => {
-    const context = await launchProfile();
-    open.push(context);
-    await watchPicture(context);
-    const page = await openApp(context, url);
-    await chooseCsvFile(page, { name: 'partidos.csv', text: upcomingCsv(40) });
-    await waitForNotice(page, 'CSV cargado: partidos.csv');
-    await waitForMatchCount(page, 40);
+    const page = await appWithMatches(40);
     expect([await kept(page, DATA_KEY) !== null, await kept(page, PICTURE_KEY)]).toEqual([true, null]);
 
     // This start draws the kept data while loading and keeps that picture.
@@ -71,12 +77,7 @@ describe('the kept first screen', () => {
   });
 
   it('ignores a damaged picture and a picture of other data', async () => {
-    const context = await launchProfile();
-    open.push(context);
-    await watchPicture(context);
-    const page = await openApp(context, url);
-    await chooseCsvFile(page, { name: 'partidos.csv', text: upcomingCsv(12) });
-    await waitForMatchCount(page, 12);
+    const page = await appWithMatches(12);
     await restart(page, 12);
     await expect.poll(() => kept(page, PICTURE_KEY)).not.toBeNull();
     for (const damage of ['{"format":1,', JSON.stringify({ ...JSON.parse((await kept(page, PICTURE_KEY)) ?? '{}'), data: 'otros datos' })]) {
