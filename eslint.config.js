@@ -53,7 +53,7 @@ function entryFolderConfig(folder) {
 }
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'coverage'] },
+  { ignores: ['node_modules', 'dist', 'dist-cli', 'coverage'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
@@ -77,6 +77,12 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.worker } },
     plugins: { 'react-hooks': reactHooks },
     rules: { ...reactHooks.configs.recommended.rules },
+  },
+  {
+    // The bin is CommonJS (bin/package.json): it starts faster than an ES module.
+    files: ['bin/**/*.js'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     // Tests know which rows they just stored.

@@ -40,7 +40,7 @@ function insertRows(csv: string): { sql: string; rows: string[][] } {
   return { sql, rows };
 }
 
-async function benchImport(rowCount: number, runs: number): Promise<void> {
+async function benchImport(rowCount: number, runs: number, target: number): Promise<void> {
   const csv = buildExampleCsv({ rows: rowCount, seed: 7 });
   const headers = parseCsv(csv)[0] ?? [];
   const { sql, rows } = insertRows(csv);
@@ -64,7 +64,7 @@ async function benchImport(rowCount: number, runs: number): Promise<void> {
     importTimes.push(await timedOnFreshDatabase(headers, importing));
   }
   const parseMs = await medianMs(runs, () => parseCsv(csv));
-  report({ name: `import ${rowCount} rows`, ms: median(importTimes), baselineMs: median(baselineTimes), target: 1.5 });
+  report({ name: `import ${rowCount} rows`, ms: median(importTimes), baselineMs: median(baselineTimes), target });
   console.log(`${''.padEnd(34)} of which CSV parsing alone: ${parseMs.toFixed(1)} ms`);
 }
 
@@ -97,8 +97,8 @@ async function benchQuery(rowCount: number, runs: number): Promise<void> {
 
 export async function benchStore(): Promise<void> {
   try {
-    await benchImport(5_000, 7);
-    await benchImport(50_000, 5);
+    await benchImport(5_000, 7, 1.2);
+    await benchImport(50_000, 5, 1.5);
     await benchQuery(5_000, 15);
     await benchQuery(50_000, 15);
   } finally {

@@ -1,6 +1,7 @@
 // Browser benchmarks in headless Chromium against the real `npm start` build, each a ratio
 // against a baseline measured in the same run:
 //   first card    navigation → first drawn match card, 5,000 stored   vs the same first screen as a static page
+//                 (and → the first card of the stored data, once the start-up has read them)
 //   refresh       one refresh cycle (query + redraw), 5,000 matches    vs the same refresh on the node adapter
 //   import        a 5,000-row CSV read, stored, refreshed and drawn    vs the same import on the node adapter
 //   keystroke     one team-search keystroke, input event → next painted frame, 5,000 matches shown as
@@ -31,11 +32,20 @@ const HOUR_MS = 60 * 60 * 1000;
 
 const upcoming = (seed: number): string => buildExampleCsv({ rows: ROWS, seed, startUtcMs: Date.now() + HOUR_MS });
 
-/** Milliseconds from navigation start to the first match card of the page at `url`. */
-async function firstCardMs(page: Page, url: string): Promise<number> {
+interface CardTimes {
+  readonly first: number;
+  readonly live: number;
+}
+
+/** Milliseconds from navigation start to the first match card of the page at `url`, and to one of the stored data. */
+async function firstCardMs(page: Page, url: string): Promise<CardTimes> {
   await page.goto(url);
   await page.locator('[data-testid="match-card"]').first().waitFor();
-  return page.evaluate(() => (window as unknown as { __firstCardMs: number }).__firstCardMs);
+  await page.waitForFunction(() => '__liveCardMs' in window);
+  return page.evaluate(() => {
+    const times = window as unknown as { __firstCardMs: number; __liveCardMs: number };
+    return { first: times.__firstCardMs, live: times.__liveCardMs };
+  });
 }
 
 /** The app's first screen as a static page: its markup and its styles, without any script. */
@@ -88,13 +98,15 @@ async function nodeState(): Promise<{ state: HomePageState; folder: string }> {
 
 async function benchFirstCard(page: Page, appUrl: string): Promise<void> {
   await saveFirstScreen(page);
-  const appTimes: number[] = [];
+  const appTimes: CardTimes[] = [];
   const staticTimes: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
-    staticTimes.push(await firstCardMs(page, `${appUrl}${STATIC_PAGE}`));
+    staticTimes.push((await firstCardMs(page, `${appUrl}${STATIC_PAGE}`)).first);
     appTimes.push(await firstCardMs(page, appUrl));
   }
-  report({ name: `first match card, ${ROWS} stored`, ms: median(appTimes), baselineMs: median(staticTimes), target: 3 });
+  const baselineMs = median(staticTimes);
+  report({ name: `first match card, ${ROWS} stored`, ms: median(appTimes.map((times) => times.first)), baselineMs, target: 3 });
+  report({ name: '  … from the stored data', ms: median(appTimes.map((times) => times.live)), baselineMs, target: 6 });
 }
 
 async function benchRefresh(page: Page, node: HomePageState): Promise<void> {

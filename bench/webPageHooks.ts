@@ -1,7 +1,8 @@
 // Measurement hooks for the browser benchmarks, injected by the benchmark before the app loads;
 // the production build carries none of this.
 //
-// - the time from navigation start until the first match card is in the document;
+// - the time from navigation start until the first match card is in the document, and until a
+//   match card is there with the start-up over ("Cargando..." gone): a card of the stored data;
 // - a stand-in for React's developer-tools hook, through which the benchmark finds the app's
 //   state object (`__appState()`, the `state` prop of the screen) and learns when React has
 //   committed a redraw. The browser tests use it to drive the state as the screen would.
@@ -17,6 +18,13 @@ export function installPageHooks(): void {
     observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true });
+  const loading = (): boolean => [...document.querySelectorAll('[role="status"]')].some((node) => node.textContent === 'Cargando...');
+  const liveObserver = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="match-card"]') || loading()) return;
+    scope.__liveCardMs = performance.now();
+    liveObserver.disconnect();
+  });
+  liveObserver.observe(document, { childList: true, subtree: true, characterData: true });
   let commits = 0;
   const roots = new Set<unknown>();
   const waiting: (() => void)[] = [];

@@ -80,6 +80,11 @@ describe('stored data', () => {
     const first = await appWithMatches(context, 3);
     const second = await context.newPage();
     await second.goto(url);
+    // Until it knows, the second tab is loading: no empty app, and nothing that would import.
+    await second.getByRole('status').getByText('Cargando...').waitFor();
+    await expect(second.getByText(/\d+ partidos$/).count()).resolves.toBe(0);
+    await expect(second.getByRole('button', { name: 'Opciones' }).isDisabled()).resolves.toBe(true);
+    await expect(second.getByRole('button', { name: 'Actualizar' }).isDisabled()).resolves.toBe(true);
     await second.getByText('Tipvora ya está abierta en otra pestaña').waitFor();
     await expect(second.getByRole('button', { name: 'Opciones' }).count()).resolves.toBe(0);
 

@@ -1,8 +1,9 @@
 // The database worker's own contract: values come back exactly as they were bound, a batch is
 // all or nothing, and failures keep SQLite's words.
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { SqlRequestBody, SqlResponse } from '../src/platform/web/sqlProtocol';
+import { afterAll, beforeAll, describe, expect, expectTypeOf, inject, it } from 'vitest';
+import type { QueryResult, SqlRequestBody, SqlResponse } from '../src/platform/web/sqlProtocol';
+import type { WorkerChannel } from '../src/platform/web/workerChannel';
 import { launchProfile } from './helpers/browser';
 import { askDatabaseWorker } from './helpers/sqlWorker';
 
@@ -105,5 +106,24 @@ describe('failures', () => {
   it('a statement followed only by a comment runs', async () => {
     const answers = await onFreshDatabase([{ op: 'query', sql: 'SELECT 1 AS uno; -- listo', params: [] }]);
     expect(answers[0]).toMatchObject({ ok: true, value: { values: [1] } });
+  });
+});
+
+describe('the page side of the protocol', () => {
+  // Checked when the tests are type-checked: the operation of a request fixes its answer's type.
+  it('gives every request the answer type of its operation, which no caller can choose', () => {
+    const requestOf = (channel: WorkerChannel) => ({
+      query: channel.request({ op: 'query', sql: 'SELECT 1', params: [] }),
+      exists: channel.request({ op: 'exists', path: '/a.db' }),
+      readBytes: channel.request({ op: 'readBytes', path: '/a.db' }),
+      close: channel.request({ op: 'close' }),
+      // @ts-expect-error an answer is what its operation gives, not what the caller would like
+      chosen: channel.request<boolean>({ op: 'query', sql: 'SELECT 1', params: [] }),
+    });
+    const answers = expectTypeOf(requestOf).returns;
+    answers.toHaveProperty('query').resolves.toEqualTypeOf<QueryResult>();
+    answers.toHaveProperty('exists').resolves.toEqualTypeOf<boolean>();
+    answers.toHaveProperty('readBytes').resolves.toEqualTypeOf<Uint8Array>();
+    answers.toHaveProperty('close').resolves.toEqualTypeOf<undefined>();
   });
 });

@@ -39,6 +39,8 @@ import { ECUADOR_ZONE, requireTimeZone } from '../time/zonedTime';
 import { TabController, TextEditController } from './controllers';
 import { runCsvCommand } from './csvCommands';
 import { resetVanishedFilters } from './filterReset';
+import { decodeFirstScreen, encodeFirstScreen } from './firstScreen';
+import { watchWrites } from './writeWatch';
 
 export class HomePageState {
   tabController: TabController | null = null;
@@ -47,7 +49,6 @@ export class HomePageState {
   busy = false;
   matchCount = 0;
   matches: readonly MatchRow[] = [];
-  bestPicks: readonly BestPick[] = [];
   marketStats: readonly MarketStatRow[] = [];
   leagueStats: readonly LeagueStatRow[] = [];
   favoriteKeys = new Set<string>();
@@ -80,16 +81,48 @@ export class HomePageState {
 
   /** False once the screen is gone: nothing is assigned, drawn or shown after that. */
   mounted = true;
+  /** From `initState` until the start-up sequence has ended, whether it succeeded or failed. */
+  startingUp = false;
+  private builtPicks: readonly BestPick[] = [];
+  private picksToBuild: { readonly rows: readonly MatchRow[]; readonly model: LearnedModel } | null = null;
   private refreshGeneration = 0;
+  private writeCount = 0;
   private redrawCount = 0;
   private readonly listeners = new Set<() => void>();
 
   constructor(readonly platform: Platform) {}
 
-  /** Creates the tab controller and starts the start-up sequence without waiting for it. */
+  /**
+   * Creates the tab controller and starts the start-up sequence without waiting for it. The first
+   * screen kept from the last run is there at once; the first refresh replaces it.
+   */
   initState(): Promise<void> {
     this.tabController = new TabController();
-    return this.initAll();
+    this.startingUp = true;
+    this.showKeptFirstScreen();
+    return this.initAll().then(
+      () => this.endStartUp(),
+      (error: unknown) => {
+        // Without a database nothing kept may stay on screen: it could not be acted on.
+        this.matchCount = 0;
+        this.matches = [];
+        this.endStartUp();
+        throw error;
+      },
+    );
+  }
+
+  private endStartUp(): void {
+    this.startingUp = false;
+    this.redraw();
+  }
+
+  /**
+   * What the title bar shows as "Cargando...", and what disables its refresh button and menu:
+   * a long operation, or a start-up that has not yet opened the database and read it.
+   */
+  get loading(): boolean {
+    return this.busy || this.startingUp;
   }
 
   async initAll(): Promise<void> {
@@ -110,9 +143,47 @@ export class HomePageState {
   }
 
   async initDb(): Promise<void> {
-    this.db = await openAppDatabase(this.platform, (path) => {
+    const db = await openAppDatabase(this.platform, (path) => {
       this.dbPath = path;
     });
+    // The kept first screen goes before any write starts: it never outlives a change of the data.
+    this.db = watchWrites(db, () => {
+      this.writeCount += 1;
+      this.platform.firstScreenMemory?.remove();
+    });
+  }
+
+  private showKeptFirstScreen(): void {
+    const kept = decodeFirstScreen(this.platform.firstScreenMemory?.read() ?? null);
+    if (!kept) return;
+    this.matchCount = kept.matchCount;
+    this.matches = kept.matches;
+  }
+
+  /** Keeps what a refresh has drawn, unless a write began since it read the data. */
+  private keepFirstScreen(writesBeforeRead: number): void {
+    const memory = this.platform.firstScreenMemory;
+    if (!memory || writesBeforeRead !== this.writeCount) return;
+    memory.write(encodeFirstScreen(this, this.platform.clock));
+  }
+
+  /**
+   * The best pick of every match of `matches`. A refresh hands over the rows and the learned model
+   * it read, and the picks are built the first time something reads them: a start, an import or
+   * a command that shows no pick does not wait for thousands of them.
+   */
+  get bestPicks(): readonly BestPick[] {
+    if (this.picksToBuild) {
+      const { rows, model } = this.picksToBuild;
+      this.picksToBuild = null;
+      this.builtPicks = buildBestPickPerMatch(rows, model);
+    }
+    return this.builtPicks;
+  }
+
+  set bestPicks(picks: readonly BestPick[]) {
+    this.picksToBuild = null;
+    this.builtPicks = picks;
   }
 
   /** The learned model as the refresh cycle last rebuilt it. */
@@ -147,6 +218,7 @@ export class HomePageState {
     const db = this.db;
     if (!db) return;
     const generation = ++this.refreshGeneration;
+    const writesBeforeRead = this.writeCount;
     const current = (): boolean => this.mounted && generation === this.refreshGeneration;
     const aliases = await readAliasMap(db);
     if (!current()) return;
@@ -161,12 +233,13 @@ export class HomePageState {
     const count = await countMatches(db);
     const rows = await queryMatches(db, this.columnAliases);
     if (!current()) return;
-    const picks = buildBestPickPerMatch(rows, this.learnedModel);
+    const picks = { rows, model: this.learnedModel };
     resetVanishedFilters(this, rows);
     this.matchCount = count;
     this.matches = rows;
-    this.bestPicks = picks;
+    this.picksToBuild = picks;
     this.redraw();
+    this.keepFirstScreen(writesBeforeRead);
   }
 
   importCsvFile(file: SourceFile): Promise<void> {

@@ -15,12 +15,23 @@ export interface SqlRepeatedStatement {
   readonly paramRows: readonly (readonly SqlValue[])[];
 }
 
+/**
+ * One statement run once for every row of parameters that `produceRows` hands to `emit`, as it
+ * makes them: a bulk insert of rows that never need to exist all at once.
+ */
+export interface SqlStreamedStatement {
+  readonly sql: string;
+  readonly produceRows: (emit: (params: readonly SqlValue[]) => void) => void;
+}
+
+export type SqlBatchStatement = SqlStatement | SqlRepeatedStatement | SqlStreamedStatement;
+
 export interface SqlDatabase {
   /** Runs one statement by itself; parameters are always bound, never spliced. */
   execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Runs every statement in one transaction: all of them or none. */
-  batch(statements: readonly (SqlStatement | SqlRepeatedStatement)[]): Promise<void>;
+  batch(statements: readonly SqlBatchStatement[]): Promise<void>;
   /** A consistent image of the whole database file, whatever the journal mode. */
   snapshot(): Promise<Uint8Array>;
   close(): Promise<void>;
@@ -156,6 +167,15 @@ export interface Messenger {
   show(text: string): void;
 }
 
+/** A short text kept on the device between runs, read and written at once, without waiting. */
+export interface KeptText {
+  /** The text, or null when there is none (or it cannot be read). */
+  read(): string | null;
+  /** Keeps `text`; when it cannot be kept, what was kept before is gone. */
+  write(text: string): void;
+  remove(): void;
+}
+
 export interface Platform {
   readonly databases: SqlDatabaseFactory;
   readonly appFiles: AppFiles;
@@ -166,4 +186,6 @@ export interface Platform {
   readonly messenger: Messenger;
   readonly http: HttpClient;
   readonly resultsService: ResultsServiceSettings;
+  /** Where the last drawn first screen is kept, on platforms whose start is worth drawing early. */
+  readonly firstScreenMemory?: KeptText;
 }

@@ -2,7 +2,7 @@
 // with its match key, and the import is recorded, all in one transaction.
 import Papa from 'papaparse';
 import { AppException } from '../outcome/errors';
-import type { Clock, SourceFile, SqlDatabase, SqlStatement } from '../platform/ports';
+import type { Clock, SourceFile, SqlDatabase, SqlStatement, SqlStreamedStatement } from '../platform/ports';
 import { localIsoText } from '../time/localStamp';
 import { columnNameForHeader } from './columnNames';
 import { matchKeyReader } from './matchKey';
@@ -25,16 +25,38 @@ export async function importCsvFile(host: ImportHost, file: SourceFile): Promise
   await host.refreshData();
 }
 
-export function parseCsv(text: string): string[][] {
-  // Every cell stays text; malformed quoting is accepted rather than rejected.
-  return Papa.parse<string[]>(text, {
-    delimiter: ',',
-    quoteChar: '"',
-    newline: '\n',
-    dynamicTyping: false,
-    header: false,
-    skipEmptyLines: false,
-  }).data;
+// Every cell stays text; malformed quoting is accepted rather than rejected.
+const READING = {
+  delimiter: ',',
+  quoteChar: '"',
+  newline: '\n',
+  dynamicTyping: false,
+  header: false,
+  skipEmptyLines: false,
+} as const;
+
+/** Characters parsed at a time while storing: a few thousand rows, whatever the file's size. */
+const CHUNK_CHARS = 512 * 1024;
+
+export function parseCsv(text: string, rowLimit?: number): string[][] {
+  return Papa.parse<string[]>(text, rowLimit === undefined ? READING : { ...READING, preview: rowLimit }).data;
+}
+
+/**
+ * Hands every row of the file to `visit`, in file order, a chunk at a time: the parsed rows of a
+ * large file never all exist at once. The rows are the ones `parseCsv` gives.
+ */
+function forEachCsvRow(text: string, visit: (cells: string[], rowNumber: number) => void): void {
+  let rowNumber = 0;
+  Papa.parse<string[]>(text, {
+    ...READING,
+    chunkSize: CHUNK_CHARS,
+    chunk: (results: Papa.ParseResult<string[]>) => {
+      for (const cells of results.data) visit(cells, (rowNumber += 1));
+    },
+    // A string is parsed within this call; its chunks have all been visited when it returns.
+    complete: () => undefined,
+  });
 }
 
 /**
@@ -45,26 +67,24 @@ export function parseCsv(text: string): string[][] {
 export async function storeCsvText(host: ImportHost, text: string, fileName: string): Promise<void> {
   const db = host.db;
   if (!db) throw new AppException(DATABASE_NOT_OPEN_MESSAGE);
-  const rows = parseCsv(text);
-  const headers = rows[0];
+  const headers = parseCsv(text, 1)[0];
   if (!headers) throw new AppException(EMPTY_CSV_MESSAGE);
   const columnAdditions = await ensureColumns(db, headers);
   const importedAt = localIsoText(host.platform.clock.now());
-  const { sql, paramRows, rowNumbers } = buildMatchInserts(headers, rows, importedAt, fileName);
-  const inserted = paramRows.length;
   try {
     await db.batch([
       ...columnAdditions,
       { sql: 'DELETE FROM matches' },
       { sql: 'DELETE FROM imports' },
-      { sql, paramRows },
+      matchInserts(headers, text, importedAt, fileName),
+      // The table was emptied in this same transaction: what it counts now is what was stored.
       {
-        sql: 'INSERT INTO imports (imported_at, source_file, rows_read, rows_inserted, rows_updated) VALUES (?, ?, ?, ?, 0)',
-        params: [importedAt, fileName, inserted, inserted],
+        sql: 'INSERT INTO imports (imported_at, source_file, rows_read, rows_inserted, rows_updated) SELECT ?, ?, COUNT(*), COUNT(*), 0 FROM matches',
+        params: [importedAt, fileName],
       },
     ]);
   } catch (error) {
-    throw repeatedMatchFailure(paramRows, rowNumbers) ?? error;
+    throw repeatedMatchFailure(headers, text) ?? error;
   }
   await host.loadAliasMap();
 }
@@ -94,31 +114,27 @@ function isBlankRow(cells: readonly string[]): boolean {
   return cells.every((cell) => cell.trim() === '');
 }
 
-/** Inserts for every non-blank row after the header row. */
-function buildMatchInserts(
-  headers: readonly string[],
-  rows: readonly string[][],
-  importedAt: string,
-  fileName: string,
-): { sql: string; paramRows: string[][]; rowNumbers: number[] } {
+/** The insert of every non-blank row after the header row, each row stored as it is parsed. */
+function matchInserts(headers: readonly string[], text: string, importedAt: string, fileName: string): SqlStreamedStatement {
   const perHeader = headers.map(columnNameForHeader);
   const columns = [...new Set(perHeader)];
   // A later header with the same text or the same column name wins, so each column reads the
   // cell of the last header that maps to it.
   const sourceIndex = columns.map((column) => perHeader.lastIndexOf(column));
   const identity = sourceIndex.every((source, index) => source === index);
-  const sql = `INSERT INTO matches (match_key, imported_at, source_file${columns.map((c) => `, "${c}"`).join('')}) VALUES (?, ?, ?${', ?'.repeat(columns.length)})`;
   const matchKeyOf = matchKeyReader(headers);
-  const paramRows: string[][] = [];
-  const rowNumbers: number[] = [];
-  for (let index = 1; index < rows.length; index += 1) {
-    const cells = rows[index] ?? [];
-    if (isBlankRow(cells)) continue;
-    paramRows.push(storedValues(cells, sourceIndex, identity, [matchKeyOf(cells), importedAt, fileName]));
-    // Counting the header as row 1, row numbers match the file's lines in one-line rows.
-    rowNumbers.push(index + 1);
-  }
-  return { sql, paramRows, rowNumbers };
+  return {
+    sql: `INSERT INTO matches (match_key, imported_at, source_file${columns.map((c) => `, "${c}"`).join('')}) VALUES (?, ?, ?${', ?'.repeat(columns.length)})`,
+    produceRows: (emit) =>
+      forEachDataRow(text, (cells) => emit(storedValues(cells, sourceIndex, identity, [matchKeyOf(cells), importedAt, fileName]))),
+  };
+}
+
+/** Every non-blank row after the header row, with its row number (the header is row 1). */
+function forEachDataRow(text: string, visit: (cells: string[], rowNumber: number) => void): void {
+  forEachCsvRow(text, (cells, rowNumber) => {
+    if (rowNumber > 1 && !isBlankRow(cells)) visit(cells, rowNumber);
+  });
 }
 
 /**
@@ -137,17 +153,20 @@ function storedValues(cells: string[], sourceIndex: readonly number[], identity:
 /**
  * The table refuses a second row with the same match key, in words only a database developer
  * reads; after such a failure, name the two rows instead. Looked for only when the commit failed.
+ * Row numbers match the file's lines in one-line rows.
  */
-function repeatedMatchFailure(paramRows: readonly (readonly string[])[], rowNumbers: readonly number[]): AppException | null {
+function repeatedMatchFailure(headers: readonly string[], text: string): AppException | null {
+  const matchKeyOf = matchKeyReader(headers);
   const firstRowOfKey = new Map<string, number>();
-  for (const [index, params] of paramRows.entries()) {
-    const matchKey = params[0] ?? '';
-    const row = rowNumbers[index] ?? 0;
+  let failure: AppException | null = null;
+  forEachDataRow(text, (cells, row) => {
+    if (failure) return;
+    const matchKey = matchKeyOf(cells);
     const firstRow = firstRowOfKey.get(matchKey);
     if (firstRow !== undefined) {
-      return new AppException(`Las filas ${firstRow} y ${row} del CSV son el mismo partido (${matchKey}); no se importó nada.`);
+      failure = new AppException(`Las filas ${firstRow} y ${row} del CSV son el mismo partido (${matchKey}); no se importó nada.`);
     }
     firstRowOfKey.set(matchKey, row);
-  }
-  return null;
+  });
+  return failure;
 }

@@ -7,6 +7,7 @@ import {
   type ColumnAliases,
   type MatchRow,
 } from './canonicalColumns';
+import { decodeMatchRows, MATCH_ROW_KEYS } from './matchRowDecoder';
 
 /** The pick engine evaluates every queried row at each refresh; this bounds that work. */
 export const MATCH_QUERY_LIMIT = 5000;
@@ -34,7 +35,29 @@ export function buildMatchSelect(aliases: ColumnAliases): string {
   return `SELECT ${[...FIXED_COLUMNS, ...canonical].join(', ')} FROM matches ORDER BY id DESC LIMIT ${MATCH_QUERY_LIMIT}`;
 }
 
+/**
+ * The same rows as one JSON text, a list of value lists in `MATCH_ROW_KEYS` order. SQLite writes
+ * it in one pass, and one text crosses to the caller (a worker's message, a native binding) and is
+ * read by one JSON.parse, instead of 235,000 values converted one by one.
+ */
+function buildMatchJsonSelect(aliases: ColumnAliases): string {
+  const values = MATCH_ROW_KEYS.map((key) => `"${key}"`).join(', ');
+  return `SELECT json_group_array(json_array(${values})) AS rows FROM (${buildMatchSelect(aliases)})`;
+}
+
 export async function queryMatches(db: SqlDatabase, aliases: ColumnAliases): Promise<MatchRow[]> {
-  // The select list names every key of MatchRow, so each result row is one.
-  return (await db.query(buildMatchSelect(aliases))) as unknown as MatchRow[];
+  let rows: MatchRow[] | null;
+  try {
+    const [result] = await db.query(buildMatchJsonSelect(aliases));
+    rows = decodeMatchRows(JSON.parse(String(result?.['rows'] ?? '[]')));
+  } catch {
+    // JSON cannot hold bytes, which only a file written by another program can have in these
+    // columns: such a table is read value by value.
+    const plain = await db.query(buildMatchSelect(aliases));
+    rows = decodeMatchRows(plain.map((row) => MATCH_ROW_KEYS.map((key) => row[key])));
+  }
+  if (!rows) throw new Error('La tabla matches tiene filas que no se pueden leer.');
+  // An aggregate promises no order of its own (asking for one costs a sort of every row's text);
+  // the ids are unique, so newest first is restored here.
+  return rows.sort((a, b) => b.id - a.id);
 }

@@ -7,8 +7,13 @@ export const ECUADOR_ZONE = 'America/Guayaquil';
 const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/;
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
-/** Fails with a readable reason when the time-zone database does not know `zone`. */
+/**
+ * Fails with a readable reason when the time-zone database does not know `zone`. Every start
+ * asks, and the list of zone names answers at once, where a first zoned formatter takes a start
+ * many milliseconds to build; names the list lacks (aliases) are tried with a formatter.
+ */
 export function requireTimeZone(zone: string): void {
+  if (typeof Intl.supportedValuesOf === 'function' && Intl.supportedValuesOf('timeZone').includes(zone)) return;
   formatterFor(zone);
 }
 

@@ -5,6 +5,7 @@
 import { HomePageState } from '../app/HomePageState';
 import { createWebPlatform, startupProblemOf } from '../platform/web/platform';
 import { NoticeQueue } from '../screens/noticeQueue';
+import { appDrewMatchCard, keepFirstScreenPicture } from './firstScreenPicture';
 import { registerServiceWorker } from './registerServiceWorker';
 
 const notices = new NoticeQueue();
@@ -21,6 +22,7 @@ const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');
 const { showApp, showStartupNotice } = await screen;
 showApp(container, state, notices);
+keepPictureOnceDrawn(container);
 
 const found = await problem;
 if (found) {
@@ -28,6 +30,20 @@ if (found) {
   showStartupNotice(container, found);
 } else {
   keepStorageFromEviction();
+}
+
+/**
+ * Once the app has drawn the kept first screen, while it is still loading, keeps its picture for
+ * the next start. A start without kept data, or one whose stored data came first, keeps none.
+ */
+function keepPictureOnceDrawn(root: HTMLElement): void {
+  const FRAMES = 60;
+  const look = (framesLeft: number): void => {
+    if (!state.loading || state.matches.length === 0) return;
+    if (appDrewMatchCard(root)) keepFirstScreenPicture(root);
+    else if (framesLeft > 0) requestAnimationFrame(() => look(framesLeft - 1));
+  };
+  requestAnimationFrame(() => look(FRAMES));
 }
 
 /** Without this, a browser short of space may clear the origin's files: the stored matches and grades. */

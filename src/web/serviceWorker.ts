@@ -59,31 +59,45 @@ scope.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (request.method !== 'GET' || url.origin !== scope.location.origin) return;
   // Only the app's own page is kept: any other page of the origin must not take its place.
-  if (request.mode === 'navigate' && APP_PATHS.has(url.pathname)) event.respondWith(pageFromNetworkFirst(request));
-  else if (url.pathname.startsWith('/assets/')) event.respondWith(fromCacheFirst(request));
+  if (request.mode === 'navigate' && APP_PATHS.has(url.pathname)) event.respondWith(pageFromNetworkFirst(event));
+  else if (url.pathname.startsWith('/assets/')) event.respondWith(fromCacheFirst(event));
 });
 
 scope.addEventListener('notificationclick', (event) => {
   event.notification.close();
 });
 
-async function pageFromNetworkFirst(request: Request): Promise<Response> {
-  const cache = await caches.open(CACHE);
+let openedCache: Promise<Cache> | null = null;
+
+/** This build's cache, opened once for every request the worker answers while it runs. */
+function appCache(): Promise<Cache> {
+  openedCache ??= caches.open(CACHE);
+  return openedCache;
+}
+
+/** The answer goes to the page at once; storing its copy need not hold the page back. */
+function keepCopy(event: FetchEvent, key: Request | string, response: Response): void {
+  if (!response.ok) return;
+  // Copied now: the page may read the body before the cache is open.
+  const copy = response.clone();
+  event.waitUntil(appCache().then((cache) => cache.put(key, copy)));
+}
+
+async function pageFromNetworkFirst(event: FetchEvent): Promise<Response> {
   try {
     // A phone on a weak signal can hang for long; the stored page is better than waiting.
-    const response = await fetch(request, { signal: AbortSignal.timeout(PAGE_NETWORK_WAIT_MS) });
-    if (response.ok) await cache.put(PAGE, response.clone());
+    const response = await fetch(event.request, { signal: AbortSignal.timeout(PAGE_NETWORK_WAIT_MS) });
+    keepCopy(event, PAGE, response);
     return response;
   } catch {
-    return (await cache.match(PAGE)) ?? Response.error();
+    return (await (await appCache()).match(PAGE)) ?? Response.error();
   }
 }
 
-async function fromCacheFirst(request: Request): Promise<Response> {
-  const cache = await caches.open(CACHE);
-  const cached = await cache.match(request);
+async function fromCacheFirst(event: FetchEvent): Promise<Response> {
+  const cached = await (await appCache()).match(event.request);
   if (cached) return cached;
-  const response = await fetch(request);
-  if (response.ok) await cache.put(request, response.clone());
+  const response = await fetch(event.request);
+  keepCopy(event, event.request, response);
   return response;
 }

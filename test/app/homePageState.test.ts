@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HomePageState } from '../../src/app/HomePageState';
-import type { SqlDatabase } from '../../src/platform/ports';
 import { csvLines, KEY_HEADERS, writeCsv } from '../helpers/csv';
+import { withHeldMatchQuery } from '../helpers/heldQuery';
 import { startedState, tempDir, testPlatform } from '../helpers/testPlatform';
 
 const HEADER = KEY_HEADERS.join(',');
@@ -13,30 +13,6 @@ function rowsIn(country: string, league: string, count: number): string {
 
 async function importRows(state: HomePageState, csv: string): Promise<void> {
   await state.importCsvFile(writeCsv(tempDir(), 'p.csv', csv));
-}
-
-/** Holds back the result of the next match query until released, as a slow device would. */
-function withHeldMatchQuery(db: SqlDatabase): { db: SqlDatabase; release: () => void; held: Promise<void> } {
-  let release = (): void => undefined;
-  let holding = true;
-  let markHeld = (): void => undefined;
-  const held = new Promise<void>((resolve) => (markHeld = resolve));
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  const wrapped: SqlDatabase = {
-    ...db,
-    execute: (sql, params) => db.execute(sql, params),
-    batch: (statements) => db.batch(statements),
-    async query(sql, params) {
-      const rows = await db.query(sql, params);
-      if (holding && sql.startsWith('SELECT id,')) {
-        holding = false;
-        markHeld();
-        await gate;
-      }
-      return rows;
-    },
-  };
-  return { db: wrapped, release, held };
 }
 
 describe('start-up and the refresh cycle', () => {

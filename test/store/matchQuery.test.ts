@@ -4,6 +4,7 @@ import type { SqlDatabase } from '../../src/platform/ports';
 import { nodeDatabases } from '../../src/platform/node/sqliteDatabase';
 import { MATCH_ROW_CANONICAL_NAMES } from '../../src/store/canonicalColumns';
 import { countMatches, queryMatches, readAliasMap } from '../../src/store/matchQuery';
+import { decodeMatchRow, MATCH_ROW_KEYS } from '../../src/store/matchRowDecoder';
 import { SCHEMA_VERSION, schemaActions } from '../../src/store/schema';
 import { tempDir } from '../helpers/testPlatform';
 
@@ -63,5 +64,38 @@ describe('canonical columns', () => {
     expect([rows[0]?.id, rows[4999]?.id]).toEqual([6000, 1001]);
     expect(await countMatches(db)).toBe(6000);
     await db.close();
+  });
+
+  it('reads what another program stored in an untyped column or as bytes as text or as no value', async () => {
+    const db = await databaseWithColumns(['country']);
+    // A column added without a type keeps numbers as numbers; bytes stay bytes in any column.
+    await db.execute('ALTER TABLE matches ADD COLUMN odds_draw');
+    await db.execute("INSERT INTO matches (match_key, imported_at, country, odds_draw) VALUES ('k', 't', X'00ff', 3.25)");
+    const [row] = await queryMatches(db, await readAliasMap(db));
+    expect(row).toMatchObject({ match_key: 'k', country: null, odds_draw: '3.25' });
+    await db.close();
+  });
+});
+
+describe('the match row decoder', () => {
+  const values = (changes: Record<number, unknown> = {}): unknown[] =>
+    MATCH_ROW_KEYS.map((_, index) => (index in changes ? changes[index] : index === 0 ? 7 : `v${index}`));
+
+  it('makes a row of the values in key order', () => {
+    const row = decodeMatchRow(values({ 3: null, 7: 12 }));
+    expect(Object.keys(row!)).toEqual(MATCH_ROW_KEYS);
+    expect(row).toMatchObject({ id: 7, match_key: 'v1', source_file: null, home_team: '12' });
+  });
+
+  it.each([
+    ['not a list', { a: 1 }],
+    ['one value short', values().slice(1)],
+    ['one value too many', [...values(), 'x']],
+    ['an id that is text', values({ 0: '7' })],
+    ['an id that is not whole', values({ 0: 7.5 })],
+    ['a match key that is no text', values({ 1: null })],
+    ['an import time that is no text', values({ 2: 5 })],
+  ])('refuses %s', (_case, input) => {
+    expect(decodeMatchRow(input)).toBeNull();
   });
 });

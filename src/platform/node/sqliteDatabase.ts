@@ -3,9 +3,8 @@ import Database from 'better-sqlite3';
 import type {
   SqlDatabase,
   SqlDatabaseFactory,
-  SqlRepeatedStatement,
   SqlRow,
-  SqlStatement,
+  SqlBatchStatement,
   SqlValue,
 } from '../ports';
 import { migratedOrClosed } from '../schemaVersion';
@@ -49,11 +48,14 @@ class NodeSqlDatabase implements SqlDatabase {
     });
   }
 
-  async batch(statements: readonly (SqlStatement | SqlRepeatedStatement)[]): Promise<void> {
+  async batch(statements: readonly SqlBatchStatement[]): Promise<void> {
     const all = this.db.transaction(() => {
       for (const statement of statements) {
         const prepared = this.db.prepare(statement.sql);
-        if ('paramRows' in statement) {
+        if ('produceRows' in statement) {
+          // Each row is stored as soon as it is made and can be dropped.
+          statement.produceRows((params) => prepared.run(...bindable(params)));
+        } else if ('paramRows' in statement) {
           for (const params of statement.paramRows) prepared.run(...bindable(params));
         } else {
           prepared.run(...bindable(statement.params));

@@ -38,8 +38,9 @@ async function answer(request: SqlRequest, engine: Promise<SqlEngine>): Promise<
 
 async function startEngine(): Promise<SqlEngine> {
   if (!hasOpfsAccessHandles()) throw new StartupFailure('no-opfs', 'Este navegador no guarda datos en OPFS.');
-  // Loading SQLite touches no stored data, so it need not wait for the lock.
-  const [sqlite3] = await Promise.all([sqlite3InitModule(), holdDatabaseLock()]);
+  // Loading SQLite touches no stored data, so it need not wait for the lock; nor does opening
+  // the origin's storage, whose first use is slow and would otherwise come after both.
+  const [sqlite3] = await Promise.all([sqlite3InitModule(), holdDatabaseLock(), navigator.storage.getDirectory()]);
   try {
     // Never let a failed start remove the pool: its files are the user's stored data.
     const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });

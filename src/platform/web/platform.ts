@@ -5,8 +5,10 @@ import { fetchHttpClient } from '../fetchHttp';
 import type { Messenger, Platform } from '../ports';
 import { inputFilePicker } from './filePicker';
 import { folderSharedStorage } from './folderStorage';
+import { FIRST_SCREEN_KEY } from './firstScreenStorage';
 import { indexedDbFolderStore } from './grantedFolderStore';
 import { indexedDbStore } from './keyValueStore';
+import { localStorageText } from './localStorageText';
 import { notificationDisplay } from './reminderDisplay';
 import { proxiedResultsService } from './resultsServiceProxy';
 import type { StartupProblem } from './sqlProtocol';
@@ -33,6 +35,7 @@ export function createWebPlatform({ messenger }: WebPlatformOptions): Platform {
     messenger,
     http: fetchHttpClient,
     resultsService: proxiedResultsService,
+    firstScreenMemory: localStorageText(FIRST_SCREEN_KEY),
   };
 }
 

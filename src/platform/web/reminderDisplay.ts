@@ -25,9 +25,21 @@ async function activeRegistration(): Promise<ServiceWorkerRegistration | null> {
   return registration?.active ? registration : null;
 }
 
+/** The page asks at start-up; asking holds the page up for a while, so it waits until the page is idle. */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    else setTimeout(resolve, IDLE_WAIT_MS);
+  });
+}
+
+const IDLE_WAIT_MS = 1000;
+
 export const notificationDisplay: ReminderDisplay = {
   async requestPermission() {
     if (typeof Notification === 'undefined') return false;
+    // Even reading the permission makes the page wait for the browser.
+    await whenIdle();
     if (Notification.permission !== 'default') return Notification.permission === 'granted';
     return (await Notification.requestPermission()) === 'granted';
   },

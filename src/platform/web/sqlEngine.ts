@@ -3,7 +3,7 @@
 import type { Database, SAHPoolUtil, Sqlite3Static as Sqlite3 } from '@sqlite.org/sqlite-wasm';
 import type { SqlRepeatedStatement, SqlStatement, SqlValue } from '../ports';
 import { RawStatement } from './rawStatement';
-import type { QueryResult, SqlRequestBody } from './sqlProtocol';
+import type { QueryResult, SqlAnswer, SqlOp, SqlRequestBody } from './sqlProtocol';
 
 const PAGE_BYTES = 65_536;
 const PAGE_CACHE_KIB = 32 * 1024;
@@ -16,33 +16,29 @@ export class SqlEngine {
     private readonly pool: SAHPoolUtil,
   ) {}
 
-  handle(request: SqlRequestBody): unknown {
-    switch (request.op) {
-      case 'open':
-        return this.open(request.path);
-      case 'execute':
-        return this.execute(request.sql, request.params);
-      case 'query':
-        return this.query(request.sql, request.params);
-      case 'batch':
-        return this.batch(request.statements);
-      case 'snapshot':
-        return this.sqlite3.capi.sqlite3_js_db_export(this.openDb());
-      case 'close':
-        return this.close();
-      case 'exists':
-        return this.pool.getFileNames().includes(request.path);
-      case 'readBytes':
-        return this.pool.exportFile(request.path);
-    }
+  /** The answer to `request`, of its operation's own type. */
+  handle<Op extends SqlOp>(request: SqlRequestBody<Op>): SqlAnswer<Op> {
+    const handler: (request: SqlRequestBody<Op>) => SqlAnswer<Op> = this.handlers[request.op];
+    return handler(request);
   }
+
+  private readonly handlers: { readonly [Op in SqlOp]: (request: SqlRequestBody<Op>) => SqlAnswer<Op> } = {
+    open: (request) => this.open(request.path),
+    execute: (request) => this.execute(request.sql, request.params),
+    query: (request) => this.query(request.sql, request.params),
+    batch: (request) => this.batch(request.statements),
+    snapshot: () => this.sqlite3.capi.sqlite3_js_db_export(this.openDb()),
+    close: () => this.close(),
+    exists: (request) => this.pool.getFileNames().includes(request.path),
+    readBytes: (request) => this.pool.exportFile(request.path),
+  };
 
   private openDb(): Database {
     if (!this.db) throw new Error('La base de datos no está abierta.');
     return this.db;
   }
 
-  private open(path: string): void {
+  private open(path: string): undefined {
     if (this.db) throw new Error(`La base de datos ya está abierta: ${this.db.filename}`);
     this.db = new this.pool.OpfsSAHPoolDb(path);
     // Every page is one write call on OPFS, and those calls are what an import waits for:
@@ -52,12 +48,12 @@ export class SqlEngine {
     this.db.exec(`PRAGMA cache_size = -${PAGE_CACHE_KIB}`);
   }
 
-  private close(): void {
+  private close(): undefined {
     this.db?.close();
     this.db = null;
   }
 
-  private execute(sql: string, params: readonly SqlValue[]): void {
+  private execute(sql: string, params: readonly SqlValue[]): undefined {
     this.withStatement(sql, (statement) => {
       statement.bind(params);
       statement.runToEnd();
@@ -75,7 +71,7 @@ export class SqlEngine {
   }
 
   /** All statements or none: a savepoint also nests inside the schema's own transaction. */
-  private batch(statements: readonly (SqlStatement | SqlRepeatedStatement)[]): void {
+  private batch(statements: readonly (SqlStatement | SqlRepeatedStatement)[]): undefined {
     this.openDb().savepoint(() => {
       for (const statement of statements) {
         if ('paramRows' in statement) this.runRepeated(statement);
@@ -85,7 +81,7 @@ export class SqlEngine {
   }
 
   /** Prepared once, stepped once per row of values. */
-  private runRepeated({ sql, paramRows }: SqlRepeatedStatement): void {
+  private runRepeated({ sql, paramRows }: SqlRepeatedStatement): undefined {
     this.withStatement(sql, (statement) => {
       for (const params of paramRows) {
         statement.bind(params);

@@ -1,18 +1,7 @@
 // The messages between the page and the database worker: every request carries an id, and the
-// worker answers each id once, with a value or with the failure's name and message.
+// worker answers each id once, with a value or with the failure's name and message. Each kind of
+// request has its own answer type, so neither side can read an answer as something else.
 import type { SqlRepeatedStatement, SqlStatement, SqlValue } from '../ports';
-
-export type SqlRequestBody =
-  | { readonly op: 'open'; readonly path: string }
-  | { readonly op: 'execute'; readonly sql: string; readonly params: readonly SqlValue[] }
-  | { readonly op: 'query'; readonly sql: string; readonly params: readonly SqlValue[] }
-  | { readonly op: 'batch'; readonly statements: readonly (SqlStatement | SqlRepeatedStatement)[] }
-  | { readonly op: 'snapshot' }
-  | { readonly op: 'close' }
-  | { readonly op: 'exists'; readonly path: string }
-  | { readonly op: 'readBytes'; readonly path: string };
-
-export type SqlRequest = SqlRequestBody & { readonly id: number };
 
 /**
  * Rows travel as one flat list of values, row after row, under one list of column names:
@@ -22,6 +11,27 @@ export interface QueryResult {
   readonly columns: readonly string[];
   readonly values: readonly SqlValue[];
 }
+
+/** Each operation: what its request holds besides `op`, and what its answer is. */
+interface SqlOperations {
+  open: { request: { readonly path: string }; answer: undefined };
+  execute: { request: { readonly sql: string; readonly params: readonly SqlValue[] }; answer: undefined };
+  query: { request: { readonly sql: string; readonly params: readonly SqlValue[] }; answer: QueryResult };
+  batch: { request: { readonly statements: readonly (SqlStatement | SqlRepeatedStatement)[] }; answer: undefined };
+  snapshot: { request: object; answer: Uint8Array };
+  close: { request: object; answer: undefined };
+  exists: { request: { readonly path: string }; answer: boolean };
+  readBytes: { request: { readonly path: string }; answer: Uint8Array };
+}
+
+export type SqlOp = keyof SqlOperations;
+
+/** The request of operation `Op` (of any operation, when `Op` is not narrowed). */
+export type SqlRequestBody<Op extends SqlOp = SqlOp> = { [K in Op]: { readonly op: K } & SqlOperations[K]['request'] }[Op];
+
+export type SqlAnswer<Op extends SqlOp> = SqlOperations[Op]['answer'];
+
+export type SqlRequest = SqlRequestBody & { readonly id: number };
 
 /** Why the database could not start, when the page should say something about it. */
 export type StartupProblem = 'open-elsewhere' | 'no-opfs';
@@ -33,5 +43,5 @@ export interface SqlFailure {
 }
 
 export type SqlResponse =
-  | { readonly id: number; readonly ok: true; readonly value: unknown }
+  | { readonly id: number; readonly ok: true; readonly value: SqlAnswer<SqlOp> }
   | { readonly id: number; readonly ok: false; readonly failure: SqlFailure };

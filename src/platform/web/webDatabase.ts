@@ -1,5 +1,5 @@
 // The database port in the browser: every call is a request to the database worker.
-import type { SqlDatabase, SqlDatabaseFactory, SqlRepeatedStatement, SqlRow, SqlStatement, SqlValue } from '../ports';
+import type { SqlBatchStatement, SqlDatabase, SqlDatabaseFactory, SqlRepeatedStatement, SqlRow, SqlStatement, SqlValue } from '../ports';
 import { migratedOrClosed } from '../schemaVersion';
 import type { QueryResult } from './sqlProtocol';
 import type { WorkerChannel } from './workerChannel';
@@ -12,11 +12,11 @@ class WorkerSqlDatabase implements SqlDatabase {
   }
 
   async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return rowObjects(await this.channel.request<QueryResult>({ op: 'query', sql, params }));
+    return rowObjects(await this.channel.request({ op: 'query', sql, params }));
   }
 
-  batch(statements: readonly (SqlStatement | SqlRepeatedStatement)[]): Promise<void> {
-    return this.channel.request({ op: 'batch', statements });
+  batch(statements: readonly SqlBatchStatement[]): Promise<void> {
+    return this.channel.request({ op: 'batch', statements: statements.map(postable) });
   }
 
   snapshot(): Promise<Uint8Array> {
@@ -26,6 +26,14 @@ class WorkerSqlDatabase implements SqlDatabase {
   close(): Promise<void> {
     return this.channel.request({ op: 'close' });
   }
+}
+
+/** The worker takes whole lists of rows: a streamed statement's rows are gathered first. */
+function postable(statement: SqlBatchStatement): SqlStatement | SqlRepeatedStatement {
+  if (!('produceRows' in statement)) return statement;
+  const paramRows: (readonly SqlValue[])[] = [];
+  statement.produceRows((params) => paramRows.push(params));
+  return { sql: statement.sql, paramRows };
 }
 
 function rowObjects({ columns, values }: QueryResult): SqlRow[] {

@@ -1,6 +1,6 @@
 // The page's end of the database worker: each request gets an id and a promise that the
 // worker's answer for that id settles. A failure keeps its name, message and start-up problem.
-import type { SqlFailure, SqlRequestBody, SqlResponse, StartupProblem } from './sqlProtocol';
+import type { SqlAnswer, SqlFailure, SqlOp, SqlRequestBody, SqlResponse, StartupProblem } from './sqlProtocol';
 
 export class DatabaseFailure extends Error {
   readonly problem: StartupProblem | null;
@@ -13,7 +13,7 @@ export class DatabaseFailure extends Error {
 }
 
 interface Pending {
-  resolve(value: unknown): void;
+  resolve(value: SqlAnswer<SqlOp>): void;
   reject(error: Error): void;
 }
 
@@ -30,10 +30,11 @@ export class WorkerChannel {
     };
   }
 
-  request<T>(body: SqlRequestBody): Promise<T> {
+  /** The worker answers a request with its operation's answer type (it is built to). */
+  request<Op extends SqlOp>(body: SqlRequestBody<Op>): Promise<SqlAnswer<Op>> {
     const id = this.nextId++;
-    return new Promise<T>((resolve, reject) => {
-      this.pending.set(id, { resolve: (value) => resolve(value as T), reject });
+    return new Promise<SqlAnswer<Op>>((resolve, reject) => {
+      this.pending.set(id, { resolve: (value) => resolve(value as SqlAnswer<Op>), reject });
       this.worker.postMessage({ ...body, id });
     });
   }

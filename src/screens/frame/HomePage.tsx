@@ -37,7 +37,7 @@ export function HomePage({ state }: { readonly state: HomePageState }): JSX.Elem
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <AppBar position="static" sx={{ borderBottom: 1, borderColor: 'divider' }}>
-        <TitleBar state={state} busy={state.busy} matchCount={state.matchCount} />
+        <TitleBar state={state} loading={state.loading} matchCount={state.matchCount} />
         <TabStrip labels={TAB_LABELS} index={index} onSelect={selectTab} tabId={tabId} paneId={paneId} />
       </AppBar>
       <FiltersBar state={state} />

@@ -13,15 +13,15 @@ import { OptionsMenu } from './OptionsMenu';
 
 interface Props {
   readonly state: HomePageState;
-  readonly busy: boolean;
+  readonly loading: boolean;
   readonly matchCount: number;
 }
 
-function TitleBarView({ state, busy, matchCount }: Props): JSX.Element {
+function TitleBarView({ state, loading, matchCount }: Props): JSX.Element {
   return (
     <Toolbar sx={{ gap: 1, minHeight: 64, pl: 2, pr: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        {busy ? (
+        {loading ? (
           <Typography component="h1" variant="h6" role="status">
             Cargando...
           </Typography>
@@ -33,17 +33,17 @@ function TitleBarView({ state, busy, matchCount }: Props): JSX.Element {
         <span>
           <IconButton
             aria-label="Actualizar"
-            disabled={busy}
+            disabled={loading}
             onClick={() => void runUserAction(state, () => state.refreshData())}
           >
             <Refresh />
           </IconButton>
         </span>
       </Tooltip>
-      <OptionsMenu state={state} disabled={busy} />
+      <OptionsMenu state={state} disabled={loading} />
     </Toolbar>
   );
 }
 
-/** Redrawn only when the busy flag or the count changes. */
+/** Redrawn only when the busy or loading flag or the count changes. */
 export const TitleBar = memo(TitleBarView);

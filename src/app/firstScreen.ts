@@ -1,0 +1,54 @@
+// The first screen as it was last drawn: the match count and the first rows of the "Partidos"
+// tab. Kept between runs, it lets the next start draw at once, while the database is still
+// opening; the first refresh then replaces it with the stored data.
+import { ALL_COUNTRIES, ALL_LEAGUES, ALL_MARKETS, upcomingMatches, type FilterValues } from '../engine/filters';
+import type { Clock } from '../platform/ports';
+import type { MatchRow } from '../store/canonicalColumns';
+import { decodeMatchRows, MATCH_ROW_KEYS } from '../store/matchRowDecoder';
+
+export interface FirstScreen {
+  readonly matchCount: number;
+  readonly matches: readonly MatchRow[];
+}
+
+/** Changes whenever what is kept changes form; a text of another form is not read. */
+const FORMAT = 'tipvora-first-screen-1';
+/** More cards than a tall screen shows. */
+const ROWS_KEPT = 30;
+
+/** A start shows no filters: the first screen is the unfiltered list. */
+const UNFILTERED: FilterValues = {
+  selectedCountry: ALL_COUNTRIES,
+  selectedLeague: ALL_LEAGUES,
+  selectedMarket: ALL_MARKETS,
+  fromTime: null,
+  toTime: null,
+  teamQuery: '',
+};
+
+export function encodeFirstScreen(screen: FirstScreen, clock: Clock): string {
+  const rows = upcomingMatches(screen.matches, UNFILTERED, clock).slice(0, ROWS_KEPT);
+  return JSON.stringify({
+    format: FORMAT,
+    keys: MATCH_ROW_KEYS,
+    matchCount: screen.matchCount,
+    rows: rows.map((row) => MATCH_ROW_KEYS.map((key) => row[key])),
+  });
+}
+
+/** The kept screen, or null when there is none or the text is damaged or of an older form. */
+export function decodeFirstScreen(text: string | null): FirstScreen | null {
+  if (text === null) return null;
+  let kept: unknown;
+  try {
+    kept = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof kept !== 'object' || kept === null) return null;
+  const { format, keys, matchCount, rows } = kept as Record<string, unknown>;
+  const sameKeys = Array.isArray(keys) && keys.length === MATCH_ROW_KEYS.length && keys.every((key, index) => key === MATCH_ROW_KEYS[index]);
+  if (format !== FORMAT || !sameKeys || typeof matchCount !== 'number' || !Number.isSafeInteger(matchCount) || matchCount < 0) return null;
+  const matches = decodeMatchRows(rows);
+  return matches ? { matchCount, matches } : null;
+}

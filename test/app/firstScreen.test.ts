@@ -1,0 +1,195 @@
+// The first screen kept between runs: drawn at once at the next start, replaced by the stored
+// data as soon as the first refresh ends, never kept past a write, ignored when damaged or old.
+import { describe, expect, it } from 'vitest';
+import { encodeFirstScreen } from '../../src/app/firstScreen';
+import { HomePageState } from '../../src/app/HomePageState';
+import type { KeptText, Platform, SqlDatabaseFactory } from '../../src/platform/ports';
+import { MATCH_ROW_KEYS } from '../../src/store/matchRowDecoder';
+import { csvLines, KEY_HEADERS, writeCsv } from '../helpers/csv';
+import { withHeldMatchQuery } from '../helpers/heldQuery';
+import { startedState, tempDir, testPlatform } from '../helpers/testPlatform';
+
+class MemoryText implements KeptText {
+  text: string | null = null;
+  readonly events: string[] = [];
+
+  read(): string | null {
+    return this.text;
+  }
+
+  write(text: string): void {
+    this.events.push('write');
+    this.text = text;
+  }
+
+  remove(): void {
+    this.events.push('remove');
+    this.text = null;
+  }
+}
+
+/** A platform on `dataDir` whose first screen is kept in `memory`. */
+function keepingPlatform(memory: MemoryText, dataDir = tempDir()): Platform {
+  return { ...testPlatform({ dataDir }).platform, firstScreenMemory: memory };
+}
+
+/** Matches kicking off from the day after the tests' fixed "now" on, an hour apart. */
+function upcomingCsv(count: number, team = 'Home'): string {
+  const lines = Array.from({ length: count }, (_, i) => {
+    const hour = i % 12;
+    return `${1797771600 + i * 3600},Dec 20 2026 - ${hour === 0 ? 12 : hour}:00${i % 24 < 12 ? 'am' : 'pm'},Spain,La Liga,1,${team} ${i},Away ${i}`;
+  });
+  return csvLines(KEY_HEADERS.join(','), ...lines);
+}
+
+async function importCsv(state: HomePageState, csv: string): Promise<void> {
+  await state.importCsvFile(writeCsv(tempDir(), 'partidos.csv', csv));
+}
+
+const homeTeams = (state: HomePageState): (string | null)[] => state.matches.map((row) => row.home_team);
+
+/** A started state holding `rows` imported matches, its first screen kept in `memory`. */
+async function stateWithMatches(memory: MemoryText, rows: number, dataDir = tempDir()): Promise<HomePageState> {
+  const state = await startedState(keepingPlatform(memory, dataDir));
+  await importCsv(state, upcomingCsv(rows));
+  return state;
+}
+
+describe('the kept first screen', () => {
+  it('is drawn at once at the next start, while loading, and the stored data replaces it', async () => {
+    const memory = new MemoryText();
+    const dataDir = tempDir();
+    const first = await stateWithMatches(memory, 40, dataDir);
+    const live = first.matches;
+    first.dispose();
+    const next = new HomePageState(keepingPlatform(memory, dataDir));
+    const started = next.initState();
+    expect(next.loading).toBe(true);
+    expect(next.matchCount).toBe(40);
+    expect(next.matches).toHaveLength(30);
+    expect(next.matches.every((row) => live.some((stored) => stored.id === row.id && stored.home_team === row.home_team))).toBe(true);
+    await started;
+    expect(next.loading).toBe(false);
+    expect(next.matches).toEqual(live);
+  });
+
+  it('is replaced by the stored data when it shows something else', async () => {
+    const memory = new MemoryText();
+    const dataDir = tempDir();
+    (await stateWithMatches(memory, 3, dataDir)).dispose();
+    const other = await stateWithMatches(new MemoryText(), 5);
+    memory.text = encodeFirstScreen({ matchCount: 5, matches: other.matches.map((row) => ({ ...row, home_team: 'Otro' })) }, other.platform.clock);
+    const next = new HomePageState(keepingPlatform(memory, dataDir));
+    const started = next.initState();
+    expect(homeTeams(next)).toEqual(['Otro', 'Otro', 'Otro', 'Otro', 'Otro']);
+    await started;
+    expect([next.matchCount, homeTeams(next).sort()]).toEqual([3, ['Home 0', 'Home 1', 'Home 2']]);
+  });
+
+  it('goes before every write starts, and the refresh after an import or a grade keeps the new one', async () => {
+    const memory = new MemoryText();
+    const state = await stateWithMatches(memory, 4);
+    /** What happened to the kept screen during `work`, repeats dropped. */
+    const during = async (work: () => Promise<unknown>): Promise<string[]> => {
+      memory.events.length = 0;
+      await work();
+      return memory.events.filter((event, index) => event !== memory.events[index - 1]);
+    };
+    expect(await during(() => importCsv(state, upcomingCsv(2, 'Nuevo')))).toEqual(['remove', 'write']);
+    expect(memory.text).toContain('Nuevo 1');
+    const pick = { match_key: state.matches[0]?.match_key, market: 'BTTS Sí', home_team: 'Nuevo 0', away_team: 'Away 0' };
+    expect(await during(() => state.savePredictionFeedback(pick, 'hit'))).toEqual(['remove', 'write']);
+    // A favorite toggle writes and only redraws: nothing is kept until the next refresh.
+    const favorite = "INSERT INTO favorite_picks (favorite_key, match_key, market, notification_id, created_at) VALUES ('k|m', 'k', 'm', 7, 't')";
+    expect(await during(() => state.db!.execute(favorite))).toEqual(['remove']);
+    expect(memory.text).toBeNull();
+  });
+
+  it('is gone after a refused import', async () => {
+    const memory = new MemoryText();
+    const state = await stateWithMatches(memory, 4);
+    const twice = upcomingCsv(1) + upcomingCsv(1).split('\n')[1] + '\n';
+    await importCsv(state, twice).catch(() => undefined);
+    expect([state.matchCount, memory.text]).toEqual([4, null]);
+  });
+
+  it('is not kept by a refresh that read the data before a write began', async () => {
+    const memory = new MemoryText();
+    const state = await stateWithMatches(memory, 4);
+    const slow = withHeldMatchQuery(state.db!);
+    state.db = slow.db;
+    const refresh = state.refreshData();
+    await slow.held;
+    await state.db.execute("INSERT INTO favorite_picks (favorite_key, match_key, market, notification_id, created_at) VALUES ('k|m', 'k', 'm', 7, 't')");
+    slow.release();
+    await refresh;
+    expect([state.matches.length, memory.text]).toEqual([4, null]);
+  });
+
+  it.each([
+    ['text that is no JSON', () => '{"format":'],
+    ['JSON that is no record', () => '[1, 2]'],
+    ['an older form', (kept: string) => kept.replace('tipvora-first-screen-1', 'tipvora-first-screen-0')],
+    ['rows of another layout', (kept: string) => kept.replace('"home_team"', '"local"')],
+    ['a count that is no count', (kept: string) => kept.replace(/"matchCount":\d+/, '"matchCount":-1')],
+    ['a row with a damaged id', (kept: string) => kept.replace(/"rows":\[\[\d+/, '"rows":[["x"')],
+    ['a row one value short', (kept: string) => kept.replace(/"rows":\[\[\d+,/, '"rows":[[')],
+  ])('is ignored when it is %s', async (_case, damage) => {
+    const memory = new MemoryText();
+    const dataDir = tempDir();
+    (await stateWithMatches(memory, 4, dataDir)).dispose();
+    memory.text = damage(memory.text ?? '');
+    const next = new HomePageState(keepingPlatform(memory, dataDir));
+    const started = next.initState();
+    expect([next.matchCount, next.matches]).toEqual([0, []]);
+    await started;
+    expect(next.matches).toHaveLength(4);
+  });
+
+  it('keeps the kept rows in the layout of a match row', async () => {
+    const memory = new MemoryText();
+    await stateWithMatches(memory, 2);
+    expect(JSON.parse(memory.text ?? '')).toMatchObject({ keys: MATCH_ROW_KEYS, matchCount: 2 });
+  });
+});
+
+describe('start-up', () => {
+  /** A platform whose database opens only when `open` is called. */
+  function heldOpen(memory = new MemoryText()): { platform: Platform; open: () => void } {
+    const platform = keepingPlatform(memory);
+    let open = (): void => undefined;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const databases: SqlDatabaseFactory = {
+      open: async (...args) => {
+        await gate;
+        return platform.databases.open(...args);
+      },
+    };
+    return { platform: { ...platform, databases }, open };
+  }
+
+  it('is loading until the database is open and read, so the refresh and the menu wait for it', async () => {
+    const { platform, open } = heldOpen();
+    const state = new HomePageState(platform);
+    const seen: boolean[] = [];
+    state.subscribe(() => seen.push(state.loading));
+    const started = state.initState();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([state.loading, state.busy, state.db]).toEqual([true, false, null]);
+    open();
+    await started;
+    expect([state.loading, seen.at(-1)]).toEqual([false, false]);
+  });
+
+  it('ends loading and draws nothing kept when the database cannot open', async () => {
+    const memory = new MemoryText();
+    const dataDir = tempDir();
+    (await stateWithMatches(memory, 4, dataDir)).dispose();
+    const failing: Platform = { ...keepingPlatform(memory, dataDir), databases: { open: async () => Promise.reject(new Error('abierta en otra pestaña')) } };
+    const state = new HomePageState(failing);
+    const started = state.initState();
+    expect(state.matches).toHaveLength(4);
+    await expect(started).rejects.toThrow('abierta en otra pestaña');
+    expect([state.loading, state.matchCount, state.matches]).toEqual([false, 0, []]);
+  });
+});

@@ -1,0 +1,26 @@
+// A database whose next match query is held back until released, as on a slow device.
+import type { SqlDatabase } from '../../src/platform/ports';
+
+/** Holds back the result of the next match query until released, as a slow device would. */
+export function withHeldMatchQuery(db: SqlDatabase): { db: SqlDatabase; release: () => void; held: Promise<void> } {
+  let release = (): void => undefined;
+  let holding = true;
+  let markHeld = (): void => undefined;
+  const held = new Promise<void>((resolve) => (markHeld = resolve));
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const wrapped: SqlDatabase = {
+    ...db,
+    execute: (sql, params) => db.execute(sql, params),
+    batch: (statements) => db.batch(statements),
+    async query(sql, params) {
+      const rows = await db.query(sql, params);
+      if (holding && sql.includes('FROM matches ORDER BY id DESC')) {
+        holding = false;
+        markHeld();
+        await gate;
+      }
+      return rows;
+    },
+  };
+  return { db: wrapped, release, held };
+}
