@@ -83,6 +83,11 @@ export class HomePageState {
   mounted = true;
   /** From `initState` until the start-up sequence has ended, whether it succeeded or failed. */
   startingUp = false;
+  /**
+   * Whether refreshes read the stored data into the state. A command that shows none of it (a
+   * command-line import) turns this off and spares reading thousands of rows it would drop.
+   */
+  readsStoredData = true;
   private builtPicks: readonly BestPick[] = [];
   private picksToBuild: { readonly rows: readonly MatchRow[]; readonly model: LearnedModel } | null = null;
   private refreshGeneration = 0;
@@ -216,7 +221,7 @@ export class HomePageState {
    */
   async refreshData(): Promise<void> {
     const db = this.db;
-    if (!db) return;
+    if (!db || !this.readsStoredData) return;
     const generation = ++this.refreshGeneration;
     const writesBeforeRead = this.writeCount;
     const current = (): boolean => this.mounted && generation === this.refreshGeneration;

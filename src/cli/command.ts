@@ -18,6 +18,8 @@ export interface Command {
   prepare(options: CliOptions): CommandRun;
   /** For the commands that reach the results service: its settings, checked before anything is opened. */
   readonly resultsService?: (options: CliOptions) => ResultsServiceSettings;
+  /** False for a command that shows nothing of the stored matches, grades or favorites. */
+  readonly readsStoredData?: boolean;
 }
 
 /** A command that could not do what was asked, for a reason the user can act on (exit 1). */

@@ -11,6 +11,8 @@ import { reportCommand } from './reportCommand';
 export const COMMANDS: Readonly<Record<string, Command>> = {
   import: {
     options: [],
+    // It prints only how the import went.
+    readsStoredData: false,
     prepare(options) {
       expectArgs(options, 1);
       // The picker was handed the path at start-up; without one the newest known CSV is loaded.

@@ -25,6 +25,7 @@ interface PreparedCommand {
   readonly options: CliOptions;
   readonly run: CommandRun;
   readonly resultsService: ResultsServiceSettings | undefined;
+  readonly readsStoredData: boolean;
 }
 
 /** The command line read and checked, and the command's work ready to run. */
@@ -34,7 +35,12 @@ function prepare(argv: readonly string[], env: Environment): PreparedCommand {
   const command = Object.hasOwn(COMMANDS, options.command) ? COMMANDS[options.command] : undefined;
   if (!command) throw new UsageError(`Comando desconocido: ${options.command}`);
   checkOptions(command, options);
-  return { options, run: command.prepare(options), resultsService: command.resultsService?.(options) };
+  return {
+    options,
+    run: command.prepare(options),
+    resultsService: command.resultsService?.(options),
+    readsStoredData: command.readsStoredData ?? true,
+  };
 }
 
 export async function runCli(argv: readonly string[], env: Environment = process.env, io: CliIo = consoleIo): Promise<number> {
@@ -49,7 +55,7 @@ export async function runCli(argv: readonly string[], env: Environment = process
   return runCommand(prepared, io);
 }
 
-async function runCommand({ options, run, resultsService }: PreparedCommand, io: CliIo): Promise<number> {
+async function runCommand({ options, run, resultsService, readsStoredData }: PreparedCommand, io: CliIo): Promise<number> {
   const platform = createNodePlatform({
     dataDir: options.dataDir,
     storageRoot: options.storageRoot,
@@ -59,6 +65,7 @@ async function runCommand({ options, run, resultsService }: PreparedCommand, io:
     resultsService,
   });
   const state = new HomePageState(platform);
+  state.readsStoredData = readsStoredData;
   try {
     await state.initState();
   } catch (error) {

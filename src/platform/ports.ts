@@ -17,7 +17,8 @@ export interface SqlRepeatedStatement {
 
 /**
  * One statement run once for every row of parameters that `produceRows` hands to `emit`, as it
- * makes them: a bulk insert of rows that never need to exist all at once.
+ * makes them: a bulk insert of rows that never need to exist all at once. `emit` reads the values
+ * before it returns, so the producer may fill the same array again for the next row.
  */
 export interface SqlStreamedStatement {
   readonly sql: string;

@@ -121,33 +121,30 @@ function matchInserts(headers: readonly string[], text: string, importedAt: stri
   // A later header with the same text or the same column name wins, so each column reads the
   // cell of the last header that maps to it.
   const sourceIndex = columns.map((column) => perHeader.lastIndexOf(column));
-  const identity = sourceIndex.every((source, index) => source === index);
   const matchKeyOf = matchKeyReader(headers);
   return {
     sql: `INSERT INTO matches (match_key, imported_at, source_file${columns.map((c) => `, "${c}"`).join('')}) VALUES (?, ?, ?${', ?'.repeat(columns.length)})`,
-    produceRows: (emit) =>
-      forEachDataRow(text, (cells) => emit(storedValues(cells, sourceIndex, identity, [matchKeyOf(cells), importedAt, fileName]))),
+    produceRows: (emit) => {
+      // One array of bound values, filled again for every row: tens of thousands of rows make
+      // no garbage of their own.
+      const values: string[] = ['', importedAt, fileName, ...columns.map(() => '')];
+      forEachDataRow(text, (cells) => {
+        values[0] = matchKeyOf(cells);
+        for (let column = 0; column < sourceIndex.length; column += 1) values[column + FIXED_VALUES] = cells[sourceIndex[column] ?? -1] ?? '';
+        emit(values);
+      });
+    },
   };
 }
+
+/** The bound values before the cells: match key, import time, file name. */
+const FIXED_VALUES = 3;
 
 /** Every non-blank row after the header row, with its row number (the header is row 1). */
 function forEachDataRow(text: string, visit: (cells: string[], rowNumber: number) => void): void {
   forEachCsvRow(text, (cells, rowNumber) => {
     if (rowNumber > 1 && !isBlankRow(cells)) visit(cells, rowNumber);
   });
-}
-
-/**
- * The bound values of one row: the fixed columns, then each column's cell. In the usual file
- * (distinct headers) the parsed row itself is reused, which spares a copy of every cell.
- */
-function storedValues(cells: string[], sourceIndex: readonly number[], identity: boolean, fixed: readonly string[]): string[] {
-  if (!identity) return [...fixed, ...sourceIndex.map((index) => cells[index] ?? '')];
-  const width = sourceIndex.length;
-  if (cells.length > width) cells.length = width;
-  while (cells.length < width) cells.push('');
-  cells.unshift(...fixed);
-  return cells;
 }
 
 /**

@@ -28,11 +28,14 @@ class WorkerSqlDatabase implements SqlDatabase {
   }
 }
 
-/** The worker takes whole lists of rows: a streamed statement's rows are gathered first. */
+/**
+ * The worker takes whole lists of rows: a streamed statement's rows are gathered first, each as
+ * its own copy (the producer may reuse its array).
+ */
 function postable(statement: SqlBatchStatement): SqlStatement | SqlRepeatedStatement {
   if (!('produceRows' in statement)) return statement;
   const paramRows: (readonly SqlValue[])[] = [];
-  statement.produceRows((params) => paramRows.push(params));
+  statement.produceRows((params) => paramRows.push(params.slice()));
   return { sql: statement.sql, paramRows };
 }
 
