@@ -22,6 +22,8 @@ export function askDatabaseWorker(page: Page, requests: readonly SqlRequestBody[
   return page.evaluate(
     async ({ workerUrl, requests }) => {
       const worker = new Worker(workerUrl, { type: 'module' });
+      // No compiled SQLite comes with it: the worker compiles its own.
+      worker.postMessage({ op: 'sqlite', module: null });
       const answers: SqlResponse[] = [];
       try {
         for (const [index, request] of requests.entries()) {
