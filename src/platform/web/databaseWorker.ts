@@ -64,7 +64,7 @@ async function loadSqlite(compiled: Promise<WebAssembly.Module | null>): Promise
   if (!module) return initSqlite();
   // SQLite waits for `done`: a failed instantiation must fail the start, not leave it waiting.
   return new Promise((resolve, reject) => {
-    const instantiateWasm: Instantiate = (imports, done) => void WebAssembly.instantiate(module, imports).then(done, reject);
+    const instantiateWasm: Instantiate = (imports, done) => void WebAssembly.instantiate(module, imports).then(done).catch(reject);
     initSqlite({ instantiateWasm }).then(resolve, reject);
   });
 }
