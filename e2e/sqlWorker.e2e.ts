@@ -109,6 +109,20 @@ describe('failures', () => {
   });
 });
 
+describe("SQLite's WebAssembly", () => {
+  const exists: SqlRequestBody = { op: 'exists', path: '/prueba.db' };
+
+  it.each(['page', 'own'] as const)('compiled by the %s side, answers the requests', async (sqlite) => {
+    const answers = await askDatabaseWorker(page, [exists], sqlite);
+    expect(answers[0]).toMatchObject({ ok: true });
+  });
+
+  it('offered as a module that will not instantiate, fails every request with a reason instead of leaving it waiting', async () => {
+    const answers = await askDatabaseWorker(page, [exists, exists], 'foreign');
+    expect(answers).toMatchObject([{ ok: false, failure: { message: expect.stringMatching(/./) } }, { ok: false }]);
+  });
+});
+
 describe('the page side of the protocol', () => {
   // Checked when the tests are type-checked: the operation of a request fixes its answer's type.
   it('gives every request the answer type of its operation, which no caller can choose', () => {

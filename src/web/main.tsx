@@ -1,15 +1,16 @@
-// The browser entry: the platform, the one state object and the screen. The database starts
-// before React and the screens have even loaded (they come in a chunk of their own), so the two
-// overlap. When the database cannot start here (open in another tab, no OPFS) the page says so
+// The browser entry: the platform, the one state object and the screen. The database worker was
+// started by the page's first script, and the first refresh's requests go out before React and
+// the screens have even loaded (they come in a chunk of their own), so the two overlap. When the database cannot start here (open in another tab, no OPFS) the page says so
 // instead of showing the app.
 import { HomePageState } from '../app/HomePageState';
 import { createWebPlatform, startupProblemOf } from '../platform/web/platform';
 import { NoticeQueue } from '../screens/noticeQueue';
+import { databaseWorker } from './databaseStart';
 import { appDrewMatchCard, keepFirstScreenPicture } from './firstScreenPicture';
 import { registerServiceWorker } from './registerServiceWorker';
 
 const notices = new NoticeQueue();
-const state = new HomePageState(createWebPlatform({ messenger: notices }));
+const state = new HomePageState(createWebPlatform({ messenger: notices, databaseWorker }));
 // Other start-up failures leave the empty screen, as on every platform.
 const problem = state.initState().then(
   () => null,

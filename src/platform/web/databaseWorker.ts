@@ -1,8 +1,8 @@
 // Start-up and message loop of the database worker. The pool of OPFS files can belong to one
 // tab only; a second tab must fail cleanly and leave the stored data exactly as it is.
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqlEngine } from './sqlEngine';
-import type { SqlFailure, SqlRequest, SqlResponse, StartupProblem } from './sqlProtocol';
+import type { SqlFailure, SqliteOffer, SqlRequest, SqlResponse, StartupProblem } from './sqlProtocol';
 
 const LOCK_NAME = 'tipvora-database';
 // A reloading tab's old worker lets go within moments; a tab that stays open never does.
@@ -11,18 +11,22 @@ const OPEN_ELSEWHERE = 'Tipvora ya está abierta en otra pestaña.';
 
 /** What this code needs of a dedicated worker's global scope (the DOM types lack it). */
 export interface WorkerScope {
-  onmessage: ((event: MessageEvent<SqlRequest>) => void) | null;
+  onmessage: ((event: MessageEvent<SqlRequest | SqliteOffer>) => void) | null;
   postMessage(message: SqlResponse): void;
 }
 
 export function startDatabaseWorker(scope: WorkerScope): void {
-  const engine = startEngine();
+  let offered: (module: WebAssembly.Module | null) => void = () => undefined;
+  const compiled = new Promise<WebAssembly.Module | null>((resolve) => (offered = resolve));
+  const engine = startEngine(compiled);
   // A failed start is reported to every request; it is no unhandled error of the worker.
   engine.catch(() => undefined);
   // Requests run one after another, in the order they were sent.
   let queue: Promise<void> = Promise.resolve();
   scope.onmessage = (event) => {
     const request = event.data;
+    // The page's offer of SQLite comes once, before or among the first requests.
+    if (request.op === 'sqlite') return offered(request.module);
     queue = queue.then(async () => scope.postMessage(await answer(request, engine)));
   };
 }
@@ -36,11 +40,11 @@ async function answer(request: SqlRequest, engine: Promise<SqlEngine>): Promise<
   }
 }
 
-async function startEngine(): Promise<SqlEngine> {
+async function startEngine(compiled: Promise<WebAssembly.Module | null>): Promise<SqlEngine> {
   if (!hasOpfsAccessHandles()) throw new StartupFailure('no-opfs', 'Este navegador no guarda datos en OPFS.');
   // Loading SQLite touches no stored data, so it need not wait for the lock; nor does opening
   // the origin's storage, whose first use is slow and would otherwise come after both.
-  const [sqlite3] = await Promise.all([sqlite3InitModule(), holdDatabaseLock(), navigator.storage.getDirectory()]);
+  const [sqlite3] = await Promise.all([loadSqlite(compiled), holdDatabaseLock(), navigator.storage.getDirectory()]);
   try {
     // Never let a failed start remove the pool: its files are the user's stored data.
     const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
@@ -48,6 +52,21 @@ async function startEngine(): Promise<SqlEngine> {
   } catch (error) {
     throw classifyPoolFailure(error);
   }
+}
+
+type Instantiate = (imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void) => void;
+// The library's types leave out the option through which it takes an already compiled module.
+const initSqlite = sqlite3InitModule as (options?: { instantiateWasm?: Instantiate }) => Promise<Sqlite3Static>;
+
+/** SQLite on the module the page compiled, or, when it sent none, on one this worker compiles. */
+async function loadSqlite(compiled: Promise<WebAssembly.Module | null>): Promise<Sqlite3Static> {
+  const module = await compiled;
+  if (!module) return initSqlite();
+  // SQLite waits for `done`: a failed instantiation must fail the start, not leave it waiting.
+  return new Promise((resolve, reject) => {
+    const instantiateWasm: Instantiate = (imports, done) => void WebAssembly.instantiate(module, imports).then(done).catch(reject);
+    initSqlite({ instantiateWasm }).then(resolve, reject);
+  });
 }
 
 function hasOpfsAccessHandles(): boolean {

@@ -19,11 +19,12 @@ import { DatabaseFailure, WorkerChannel } from './workerChannel';
 
 export interface WebPlatformOptions {
   readonly messenger: Messenger;
+  /** The database worker, as `launchDatabaseWorker` started it. */
+  readonly databaseWorker: Worker;
 }
 
-export function createWebPlatform({ messenger }: WebPlatformOptions): Platform {
-  const worker = new Worker(new URL('../../web/db.worker.ts', import.meta.url), { type: 'module', name: 'tipvora-db' });
-  const channel = new WorkerChannel(worker);
+export function createWebPlatform({ messenger, databaseWorker }: WebPlatformOptions): Platform {
+  const channel = new WorkerChannel(databaseWorker);
   const clock = { now: () => Date.now() };
   return {
     databases: workerDatabases(channel),

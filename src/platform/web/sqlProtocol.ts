@@ -33,6 +33,12 @@ export type SqlAnswer<Op extends SqlOp> = SqlOperations[Op]['answer'];
 
 export type SqlRequest = SqlRequestBody & { readonly id: number };
 
+/** The page's first message: SQLite's WebAssembly, compiled while the worker was starting (null if it could not be). */
+export interface SqliteOffer {
+  readonly op: 'sqlite';
+  readonly module: WebAssembly.Module | null;
+}
+
 /** Why the database could not start, when the page should say something about it. */
 export type StartupProblem = 'open-elsewhere' | 'no-opfs';
 
