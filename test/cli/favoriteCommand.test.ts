@@ -106,7 +106,7 @@ describe('tipvora favorite', () => {
     const dataDir = tempDir();
     const run = await tipvora(dataDir, ...args);
     expect(run.code).toBe(2);
-    expect(run.err.join('\n')).toContain(message);
+    expect(run.err).toEqual([message, 'Usa tipvora --help para ver los comandos.']);
     expect(existsSync(join(dataDir, 'tipvora_mobile.db'))).toBe(false);
   });
 });
