@@ -93,9 +93,7 @@ describe('tipvora favorite', () => {
     db.exec("CREATE TRIGGER full BEFORE INSERT ON favorite_picks BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END");
     db.close();
     const run = await favoriteOf(dataDir, pick);
-    expect(run.code).toBe(1);
-    expect(run.out.at(-1)).toBe('Error: database or disk is full');
-    expect(run.out).toContain(`Aviso ${stableNotificationId(pick.favorite_key)} cancelado.`);
+    expect(run).toEqual({ code: 1, out: ['Error: database or disk is full'], err: [] });
     expect(storedFavorites(dataDir)).toEqual([]);
   });
 
