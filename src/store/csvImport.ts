@@ -1,5 +1,6 @@
 // A CSV file replaces the stored matches: its headers become columns, every data row is stored
-// with its match key, and the import is recorded, all in one transaction.
+// with its match key, and the import is recorded, all in one transaction. A file that holds no
+// match, or that is no list of matches, is refused before anything changes.
 import Papa from 'papaparse';
 import { AppException } from '../outcome/errors';
 import type { Clock, SourceFile, SqlDatabase, SqlStatement, SqlStreamedStatement } from '../platform/ports';
