@@ -1,5 +1,6 @@
-// Notices arrive faster than a person reads them, so they wait in line and the snackbar shows
-// one at a time; the screen subscribes like it does to the state.
+// The notice on screen. Notices come one at a time: a new one replaces the one showing at once,
+// so what the user just did is answered now, not after the older notices have had their time.
+// The screen subscribes like it does to the state.
 import type { Messenger } from '../platform/ports';
 
 export interface Notice {
@@ -9,23 +10,25 @@ export interface Notice {
 }
 
 export class NoticeQueue implements Messenger {
-  private readonly waiting: Notice[] = [];
+  private shown: Notice | null = null;
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
 
   show(text: string): void {
-    this.waiting.push({ id: this.nextId++, text });
-    if (this.waiting.length === 1) this.notify();
+    this.shown = { id: this.nextId++, text };
+    this.notify();
   }
 
-  /** The notice on screen now, or null when the line is empty. */
+  /** The notice on screen now, or null when there is none. */
   get current(): Notice | null {
-    return this.waiting[0] ?? null;
+    return this.shown;
   }
 
-  /** Removes the notice on screen so the next one in line shows. */
-  dismiss(): void {
-    if (this.waiting.shift()) this.notify();
+  /** The notice `id` has gone from the screen; a newer one that replaced it stays. */
+  dismiss(id: number): void {
+    if (this.shown?.id !== id) return;
+    this.shown = null;
+    this.notify();
   }
 
   subscribe = (listener: () => void): (() => void) => {
