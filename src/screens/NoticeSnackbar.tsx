@@ -28,7 +28,7 @@ export function NoticeSnackbar({ notices, lift }: { readonly notices: NoticeQueu
       autoHideDuration={NOTICE_MS}
       onClose={close}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={bottom === null ? undefined : { bottom: { xs: bottom, sm: bottom } }}
+      sx={{ ...(bottom === null ? {} : { bottom: { xs: bottom, sm: bottom } }), '& .MuiSnackbarContent-message': { whiteSpace: 'pre-line' } }}
       slotProps={{ transition: { onExited: () => notice && notices.dismiss(notice.id) } }}
     />
   );
