@@ -1,11 +1,11 @@
-// The whole screen under axe-core's rules on a phone, light and dark: every tab, the menu, an
-// unfolded card, the detail popup, the filters and the time picker. A serious or critical
-// violation fails; the moderate ones are counted and reported.
+// The whole screen under axe-core's rules on a phone and on a desktop window, light and dark:
+// every tab, the menu, an unfolded card, the detail popup, the filters and the time picker. A
+// serious or critical violation fails; the moderate ones are counted and reported.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { chooseCsvFile, openApp, waitForMatchCount, waitForNotice } from './helpers/app';
 import { auditPage, type Audit } from './helpers/axe';
-import { PHONE, launchBrowser } from './helpers/browser';
+import { DESKTOP, PHONE, launchBrowser } from './helpers/browser';
 import { SAMPLE_NOW, SAMPLE_PATH, SAMPLE_ROWS, shownPanel } from './helpers/screen';
 
 const SCHEMES = ['light', 'dark'] as const;
@@ -116,22 +116,25 @@ async function walk(page: Page, states: readonly ScreenState[]): Promise<Map<str
   return audits;
 }
 
-function report(scheme: string, audits: Map<string, Audit>): void {
+function report(device: string, scheme: string, audits: Map<string, Audit>): void {
   const lines = [...audits].map(([name, audit]) => `  ${name}: ${audit.severe.length} graves, ${audit.moderate} moderadas ${audit.moderateRules.join(' ')}`);
-  console.log(`axe, teléfono, tema ${scheme}:\n${lines.join('\n')}`);
+  console.log(`axe, ${device}, tema ${scheme}:\n${lines.join('\n')}`);
 }
 
 function severeOf(audits: Map<string, Audit>): string[] {
   return [...audits].flatMap(([name, audit]) => audit.severe.map((violation) => `${name} → ${violation}`));
 }
 
-describe('accessibility on a phone', () => {
+describe.each([
+  ['teléfono', PHONE],
+  ['escritorio', DESKTOP],
+] as const)('accessibility on a %s', (device, options) => {
   let browser: Browser;
   let page: Page;
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    const context = await browser.newContext(PHONE);
+    const context = await browser.newContext(options);
     await context.clock.setFixedTime(SAMPLE_NOW);
     page = await openApp(context, inject('appUrl'));
   });
@@ -144,7 +147,7 @@ describe('accessibility on a phone', () => {
     for (const scheme of SCHEMES) {
       await page.emulateMedia({ colorScheme: scheme });
       const audits = await walk(page, [{ name: 'bienvenida', enter: async (p) => void (await openTab(p, 'Partidos')) }]);
-      report(scheme, audits);
+      report(device, scheme, audits);
       expect(severeOf(audits)).toEqual([]);
     }
   });
@@ -161,7 +164,7 @@ describe('accessibility on a phone', () => {
     }
     await page.emulateMedia({ colorScheme: scheme });
     const audits = await walk(page, STATES);
-    report(scheme, audits);
+    report(device, scheme, audits);
     expect(severeOf(audits)).toEqual([]);
   });
 });

@@ -5,11 +5,10 @@
 import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { chooseCsvFile, openApp, waitForMatchCount } from './helpers/app';
-import { PHONE, launchBrowser } from './helpers/browser';
+import { DESKTOP, PHONE, launchBrowser } from './helpers/browser';
 import { SAMPLE_NOW, SAMPLE_PATH, SAMPLE_ROWS, shownPanel } from './helpers/screen';
 
 const MIN_TARGET_PX = 48;
-const DESKTOP: BrowserContextOptions = { ...PHONE, viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false };
 const CARD = 'Fiorentina vs Lazio';
 
 interface Extent {
