@@ -103,13 +103,24 @@ const STATES: readonly ScreenState[] = [
   },
 ];
 
+/** Waits for the transitions under way (a spinner turns for ever): axe reads colours as drawn. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /** Walks every state once, auditing each; returns the audits by state name. */
 async function walk(page: Page, states: readonly ScreenState[]): Promise<Map<string, Audit>> {
   const audits = new Map<string, Audit>();
   for (const state of states) {
     await state.enter(page);
-    // Let transitions settle: axe reads colours as drawn.
-    await page.waitForTimeout(350);
+    await settle(page);
     audits.set(state.name, await auditPage(page));
     await state.leave?.(page);
   }
