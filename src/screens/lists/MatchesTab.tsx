@@ -16,9 +16,10 @@ const MATCH_CARD_PX = 92;
 export function MatchesTab({ state }: { readonly state: HomePageState }): JSX.Element {
   const matches = upcomingMatches(state.matches, state, state.platform.clock);
   if (matches.length === 0) {
-    // Nothing stored yet: the welcome, once the start-up has read the store and found it empty.
-    const empty = state.matchCount === 0 && !state.startingUp;
-    return empty ? <WelcomeCard state={state} /> : <EmptyListText text={EMPTY_MATCHES_TEXT} />;
+    // Until the start-up has read the store, it is not known whether a filter or an empty store
+    // left the list empty, and neither is said; an empty store has the welcome.
+    if (state.matchCount > 0) return <EmptyListText text={EMPTY_MATCHES_TEXT} />;
+    return state.startingUp ? <></> : <WelcomeCard state={state} />;
   }
   return (
     <RefreshableList
