@@ -23,7 +23,6 @@ const EMPTY_TEXTS: ReadonlyArray<readonly [string, string]> = [
   ['Conservador', 'No hay tickets conservadores con ese filtro.'],
   ['Balanceado', 'No hay tickets balanceados con ese filtro.'],
   ['Agresivo', 'No hay tickets agresivos con ese filtro.'],
-  ['Partidos', 'No hay partidos próximos con ese filtro.'],
 ];
 
 /** The sample's rows as the screen reads them, for the fields the match list uses. */
@@ -86,7 +85,7 @@ describe('main screen', () => {
     await browser.close();
   });
 
-  it('starts with no matches and every list tab showing its empty text, switching by tap', async () => {
+  it('starts with no matches, every list tab showing its empty text and the matches tab its welcome, switching by tap', async () => {
     expect(await page.title()).toBe('Tipvora');
     await page.getByText('by Corvanel • 0 partidos', { exact: true }).waitFor();
     for (const [tab, text] of EMPTY_TEXTS) {
@@ -94,6 +93,9 @@ describe('main screen', () => {
       expect(await selectedTab(page)).toBe(tab);
       await (await shownPanel(page, tab)).getByText(text, { exact: true }).waitFor();
     }
+    // With nothing stored, the matches tab welcomes instead of speaking of a filter.
+    await page.getByRole('tab', { name: 'Partidos', exact: true }).click();
+    await (await shownPanel(page, 'Partidos')).getByText('Bienvenido a Tipvora', { exact: true }).waitFor();
   });
 
   it('loads a chosen CSV, holding the title bar busy until it is stored', async () => {

@@ -7,6 +7,7 @@
 //                                the same dir to "restart"
 //   freshProfileDir()            a new empty user-data folder, removed when the process exits
 //   PHONE                        context options of a 412×915 touch phone, Spanish locale
+//   DESKTOP                      the same on a 1280×800 desktop window with a mouse
 import { mkdtempSync, rmSync } from 'node:fs';
 import { accessSync, constants } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -32,6 +33,14 @@ export const PHONE: BrowserContextOptions = {
   locale: 'es-EC',
   timezoneId: 'America/Guayaquil',
   acceptDownloads: true,
+};
+
+export const DESKTOP: BrowserContextOptions = {
+  ...PHONE,
+  viewport: { width: 1280, height: 800 },
+  deviceScaleFactor: 1,
+  isMobile: false,
+  hasTouch: false,
 };
 
 export function chromiumPath(): string {

@@ -1,15 +1,18 @@
-// The notices at the bottom of the screen, one at a time in the order they were given.
+// The notice at the bottom of the screen, or just above an open dialog's buttons.
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import { useState, useSyncExternalStore, type JSX } from 'react';
+import type { NoticeLift } from './noticeLift';
 import type { NoticeQueue } from './noticeQueue';
 
 const NOTICE_MS = 4000;
 
-export function NoticeSnackbar({ notices }: { readonly notices: NoticeQueue }): JSX.Element {
+export function NoticeSnackbar({ notices, lift }: { readonly notices: NoticeQueue; readonly lift: NoticeLift }): JSX.Element {
   const notice = useSyncExternalStore(notices.subscribe, () => notices.current);
+  useSyncExternalStore(lift.subscribe, () => lift.version);
   const [closedId, setClosedId] = useState<number | null>(null);
-  // Each notice has its own id, so the next one in line opens by itself once the last has gone.
+  // Each notice has its own id: a new one is a new snackbar, shown at once in place of the last.
   const open = notice !== null && notice.id !== closedId;
+  const bottom = lift.bottomPx();
 
   const close = (_event: unknown, reason?: SnackbarCloseReason): void => {
     // Any tap elsewhere on the screen counts as a click away; a notice stays its full time.
@@ -25,7 +28,8 @@ export function NoticeSnackbar({ notices }: { readonly notices: NoticeQueue }): 
       autoHideDuration={NOTICE_MS}
       onClose={close}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      slotProps={{ transition: { onExited: () => notices.dismiss() } }}
+      sx={{ ...(bottom === null ? {} : { bottom: { xs: bottom, sm: bottom } }), '& .MuiSnackbarContent-message': { whiteSpace: 'pre-line' } }}
+      slotProps={{ transition: { onExited: () => notice && notices.dismiss(notice.id) } }}
     />
   );
 }

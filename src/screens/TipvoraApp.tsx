@@ -3,9 +3,10 @@ import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useMemo, type JSX } from 'react';
+import { useMemo, useState, type JSX } from 'react';
 import type { HomePageState } from '../app/HomePageState';
 import { HomePage } from './frame/HomePage';
+import { NoticeLift, NoticeLiftContext } from './noticeLift';
 import { NoticeSnackbar } from './NoticeSnackbar';
 import type { NoticeQueue } from './noticeQueue';
 import { buildTheme } from './theme';
@@ -19,13 +20,16 @@ const pageStyles = {
 export function TipvoraApp({ state, notices }: { state: HomePageState; notices: NoticeQueue }): JSX.Element {
   const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const theme = useMemo(() => buildTheme(dark), [dark]);
+  const [lift] = useState(() => new NoticeLift());
   return (
     <ThemeProvider theme={theme}>
       <title>Tipvora</title>
       <CssBaseline />
       <GlobalStyles styles={pageStyles} />
-      <HomePage state={state} />
-      <NoticeSnackbar notices={notices} />
+      <NoticeLiftContext value={lift}>
+        <HomePage state={state} />
+      </NoticeLiftContext>
+      <NoticeSnackbar notices={notices} lift={lift} />
     </ThemeProvider>
   );
 }

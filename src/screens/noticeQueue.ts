@@ -1,5 +1,8 @@
-// Notices arrive faster than a person reads them, so they wait in line and the snackbar shows
-// one at a time; the screen subscribes like it does to the state.
+// The notice on screen. Notices come one at a time: a new one replaces the one showing at once,
+// so what the user just did is answered now, not after the older notices have had their time.
+// Notices given in one go, before the screen could draw the first (a warning on the way and the
+// command's outcome), are one notice of two lines, so neither is lost. The screen subscribes
+// like it does to the state.
 import type { Messenger } from '../platform/ports';
 
 export interface Notice {
@@ -9,23 +12,32 @@ export interface Notice {
 }
 
 export class NoticeQueue implements Messenger {
-  private readonly waiting: Notice[] = [];
+  private shown: Notice | null = null;
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
+  /** The notice on screen was given in the task still running. */
+  private givenNow = false;
 
   show(text: string): void {
-    this.waiting.push({ id: this.nextId++, text });
-    if (this.waiting.length === 1) this.notify();
+    const joined = this.givenNow && this.shown ? `${this.shown.text}\n${text}` : text;
+    this.shown = { id: this.nextId++, text: joined };
+    if (!this.givenNow) {
+      this.givenNow = true;
+      setTimeout(() => (this.givenNow = false), 0);
+    }
+    this.notify();
   }
 
-  /** The notice on screen now, or null when the line is empty. */
+  /** The notice on screen now, or null when there is none. */
   get current(): Notice | null {
-    return this.waiting[0] ?? null;
+    return this.shown;
   }
 
-  /** Removes the notice on screen so the next one in line shows. */
-  dismiss(): void {
-    if (this.waiting.shift()) this.notify();
+  /** The notice `id` has gone from the screen; a newer one that replaced it stays. */
+  dismiss(id: number): void {
+    if (this.shown?.id !== id) return;
+    this.shown = null;
+    this.notify();
   }
 
   subscribe = (listener: () => void): (() => void) => {

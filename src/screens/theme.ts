@@ -28,6 +28,8 @@ export function buildTheme(dark: boolean): Theme {
     detailCells: detailCellColors(dark),
     palette: {
       mode: dark ? 'dark' : 'light',
+      // Text on a coloured badge reads at 4.5:1 at least, the ratio small text needs.
+      contrastThreshold: 4.5,
       primary: { main: m3.primary, contrastText: m3.onPrimary },
       secondary: { main: m3.secondary, contrastText: m3.onSecondary },
       error: { main: m3.error, contrastText: m3.onError },

@@ -9,6 +9,7 @@ import type { HomePageState } from '../../app/HomePageState';
 import { FilterChoices } from './FilterChoices';
 import { HourBounds } from './HourBounds';
 import { TeamSearch } from './TeamSearch';
+import { touchTarget } from '../touchTarget';
 
 export default function FilterControls({ state }: { readonly state: HomePageState }): JSX.Element {
   return (
@@ -23,10 +24,10 @@ export default function FilterControls({ state }: { readonly state: HomePageStat
       />
       <HourBounds state={state} fromTime={state.fromTime} toTime={state.toTime} />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-        <Button startIcon={<AccessTimeFilled />} onClick={() => state.clearHourFilter()}>
+        <Button startIcon={<AccessTimeFilled />} sx={touchTarget} onClick={() => state.clearHourFilter()}>
           Horas
         </Button>
-        <Button startIcon={<ClearAll />} onClick={() => state.clearAllFilters()}>
+        <Button startIcon={<ClearAll />} sx={touchTarget} onClick={() => state.clearAllFilters()}>
           Limpiar todo
         </Button>
       </Box>

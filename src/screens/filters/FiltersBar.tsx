@@ -10,6 +10,7 @@ import type { HomePageState } from '../../app/HomePageState';
 import { filterSummary } from '../../engine/filterSummary';
 import { twoLines } from '../textStyles';
 import { ExpandIcon } from '../ExpandIcon';
+import { CONTENT_WIDTH_PX } from '../layout';
 
 const FilterControls = lazy(() => import('./FilterControls'));
 
@@ -32,7 +33,7 @@ function SummaryHeader({ state, expanded, onToggle, contentId }: {
     >
       <Tune color="primary" />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="subtitle2" sx={{ fontWeight: 700, lineHeight: 1.3 }}>
+        <Typography component="h2" variant="subtitle2" sx={{ fontWeight: 700, lineHeight: 1.3 }}>
           Filtros
         </Typography>
         <Typography data-testid="filter-summary" variant="body2" color="text.secondary" sx={twoLines}>
@@ -53,7 +54,7 @@ export function FiltersBar({ state }: { readonly state: HomePageState }): JSX.El
       aria-label="Filtros"
       sx={(theme) => ({ flexShrink: 0, bgcolor: theme.m3.surfaceContainerLow, borderBottom: 1, borderColor: 'divider' })}
     >
-      <Box sx={{ maxWidth: 720, mx: 'auto', px: 0.5, py: 0.5 }}>
+      <Box sx={{ maxWidth: CONTENT_WIDTH_PX, mx: 'auto', px: 0.5, py: 0.5 }}>
         <SummaryHeader state={state} expanded={expanded} onToggle={() => setExpanded(!expanded)} contentId={contentId} />
         <Collapse in={expanded} unmountOnExit id={contentId}>
           <Suspense fallback={<Box sx={{ height: LOADING_CONTROLS_PX }} />}>

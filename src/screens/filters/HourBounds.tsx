@@ -7,6 +7,7 @@ import { lazy, memo, Suspense, useState, type JSX } from 'react';
 import type { HomePageState } from '../../app/HomePageState';
 import { formatTimeOfDay } from '../../engine/filterSummary';
 import type { TimeOfDay } from '../../time/matchTime';
+import { touchTarget } from '../touchTarget';
 
 const TimePickerDialog = lazy(() => import('./TimePickerDialog'));
 
@@ -37,10 +38,10 @@ function HourBoundsView({ state, fromTime, toTime }: Props): JSX.Element {
   };
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
-      <Button variant="outlined" startIcon={<AccessTime />} onClick={() => setOpen('from')}>
+      <Button variant="outlined" startIcon={<AccessTime />} sx={touchTarget} onClick={() => setOpen('from')}>
         {`Desde ${formatTimeOfDay(fromTime)}`}
       </Button>
-      <Button variant="outlined" startIcon={<Schedule />} onClick={() => setOpen('to')}>
+      <Button variant="outlined" startIcon={<Schedule />} sx={touchTarget} onClick={() => setOpen('to')}>
         {`Hasta ${formatTimeOfDay(toTime)}`}
       </Button>
       {open && (

@@ -10,6 +10,7 @@ import TextField from '@mui/material/TextField';
 import { useMemo, type JSX } from 'react';
 import type { HomePageState } from '../../app/HomePageState';
 import { sortedTeamNames, suggestionsFromNames } from '../../engine/filters';
+import { touchTarget } from '../touchTarget';
 
 const SUGGESTIONS_MAX_HEIGHT_PX = 240;
 const SUGGESTIONS_MAX_WIDTH_PX = 500;
@@ -66,7 +67,7 @@ export function TeamSearch({ state }: { readonly state: HomePageState }): JSX.El
               endAdornment:
                 state.teamQuery === '' ? null : (
                   <InputAdornment position="end">
-                    <IconButton aria-label="Borrar búsqueda" edge="end" size="small" onClick={() => state.setTeamQuery('')}>
+                    <IconButton aria-label="Borrar búsqueda" edge="end" size="small" sx={touchTarget} onClick={() => state.setTeamQuery('')}>
                       <Close fontSize="small" />
                     </IconButton>
                   </InputAdornment>

@@ -1,5 +1,6 @@
 // The standard time picker for one hour bound: the clock dial on the 24-hour clock, with the
 // library's own English texts. Loaded as a chunk of its own the first time a bound is chosen.
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -8,8 +9,11 @@ import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import dayjs, { type Dayjs } from 'dayjs';
-import { useState, type JSX } from 'react';
+import { useId, useState, type JSX } from 'react';
 import type { TimeOfDay } from '../../time/matchTime';
+import { useNoticesAbove } from '../noticeLift';
+import { visuallyHidden } from '../textStyles';
+import { touchTarget } from '../touchTarget';
 
 export interface TimePickerDialogProps {
   /** Where the dial starts. */
@@ -28,10 +32,16 @@ const NO_ACTION_BAR = (): null => null;
  */
 function PickerDialog({ initial, onDone }: TimePickerDialogProps): JSX.Element {
   const texts = usePickerTranslations();
+  const noticesAbove = useNoticesAbove();
+  const titleId = useId();
   const [value, setValue] = useState<Dayjs>(() => asDayjs(initial));
   const confirm = (): void => onDone({ hour: value.hour(), minute: value.minute() });
   return (
-    <Dialog open onClose={() => onDone(null)} slotProps={{ paper: { sx: { borderRadius: '28px', overflow: 'hidden' } } }}>
+    <Dialog open onClose={() => onDone(null)} aria-labelledby={titleId} slotProps={{ paper: { sx: { borderRadius: '28px', overflow: 'hidden' } } }}>
+      {/* The dial's own title is drawn, not named; the dialog takes the same words as its name. */}
+      <Box component="span" id={titleId} sx={visuallyHidden}>
+        {texts.timePickerToolbarTitle}
+      </Box>
       <StaticTimePicker
         value={value}
         onChange={(next) => {
@@ -41,9 +51,9 @@ function PickerDialog({ initial, onDone }: TimePickerDialogProps): JSX.Element {
         displayStaticWrapperAs="mobile"
         slots={{ actionBar: NO_ACTION_BAR }}
       />
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={() => onDone(null)}>{texts.cancelButtonLabel}</Button>
-        <Button onClick={confirm}>{texts.okButtonLabel}</Button>
+      <DialogActions ref={noticesAbove} sx={{ px: 3, pb: 2 }}>
+        <Button onClick={() => onDone(null)} sx={touchTarget}>{texts.cancelButtonLabel}</Button>
+        <Button onClick={confirm} sx={touchTarget}>{texts.okButtonLabel}</Button>
       </DialogActions>
     </Dialog>
   );

@@ -5,7 +5,9 @@ import { useCallback, useMemo, type JSX } from 'react';
 import type { HomePageState } from '../../app/HomePageState';
 import { FiltersBar } from '../filters/FiltersBar';
 import { SwipeableViews } from '../gestures/SwipeableViews';
+import { CONTENT_WIDTH_PX } from '../layout';
 import { useStateVersion } from '../useStateVersion';
+import { listHeadingId } from './listHeading';
 import { TabPane } from './TabPane';
 import { TabStrip } from './TabStrip';
 import { TAB_VIEWS } from './tabViews';
@@ -30,15 +32,17 @@ export function HomePage({ state }: { readonly state: HomePageState }): JSX.Elem
   // Stable across redraws, so the parts that do not depend on what changed are not redrawn.
   const selectTab = useCallback((next: number): void => showTab(state, next), [state]);
   const views = useMemo(
-    () => TAB_VIEWS.map((view, i) => <TabPane state={state} view={view} active={i === index} near={Math.abs(i - index) === 1} />),
+    () => TAB_VIEWS.map((view, i) => <TabPane state={state} view={view} active={i === index} near={Math.abs(i - index) === 1} headingId={listHeadingId(i)} />),
     [state, index],
   );
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <AppBar position="static" sx={{ borderBottom: 1, borderColor: 'divider' }}>
-        <TitleBar state={state} loading={state.loading} matchCount={state.matchCount} />
-        <TabStrip labels={TAB_LABELS} index={index} onSelect={selectTab} tabId={tabId} paneId={paneId} />
+        <Box sx={{ width: '100%', maxWidth: CONTENT_WIDTH_PX, mx: 'auto' }}>
+          <TitleBar state={state} loading={state.loading} matchCount={state.matchCount} />
+          <TabStrip labels={TAB_LABELS} index={index} onSelect={selectTab} tabId={tabId} paneId={paneId} />
+        </Box>
       </AppBar>
       <FiltersBar state={state} />
       <SwipeableViews

@@ -4,8 +4,8 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { lazy, Suspense, useState, type JSX } from 'react';
 import type { HomePageState } from '../../app/HomePageState';
-import { runUserAction } from '../userAction';
-import type { MenuCommand } from './menuCommands';
+import { touchTarget } from '../touchTarget';
+import { runMenuCommand, type MenuCommand } from './menuCommands';
 
 const OptionsMenuList = lazy(() => import('./OptionsMenuList'));
 
@@ -19,7 +19,7 @@ export function OptionsMenu({ state, disabled }: { readonly state: HomePageState
 
   const choose = (command: MenuCommand): void => {
     setAnchor(null);
-    void runUserAction(state, () => command.run(state));
+    void runMenuCommand(state, command);
   };
 
   return (
@@ -32,6 +32,7 @@ export function OptionsMenu({ state, disabled }: { readonly state: HomePageState
             aria-controls={open ? MENU_ID : undefined}
             aria-expanded={open}
             disabled={disabled}
+            sx={touchTarget}
             onClick={(event) => {
               setAnchor(event.currentTarget);
               setOpened(true);

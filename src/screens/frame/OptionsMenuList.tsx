@@ -24,6 +24,8 @@ export default function OptionsMenuList({ id, anchor, open, onClose, onChoose }:
       onClose={onClose}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
       transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+      // The menu floats above the page, outside its landmarks: it is a navigation of its own.
+      slotProps={{ paper: { component: 'nav', 'aria-label': 'Opciones' } }}
     >
       {MENU_COMMANDS.map((command) => (
         <MenuItem key={command.value} data-command={command.value} onClick={() => onChoose(command)}>

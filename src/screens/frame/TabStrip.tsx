@@ -4,6 +4,15 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { memo, type JSX } from 'react';
 
+// An arrow at its end takes no room, so the strip starts flush; a scroll comes to rest at the
+// start of a label, so the first label shown is whole.
+const stripSx = {
+  '& .MuiTabScrollButton-root': { transition: 'width 150ms' },
+  '& .MuiTabScrollButton-root.Mui-disabled': { width: 0 },
+  '& .MuiTabs-scroller': { scrollSnapType: 'x proximity' },
+  '& .MuiTab-root': { scrollSnapAlign: 'start' },
+} as const;
+
 interface Props {
   readonly labels: readonly string[];
   readonly index: number;
@@ -22,6 +31,7 @@ function TabStripView({ labels, index, onSelect, tabId, paneId }: Props): JSX.El
       scrollButtons
       allowScrollButtonsMobile
       aria-label="Secciones"
+      sx={stripSx}
     >
       {labels.map((label, i) => (
         <Tab key={label} label={label} id={tabId(i)} aria-controls={paneId(i)} />

@@ -7,8 +7,10 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { memo, type JSX } from 'react';
 import type { HomePageState } from '../../app/HomePageState';
+import { touchTarget } from '../touchTarget';
 import { runUserAction } from '../userAction';
 import { BrandTitle } from './BrandTitle';
+import { refreshLists } from './listHeading';
 import { OptionsMenu } from './OptionsMenu';
 
 interface Props {
@@ -34,7 +36,8 @@ function TitleBarView({ state, loading, matchCount }: Props): JSX.Element {
           <IconButton
             aria-label="Actualizar"
             disabled={loading}
-            onClick={() => void runUserAction(state, () => state.refreshData())}
+            sx={touchTarget}
+            onClick={() => void runUserAction(state, () => refreshLists(state))}
           >
             <Refresh />
           </IconButton>

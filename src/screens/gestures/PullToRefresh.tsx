@@ -14,6 +14,8 @@ const INDICATOR_PX = 40;
 const RESTING_OFFSET_PX = 16;
 
 interface Props {
+  /** Names the scrolling region, which takes the keyboard's focus so its arrows scroll it. */
+  readonly label: string;
   readonly scrollRef: RefObject<HTMLDivElement | null>;
   readonly onRefresh: () => Promise<void>;
   readonly children: ReactNode;
@@ -56,7 +58,7 @@ function PullIndicator({ pull, refreshing }: { readonly pull: number; readonly r
   );
 }
 
-export function PullToRefresh({ scrollRef, onRefresh, children }: Props): JSX.Element {
+export function PullToRefresh({ label, scrollRef, onRefresh, children }: Props): JSX.Element {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const atTop = (): boolean => (scrollRef.current?.scrollTop ?? 1) <= 0;
@@ -78,6 +80,9 @@ export function PullToRefresh({ scrollRef, onRefresh, children }: Props): JSX.El
       <PullIndicator pull={pull} refreshing={refreshing} />
       <Box
         ref={scrollRef}
+        role="region"
+        aria-label={label}
+        tabIndex={0}
         sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
       >
         {children}

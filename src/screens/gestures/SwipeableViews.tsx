@@ -61,7 +61,7 @@ function SwipeableViewsTrack({ index, onIndexChange, views, paneId, tabId }: Pro
   // Clipped, not hidden: a hidden overflow can still be scrolled by focus or scrollIntoView,
   // which would leave the views shifted sideways.
   return (
-    <Box ref={viewportRef} sx={{ flex: 1, minHeight: 0, overflow: 'clip', touchAction: 'pan-y' }}>
+    <Box ref={viewportRef} component="main" sx={{ flex: 1, minHeight: 0, overflow: 'clip', touchAction: 'pan-y' }}>
       <Box
         ref={trackRef}
         style={{ transform: settledTransform(index), transition: SETTLE_TRANSITION }}
@@ -75,7 +75,7 @@ function SwipeableViewsTrack({ index, onIndexChange, views, paneId, tabId }: Pro
             aria-labelledby={tabId(i)}
             aria-hidden={i !== index}
             inert={i !== index}
-            sx={{ flex: '0 0 100%', width: '100%', height: '100%', overflow: 'hidden' }}
+            sx={{ position: 'relative', flex: '0 0 100%', width: '100%', height: '100%', overflow: 'hidden' }}
           >
             {view}
           </Box>

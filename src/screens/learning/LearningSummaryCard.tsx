@@ -14,7 +14,7 @@ interface Props {
 export const LearningSummaryCard = memo(function LearningSummaryCard({ markets, relations, trustedLeagues }: Props): JSX.Element {
   return (
     <Card data-testid="learning-summary" sx={{ px: 2, py: 1.5, bgcolor: (theme) => theme.m3.primaryContainer, color: (theme) => theme.m3.onPrimaryContainer }}>
-      <Typography variant="h6" sx={{ fontWeight: 700 }}>
+      <Typography component="h3" variant="h6" sx={{ fontWeight: 700 }}>
         {SUMMARY_TITLE}
       </Typography>
       <Typography variant="body2">{`Mercados aprendidos: ${markets}`}</Typography>

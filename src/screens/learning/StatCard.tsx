@@ -22,7 +22,7 @@ export function StatCard({ badge, badgeColors = secondaryBadge, title, lines, te
     <Card data-testid={testId} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, px: 2, py: 1.5 }}>
       <Avatar sx={(theme) => ({ width: 40, height: 40, fontSize: '0.875rem', fontWeight: 700, ...badgeColors(theme) })}>{badge}</Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="subtitle1" sx={{ fontWeight: 600, lineHeight: 1.3, overflowWrap: 'anywhere' }}>
+        <Typography component="h3" variant="subtitle1" sx={{ fontWeight: 600, lineHeight: 1.3, overflowWrap: 'anywhere' }}>
           {title}
         </Typography>
         {lines.map((line) => (

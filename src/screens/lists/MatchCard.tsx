@@ -35,7 +35,7 @@ export function MatchCard({ match, position }: { readonly match: MatchRow; reado
         {position}
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="subtitle1" sx={{ fontWeight: 600, lineHeight: 1.3, ...twoLines }}>
+        <Typography component="h3" variant="subtitle1" sx={{ fontWeight: 600, lineHeight: 1.3, ...twoLines }}>
           {`${match.home_team ?? ''} vs ${match.away_team ?? ''}`}
         </Typography>
         <Typography variant="body2" color="text.secondary" sx={oneLine}>
@@ -47,7 +47,7 @@ export function MatchCard({ match, position }: { readonly match: MatchRow; reado
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: 'primary.main', flexShrink: 0 }}>
         <AccessTimeRounded fontSize="small" />
-        <Typography variant="subtitle2" sx={{ fontWeight: 700, color: 'text.primary' }}>
+        <Typography component="p" variant="subtitle2" sx={{ fontWeight: 700, color: 'text.primary' }}>
           {timeOfDayText(ecuadorTime)}
         </Typography>
       </Box>

@@ -1,4 +1,5 @@
-// The "Partidos" tab: the upcoming matches that pass the filters, in kick-off order.
+// The "Partidos" tab: the upcoming matches that pass the filters, in kick-off order, or the
+// welcome while nothing is stored.
 import type { JSX } from 'react';
 import type { HomePageState } from '../../app/HomePageState';
 import { upcomingMatches } from '../../engine/filters';
@@ -8,12 +9,18 @@ import { EmptyListText } from './EmptyListText';
 import { MatchCard } from './MatchCard';
 import { EMPTY_MATCHES_TEXT } from '../../app/emptyListTexts';
 import { RefreshableList } from './RefreshableList';
+import { WelcomeCard } from './WelcomeCard';
 
 const MATCH_CARD_PX = 92;
 
 export function MatchesTab({ state }: { readonly state: HomePageState }): JSX.Element {
   const matches = upcomingMatches(state.matches, state, state.platform.clock);
-  if (matches.length === 0) return <EmptyListText text={EMPTY_MATCHES_TEXT} />;
+  if (matches.length === 0) {
+    // Until the start-up has read the store, it is not known whether a filter or an empty store
+    // left the list empty, and neither is said; an empty store has the welcome.
+    if (state.matchCount > 0) return <EmptyListText text={EMPTY_MATCHES_TEXT} />;
+    return state.startingUp ? <></> : <WelcomeCard state={state} />;
+  }
   return (
     <RefreshableList
       entries={matches}

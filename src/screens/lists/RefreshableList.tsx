@@ -1,8 +1,10 @@
 // A long list whose rows are built only as they scroll into view, inside pull-to-refresh.
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type JSX, type ReactNode } from 'react';
+import { useContext, useRef, type JSX, type ReactNode } from 'react';
 import { PullToRefresh } from '../gestures/PullToRefresh';
+import { CONTENT_WIDTH_PX } from '../layout';
+import { ListLabel } from './listLabel';
 
 interface Props<T> {
   readonly entries: readonly T[];
@@ -16,13 +18,12 @@ interface Props<T> {
 }
 
 const HEADER_KEY = 'list-header';
-/** On a wide window the cards keep a readable width, centred. */
-const MAX_ROW_WIDTH_PX = 720;
 
 const LIST_PADDING_PX = 8;
 
 export function RefreshableList<T>({ entries, entryKey, renderEntry, estimatedRowPx, onRefresh, header }: Props<T>): JSX.Element {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const label = useContext(ListLabel);
   const offset = header === undefined ? 0 : 1;
   const entryAt = (index: number): T | undefined => entries[index - offset];
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer's own state drives its re-renders
@@ -41,7 +42,7 @@ export function RefreshableList<T>({ entries, entryKey, renderEntry, estimatedRo
   });
 
   return (
-    <PullToRefresh scrollRef={scrollRef} onRefresh={onRefresh}>
+    <PullToRefresh label={label} scrollRef={scrollRef} onRefresh={onRefresh}>
       <Box role="list" sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => {
           const entry = entryAt(row.index);
@@ -55,7 +56,7 @@ export function RefreshableList<T>({ entries, entryKey, renderEntry, estimatedRo
               sx={{ position: 'absolute', top: 0, left: 0, width: '100%', px: 1.5, py: 0.5 }}
               style={{ transform: `translateY(${row.start}px)` }}
             >
-              <Box sx={{ maxWidth: MAX_ROW_WIDTH_PX, mx: 'auto' }}>{content}</Box>
+              <Box sx={{ maxWidth: CONTENT_WIDTH_PX, mx: 'auto' }}>{content}</Box>
             </Box>
           );
         })}

@@ -27,6 +27,7 @@ import { PickCardBody } from './PickCardBody';
 import { ToneChip } from './ToneChip';
 import { oneLine, twoLines } from '../textStyles';
 import { ExpandIcon } from '../ExpandIcon';
+import { touchTarget } from '../touchTarget';
 
 const LEVEL_ICONS: Readonly<Record<LevelIcon, ReactElement>> = {
   verified: <Verified />,
@@ -55,6 +56,9 @@ export interface PickCardProps {
 function elevationOf(featured: boolean, graded: boolean): number {
   return (featured ? 3 : 1) + (graded ? 3 : 0);
 }
+
+/** The header's buttons are drawn as small as its chips; their touch targets are full size. */
+const chipButton = { ...touchTarget, borderRadius: '8px', py: 0.25 } as const;
 
 /** Buttons inside the tappable header do their own thing and do not fold the card. */
 const keepFromHeader = (event: { stopPropagation(): void }): void => event.stopPropagation();
@@ -97,7 +101,7 @@ function VerdictBox({ verdict, accent }: { readonly verdict: string; readonly ac
         py: 0.75,
         borderRadius: '12px',
         bgcolor: theme.tones[accent].container,
-        color: theme.tones[accent].main,
+        color: theme.tones[accent].text,
         border: 1,
         borderColor: theme.tones[accent].main,
       })}
@@ -137,7 +141,7 @@ function PickCardView(props: PickCardProps): JSX.Element {
             {card.score}
           </Avatar>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="subtitle1" sx={{ fontWeight: 700, lineHeight: 1.3, ...twoLines }}>
+            <Typography component="h3" variant="subtitle1" sx={{ fontWeight: 700, lineHeight: 1.3, ...twoLines }}>
               {`${card.homeTeam} vs ${card.awayTeam}`}
             </Typography>
             <Typography variant="body2" color="text.secondary" sx={oneLine}>
@@ -155,13 +159,13 @@ function PickCardView(props: PickCardProps): JSX.Element {
               keepFromHeader(event);
               toggle();
             }}
-            sx={{ mt: -0.5, mr: -1 }}
+            sx={{ ...touchTarget, mt: -0.5, mr: -1 }}
           >
             <ExpandIcon expanded={expanded} />
           </IconButton>
         </Box>
         <HeaderChips card={card} level={level} accent={accent} feedback={feedback} stage={stage} featured={featured}>
-          <Button size="small" variant="outlined" startIcon={<Insights />} onClick={(event) => { keepFromHeader(event); onShowDetail(pick); }} sx={{ borderRadius: '8px', py: 0.25 }}>
+          <Button size="small" variant="outlined" startIcon={<Insights />} onClick={(event) => { keepFromHeader(event); onShowDetail(pick); }} sx={chipButton}>
             Detalle %
           </Button>
           <Button
@@ -175,7 +179,7 @@ function PickCardView(props: PickCardProps): JSX.Element {
               keepFromHeader(event);
               void runUserAction(state, () => state.toggleFavoritePick(pick));
             }}
-            sx={{ borderRadius: '8px', py: 0.25 }}
+            sx={chipButton}
           >
             {favorite ? 'Favorito' : 'Jugar'}
           </Button>

@@ -16,6 +16,7 @@ import { serviceDiagnosisRows, type ServiceView } from '../../grading/serviceDia
 import { HIT, MISS } from '../../learning/feedbackStore';
 import { runUserAction } from '../userAction';
 import { InfoRow } from './InfoRow';
+import { touchTarget } from '../touchTarget';
 
 interface Props {
   readonly pick: BestPick;
@@ -31,14 +32,14 @@ function GradeButtons({ pick, state, busy, feedback }: Pick<Props, 'pick' | 'sta
   const grade = (result: string): void => void runUserAction(state, () => state.savePredictionFeedback(pick, result));
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
-      <Button variant="contained" size="small" startIcon={<Check />} disabled={busy} onClick={() => grade(HIT)}>
+      <Button variant="contained" size="small" startIcon={<Check />} disabled={busy} sx={touchTarget} onClick={() => grade(HIT)}>
         Acertada
       </Button>
-      <Button variant="outlined" size="small" startIcon={<Close />} disabled={busy} onClick={() => grade(MISS)}>
+      <Button variant="outlined" size="small" startIcon={<Close />} disabled={busy} sx={touchTarget} onClick={() => grade(MISS)}>
         Incorrecta
       </Button>
       {feedback !== null && (
-        <Button size="small" startIcon={<Undo />} disabled={busy} onClick={() => void runUserAction(state, () => state.removePredictionFeedback(pick))}>
+        <Button size="small" startIcon={<Undo />} disabled={busy} sx={touchTarget} onClick={() => void runUserAction(state, () => state.removePredictionFeedback(pick))}>
           Quitar
         </Button>
       )}
@@ -50,7 +51,7 @@ function ServiceDiagnosis({ service }: { readonly service: ServiceView }): JSX.E
   return (
     <>
       <Divider sx={{ my: 1.25 }} />
-      <Typography variant="subtitle2" sx={{ fontWeight: 800, mb: 0.75 }}>
+      <Typography component="h4" variant="subtitle2" sx={{ fontWeight: 800, mb: 0.75 }}>
         Diagnóstico API Zar Ovo
       </Typography>
       {serviceDiagnosisRows(service).map(([label, value]) => (
@@ -65,7 +66,7 @@ export function PickCardBody({ pick, card, service, featured, state, busy, feedb
   return (
     <Box sx={{ px: 1.5, pb: 1.5 }}>
       <Box data-testid="pick-summary" sx={(theme) => ({ bgcolor: theme.m3.surfaceContainerHigh, borderRadius: '16px', p: 1.5 })}>
-        <Typography variant="subtitle2" sx={{ fontWeight: 800, mb: 0.75 }}>
+        <Typography component="h4" variant="subtitle2" sx={{ fontWeight: 800, mb: 0.75 }}>
           {featured ? 'Resumen top pick' : 'Resumen inteligente'}
         </Typography>
         {rows.map(([label, value]) => (

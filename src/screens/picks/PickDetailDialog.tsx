@@ -14,6 +14,8 @@ import { pct, probabilityTone } from '../../engine/pickCardTexts';
 import type { MatchRow } from '../../store/canonicalColumns';
 import { DetailTable } from './DetailTable';
 import { InfoRow } from './InfoRow';
+import { useNoticesAbove } from '../noticeLift';
+import { touchTarget } from '../touchTarget';
 
 export interface PickDetailDialogProps {
   readonly pick: BestPick;
@@ -26,17 +28,18 @@ const LEGEND = 'Verde = apoyo fuerte, amarillo = medio, rojo = evitar o revisar.
 export default function PickDetailDialog({ pick, matches, onClose }: PickDetailDialogProps): JSX.Element {
   const card = pickCardFields(pick);
   const tone = probabilityTone(card.probability);
+  const noticesAbove = useNoticesAbove();
   return (
     <Dialog open onClose={onClose} fullWidth maxWidth="sm" scroll="paper" aria-labelledby="pick-detail-title" slotProps={{ paper: { sx: { borderRadius: '28px', mx: 1.5, width: 'calc(100% - 24px)' } } }}>
       <DialogTitle id="pick-detail-title" sx={{ pb: 1 }}>
         <Typography component="span" variant="h6" sx={{ display: 'block', fontWeight: 800, lineHeight: 1.25 }}>
           {`${card.homeTeam} vs ${card.awayTeam}`}
         </Typography>
-        <Typography component="span" variant="subtitle1" sx={(theme) => ({ display: 'block', fontWeight: 700, color: theme.tones[tone].main })}>
+        <Typography component="span" variant="subtitle1" sx={(theme) => ({ display: 'block', fontWeight: 700, color: theme.tones[tone].text })}>
           {card.market}
         </Typography>
       </DialogTitle>
-      <DialogContent dividers sx={{ px: 2 }}>
+      <DialogContent dividers role="region" aria-labelledby="pick-detail-title" tabIndex={0} sx={{ px: 2 }}>
         <InfoRow label="Probabilidad" value={pct(card.probability)} />
         <InfoRow label="Motivo" value={card.reason} />
         <Box sx={{ my: 1.5, overflowX: 'auto' }}>
@@ -46,8 +49,10 @@ export default function PickDetailDialog({ pick, matches, onClose }: PickDetailD
           {LEGEND}
         </Typography>
       </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Cerrar</Button>
+      <DialogActions ref={noticesAbove}>
+        <Button onClick={onClose} sx={touchTarget}>
+          Cerrar
+        </Button>
       </DialogActions>
     </Dialog>
   );

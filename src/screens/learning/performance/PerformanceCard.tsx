@@ -8,7 +8,7 @@ import { brierLine, summaryLines } from '../../../performance/performanceTexts';
 export function PerformanceCard({ report, stored }: { readonly report: PerformanceReport; readonly stored: number }): JSX.Element {
   return (
     <Card data-testid="performance-card" sx={{ px: 2, py: 1.5 }}>
-      <Typography variant="subtitle1" sx={{ fontWeight: 700 }}>
+      <Typography component="h4" variant="subtitle1" sx={{ fontWeight: 700 }}>
         {brierLine(report)}
       </Typography>
       {summaryLines(report, stored).map((line) => (

@@ -13,11 +13,12 @@ import { ReliabilityChart } from './ReliabilityChart';
 
 /** The leagues table keeps the ones with most grades. */
 const LEAGUE_ROWS = 10;
+const LEAGUES_TITLE = `Por liga (las ${LEAGUE_ROWS} con más picks)`;
 
 function TableCard({ title, testId, children }: { readonly title: string; readonly testId: string; readonly children: JSX.Element }): JSX.Element {
   return (
     <Card data-testid={testId} sx={{ px: 1, py: 1.5 }}>
-      <Typography variant="subtitle2" sx={{ px: 1, fontWeight: 600 }}>
+      <Typography component="h4" variant="subtitle2" sx={{ px: 1, fontWeight: 600 }}>
         {title}
       </Typography>
       {children}
@@ -46,13 +47,14 @@ function PerformancePart({ part, grades }: { readonly part: PerformancePartName;
     case 'markets':
       return (
         <TableCard title="Por mercado" testId="market-figures">
-          <FiguresTable header={['Mercado', ...GROUP_HEADER]} rows={report.byMarket.map((row) => ({ key: row.market, cells: [row.market, ...groupCells(row)] }))} />
+          <FiguresTable label="Por mercado" header={['Mercado', ...GROUP_HEADER]} rows={report.byMarket.map((row) => ({ key: row.market, cells: [row.market, ...groupCells(row)] }))} />
         </TableCard>
       );
     case 'leagues':
       return (
-        <TableCard title={`Por liga (las ${LEAGUE_ROWS} con más picks)`} testId="league-figures">
+        <TableCard title={LEAGUES_TITLE} testId="league-figures">
           <FiguresTable
+            label={LEAGUES_TITLE}
             header={['Liga', ...GROUP_HEADER]}
             rows={report.byLeague.slice(0, LEAGUE_ROWS).map((row) => ({
               key: `${row.country}|${row.league}`,

@@ -25,7 +25,7 @@ export function ProfitChart({ report }: { readonly report: PerformanceReport }):
   }
   return (
     <Card data-testid="profit-chart" sx={{ px: 1, pt: 1.5 }}>
-      <Typography variant="subtitle2" sx={{ px: 1, fontWeight: 600 }}>
+      <Typography component="h4" variant="subtitle2" sx={{ px: 1, fontWeight: 600 }}>
         Beneficio acumulado (1 unidad por pick con cuota)
       </Typography>
       <LineChart

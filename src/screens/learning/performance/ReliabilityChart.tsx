@@ -7,7 +7,11 @@ import type { JSX } from 'react';
 import type { PerformanceReport } from '../../../performance/performanceReport';
 import { CALIBRATION_HEADER, calibrationCells, shareText } from '../../../performance/performanceTexts';
 import { CHART_PX } from './ProfitChart';
-import { FiguresTable } from './FiguresTable';
+import { FiguresTable, type ColumnTitle } from './FiguresTable';
+
+const CALIBRATION_TITLE = 'Calibración: probabilidad indicada frente a acierto observado';
+/** The last column flags the bins too small to judge; it has no title of its own on screen. */
+const CALIBRATION_COLUMNS: readonly ColumnTitle[] = CALIBRATION_HEADER.map((title) => (title === '' ? { unseen: 'Aviso' } : title));
 
 const percent = (share: number): number => Math.round(share * 1000) / 10;
 
@@ -18,8 +22,8 @@ export function ReliabilityChart({ report }: { readonly report: PerformanceRepor
   const lowest = Math.min(50, ...filled.map((point) => Math.floor(point.stated / 10) * 10));
   return (
     <Card data-testid="reliability-chart" sx={{ px: 1, pt: 1.5, pb: 1 }}>
-      <Typography variant="subtitle2" sx={{ px: 1, fontWeight: 600 }}>
-        Calibración: probabilidad indicada frente a acierto observado
+      <Typography component="h4" variant="subtitle2" sx={{ px: 1, fontWeight: 600 }}>
+        {CALIBRATION_TITLE}
       </Typography>
       <LineChart
         height={CHART_PX}
@@ -32,7 +36,7 @@ export function ReliabilityChart({ report }: { readonly report: PerformanceRepor
         ]}
         sx={{ '& path[data-series="diagonal"]': { strokeDasharray: '6 4' } }}
       />
-      <FiguresTable header={[...CALIBRATION_HEADER]} rows={report.calibration.map((bin) => ({ key: String(bin.from), cells: calibrationCells(bin) }))} />
+      <FiguresTable label={CALIBRATION_TITLE} header={CALIBRATION_COLUMNS} rows={report.calibration.map((bin) => ({ key: String(bin.from), cells: calibrationCells(bin) }))} />
     </Card>
   );
 }
