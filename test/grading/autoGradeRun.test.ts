@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HomePageState } from '../../src/app/HomePageState';
+import type { HomePageState } from '../../src/app/HomePageState';
 import type { BestPick } from '../../src/engine/bestPick';
 import { feedbackKey } from '../../src/learning/learningKeys';
 import { parseSourceDateUtc } from '../../src/time/matchTime';

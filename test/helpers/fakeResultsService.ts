@@ -45,6 +45,8 @@ export interface FailureRule {
   readonly failure: Failure;
   /** How many matching requests fail; every one when absent. */
   times?: number;
+  /** The `Retry-After` header of a 429 ('rate-limit'). */
+  readonly retryAfter?: string;
 }
 
 export interface RecordedRequest {
@@ -247,6 +249,7 @@ export async function startFakeResultsService(): Promise<FakeResultsService> {
     if (!rule) return send(response, 200, JSON.stringify(answer));
     if (rule.times !== undefined) rule.times -= 1;
     if (rule.failure === 'timeout' || rule.failure === 'stall-body') hanging.add(response);
+    if (rule.retryAfter !== undefined) response.setHeader('Retry-After', rule.retryAfter);
     sendFailure(response, rule.failure, answer);
   };
 
