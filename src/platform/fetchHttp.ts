@@ -10,7 +10,8 @@ export function noAnswerWithin(timeoutMs: number): string {
   return `sin respuesta en ${timeoutMs / 1000} s`;
 }
 
-function failureText(error: unknown, timeoutMs: number): string {
+/** Why a request failed, in the client's words: the time limit, or the connection's reason. */
+export function failureText(error: unknown, timeoutMs: number): string {
   if (error instanceof Error && error.name === TIMEOUT_ERROR_NAME) return noAnswerWithin(timeoutMs);
   if (!(error instanceof Error)) return String(error);
   // Node's fetch says only "fetch failed"; the reason (refused, unknown host, TLS) is its cause.

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { apiFootballGet, REQUEST_TIMEOUT_MS } from '../../src/grading/apiFootballGet';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { apiFootballGet, REQUEST_TIMEOUT_MS, serviceRequest } from '../../src/grading/apiFootballGet';
 import { extractStatInt } from '../../src/grading/statistics';
 import { fetchFixtureCandidates, fetchFixtureFacts, isoDate, resolveApiFootballTeamId } from '../../src/grading/serviceLookups';
 import { errorText } from '../../src/outcome/errors';
@@ -50,6 +52,7 @@ describe('apiFootballGet', () => {
     ['array', /^Exception: Respuesta no válida de la API$/],
     ['not-json', /JSON/],
     ['timeout', new RegExp(`^sin respuesta en ${TEST_TIMEOUT_MS / 1000} s$`)],
+    ['stall-body', new RegExp(`^sin respuesta en ${TEST_TIMEOUT_MS / 1000} s$`)],
   ])('fails on %s', async (failure, message) => {
     fake().fail({ path: '/teams', failure });
     expect(await failureOf(serviceHost(fake()).apiFootballGet('/teams', { search: 'Sevilla' }))).toMatch(message);
@@ -59,6 +62,29 @@ describe('apiFootballGet', () => {
     fake().fail({ path: '/teams', failure: 'forbidden', times: 0 });
     expect(await failureOf(serviceHost(fake(), '').apiFootballGet('/teams', {}))).toMatch(/^Exception: API 403: /);
     expect(await failureOf(serviceHost(fake(), 'wrong').apiFootballGet('/teams', {}))).toMatch(/^Exception: API errors: \{"token"/);
+  });
+
+  it('limits the whole request, also a body that drips a byte at a time', async () => {
+    const server = createServer((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      const drip = setInterval(() => response.write(' '), 20);
+      response.on('close', () => clearInterval(drip));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/teams`;
+      expect(await failureOf(fetchHttpClient.get(url, {}, TEST_TIMEOUT_MS))).toBe(`sin respuesta en ${TEST_TIMEOUT_MS / 1000} s`);
+    } finally {
+      server.closeAllConnections();
+      server.close();
+    }
+  });
+
+  it('reads the plan’s four counters in any letter case', async () => {
+    fake().setPlan({ perMinute: 10, perDay: 100 }, () => Date.UTC(2026, 11, 20));
+    const connection = { http: fetchHttpClient, settings: directResultsService(fake().url, fake().key) };
+    const { limits } = await serviceRequest(connection, '/teams', { search: 'Sevilla' });
+    expect(limits).toEqual({ dayLimit: 100, dayRemaining: 99, minuteLimit: 10, minuteRemaining: 9 });
   });
 
   it('names a refused connection', async () => {
