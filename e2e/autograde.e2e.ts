@@ -103,6 +103,27 @@ describe('Autoevaluar con API', () => {
     await context.close();
   });
 
+  it('shows the run’s progress in the banner, and "Detener" stops it with the picks left told', async () => {
+    // Slow answers, and a plan the service counts: the run lasts long enough to watch and stop.
+    service.setPlan({ perMinute: 1000, perDay: 1000 });
+    service.setDelay(300);
+    try {
+      const { context, page } = await sampleLoadedPage(server.url);
+      await page.getByRole('tab', { name: 'Top 10', exact: true }).click();
+      const banner = page.getByRole('status', { name: 'Estado de autoevaluación API' });
+      await runMenuCommand(page, 'Autoevaluar con API');
+      await banner.getByText(/^Autoevaluando: \d+ de [1-9]\d* • [1-9]\d* consultas • quedan \d+ hoy$/).waitFor();
+      await banner.getByRole('button', { name: 'Detener' }).click();
+      await waitForNotice(page, /^API lista\. Revisados: .* Detenida: quedan [1-9]\d* picks por revisar\.$/);
+      expect(await banner.getByRole('button', { name: 'Detener' }).count()).toBe(0);
+      await banner.getByText(/^API revisó /).waitFor();
+      await context.close();
+    } finally {
+      service.setDelay(0);
+      service.setPlan(null);
+    }
+  });
+
   it('without a key on the server shows only the key notice', async () => {
     const before = service.requests.length;
     const { context, page } = await sampleLoadedPage(inject('appUrl'));

@@ -354,10 +354,10 @@ export class HomePageState {
     return this.report(await autoGradeFinishedPicksFromApi(this));
   }
 
-  /** The banner's "Detener": the run stops after its current request; its grades stay. */
-  stopAutoGrade(): void {
+  /** The banner's "Detener": the run stops after its current request; its grades stay. Bound, for the banner. */
+  readonly stopAutoGrade = (): void => {
     this.autoGradeProgress.requestStop();
-  }
+  };
 
   /** The team search box's text at each change: the lists follow every keystroke. */
   setTeamQuery(text: string): void {

@@ -68,7 +68,9 @@ export interface FakeResultsService {
   readonly meteredAt: number[];
   /** How many requests the plan refused for the minute's limit. */
   readonly minuteRefusals: () => number;
-  setPlan(plan: Plan, now: () => number): void;
+  setPlan(plan: Plan | null, now?: () => number): void;
+  /** Every answer from now on comes this much later, in real time: a run long enough to watch. */
+  setDelay(ms: number): void;
   addFixtures(date: string, fixtures: readonly JsonRecord[]): void;
   addTeam(id: number, name: string): void;
   setStatistics(fixtureId: number, statistics: readonly JsonRecord[]): void;
@@ -230,6 +232,7 @@ export async function startFakeResultsService(): Promise<FakeResultsService> {
   const requests: RecordedRequest[] = [];
   const hanging = new Set<ServerResponse>();
   let meter: Meter | null = null;
+  let delayMs = 0;
 
   const handle = (request: IncomingMessage, response: ServerResponse): void => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
@@ -253,7 +256,10 @@ export async function startFakeResultsService(): Promise<FakeResultsService> {
     sendFailure(response, rule.failure, answer);
   };
 
-  const server = createServer(handle);
+  const server = createServer((request, response) => {
+    if (delayMs > 0) setTimeout(() => handle(request, response), delayMs);
+    else handle(request, response);
+  });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
@@ -264,8 +270,11 @@ export async function startFakeResultsService(): Promise<FakeResultsService> {
       return meter?.meteredAt ?? [];
     },
     minuteRefusals: () => meter?.refusals ?? 0,
-    setPlan: (plan, now) => {
-      meter = new Meter(plan, now);
+    setPlan: (plan, now = Date.now) => {
+      meter = plan ? new Meter(plan, now) : null;
+    },
+    setDelay: (ms) => {
+      delayMs = ms;
     },
     addFixtures: (date, fixtures) => data.fixturesByDate.set(date, [...(data.fixturesByDate.get(date) ?? []), ...fixtures]),
     addTeam: (id, name) => data.teams.push({ id, name }),
