@@ -77,6 +77,7 @@ function startRun(host: AutoGradeHost, db: SqlDatabase): Run {
     autoGradeStatus: host.autoGradeStatus,
     answers: writeChecked(databaseAnswerStore(db, clock)),
     failedLookups: new Map(),
+    listedThisRun: new Map(),
     now: () => clock.now(),
     answeredFromStore: () => (session.answeredFromStore += 1),
   };

@@ -25,6 +25,8 @@ export interface ServiceLookupHost {
   readonly answers: AnswerStore;
   /** The lookups of this run whose request failed, with the failure's text. */
   readonly failedLookups: Map<string, string>;
+  /** The fixture records of the date lists this run has looked at, by identifier. */
+  readonly listedThisRun: Map<number, JsonObject>;
   /** The current instant, in milliseconds since the epoch. */
   now(): number;
   /** A lookup answered from the database. */
@@ -71,11 +73,19 @@ function isSettledDate(host: ServiceLookupHost, date: string, fixtures: readonly
 const fixtureList = (stored: unknown): JsonObject[] | undefined =>
   Array.isArray(stored) && stored.every(isJsonObject) ? stored : undefined;
 
+function listed(host: ServiceLookupHost, fixtures: JsonObject[]): JsonObject[] {
+  for (const record of fixtures) {
+    const id = integerOrNullAt(objectAt(record, 'fixture'), 'id');
+    if (id !== null) host.listedThisRun.set(id, record);
+  }
+  return fixtures;
+}
+
 async function fixturesOfDate(host: ServiceLookupHost, date: string): Promise<JsonObject[]> {
   const cached = host.fixturesByDateCache.get(date) ?? (await kept(host, `date:${date}`, fixtureList));
   if (cached) {
     host.fixturesByDateCache.set(date, cached);
-    return cached;
+    return listed(host, cached);
   }
   const fixtures = await asked(host, `date:${date}`, async () => {
     const answer = await host.apiFootballGet('/fixtures', { date, timezone: 'UTC' });
@@ -85,7 +95,7 @@ async function fixturesOfDate(host: ServiceLookupHost, date: string): Promise<Js
   });
   if (isSettledDate(host, date, fixtures)) await host.answers.keep(`date:${date}`, fixtures, LONGEST_KEEP_MS);
   host.fixturesByDateCache.set(date, fixtures);
-  return fixtures;
+  return listed(host, fixtures);
 }
 
 /** The fixtures of the UTC day before, of and after the kick-off, each fixture once. */
@@ -172,13 +182,25 @@ function firstFixture(answer: JsonObject): JsonObject {
   return Array.isArray(response) && isJsonObject(response[0]) ? response[0] : {};
 }
 
+/**
+ * The fixture's final record. A finished one in a date list the run looked at is the same record
+ * the service would send for its identifier (a finished fixture no longer changes), and stands in
+ * for that request; one still open is asked for by its identifier, as it may have moved on.
+ */
+async function finalFixture(host: ServiceLookupHost, fixtureId: number): Promise<JsonObject> {
+  const listed = host.listedThisRun.get(fixtureId);
+  if (listed && isFinished(listed)) return listed;
+  const id = String(fixtureId);
+  const answer = await finalAnswer(host, `fixture:${id}`, () => host.apiFootballGet('/fixtures', { id, timezone: 'UTC' }), (fixtureAnswer) =>
+    isFinished(firstFixture(fixtureAnswer)),
+  );
+  return firstFixture(answer);
+}
+
 /** The fixture by its identifier and both teams' corner and card counts; failures reach the caller. */
 export async function fetchFixtureFacts(host: ServiceLookupHost, fixtureId: number): Promise<FixtureFacts> {
   const id = String(fixtureId);
-  const fixtureAnswer = await finalAnswer(host, `fixture:${id}`, () => host.apiFootballGet('/fixtures', { id, timezone: 'UTC' }), (answer) =>
-    isFinished(firstFixture(answer)),
-  );
-  const fixture = firstFixture(fixtureAnswer);
+  const fixture = await finalFixture(host, fixtureId);
   const finished = isFinished(fixture);
   const statisticsAnswer = await finalAnswer(host, `statistics:${id}`, () => host.apiFootballGet('/fixtures/statistics', { fixture: id }), () => finished);
   const homeId = integerAt(objectAt(objectAt(fixture, 'teams'), 'home'), 'id', ['teams', 'home', 'id']);

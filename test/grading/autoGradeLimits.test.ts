@@ -9,7 +9,8 @@ import { planLimitsOf } from '../../src/grading/planLimits';
 import { feedbackKey } from '../../src/learning/learningKeys';
 import { sampleState } from '../helpers/autoGradeState';
 import { serveMatch } from '../helpers/gradingScenario';
-import { steppingTime, useFakeService } from '../helpers/serviceHost';
+import { useFakeService } from '../helpers/serviceHost';
+import { steppingTime } from '../helpers/steppingTime';
 
 const fake = useFakeService();
 /** Days after the sample's last match: every one of its 127 picks is due. */

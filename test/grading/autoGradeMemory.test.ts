@@ -7,7 +7,8 @@ import type { BestPick } from '../../src/engine/bestPick';
 import { normalizeName } from '../../src/grading/nameMatching';
 import { sampleState } from '../helpers/autoGradeState';
 import { serveMatch } from '../helpers/gradingScenario';
-import { steppingTime, useFakeService } from '../helpers/serviceHost';
+import { useFakeService } from '../helpers/serviceHost';
+import { steppingTime } from '../helpers/steppingTime';
 
 const fake = useFakeService();
 /** Days after the sample's last match: every date it asks about is settled. */

@@ -70,6 +70,9 @@ describe('autoGradeFinishedPicksFromApi', () => {
       market: early?.market,
     });
     expect(state.autoGradeStatus.get(won.match_key)?.stage).toBe('resolved');
+    // a finished fixture's record in its date list stands in for asking it by id; one in play is asked
+    expect(fake().paramsOf('/fixtures').flatMap((params) => params['id'] ?? [])).toEqual(['103']);
+    expect(fake().paramsOf('/fixtures/statistics').map((params) => params['fixture']).sort()).toEqual(['101', '102', '103']);
 
     const n = due.length;
     const counts = [n, 2, 1, 1, n - 3, 1, picks - n];

@@ -5,7 +5,8 @@ import { localSourceFile } from '../../src/platform/node/localFiles';
 import { directResultsService } from '../../src/platform/node/resultsService';
 import type { FakeResultsService } from './fakeResultsService';
 import { duePicks } from './gradingScenario';
-import { shortTimeoutClient, steppingTime, type SteppingTime } from './serviceHost';
+import { shortTimeoutClient } from './serviceHost';
+import { steppingTime, type SteppingTime } from './steppingTime';
 import { SAMPLE_CSV, testPlatform } from './testPlatform';
 
 export interface SampleStateOptions {

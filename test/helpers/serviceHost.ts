@@ -6,7 +6,7 @@ import { apiFootballGet } from '../../src/grading/apiFootballGet';
 import type { FixtureMatchingHost } from '../../src/grading/fixtureMatching';
 import { fetchHttpClient } from '../../src/platform/fetchHttp';
 import { directResultsService } from '../../src/platform/node/resultsService';
-import type { Clock, HttpClient, Sleeper } from '../../src/platform/ports';
+import type { HttpClient } from '../../src/platform/ports';
 import { startFakeResultsService, type FakeResultsService } from './fakeResultsService';
 
 /** A short time limit so a hung request ends within a test. */
@@ -26,31 +26,9 @@ export function serviceHost(service: FakeResultsService, key = service.key): Fix
     autoGradeStatus: new Map(),
     answers: NO_ANSWER_STORE,
     failedLookups: new Map(),
+    listedThisRun: new Map(),
     now: () => Date.now(),
     answeredFromStore: () => undefined,
-  };
-}
-
-/** A clock that only moves when a wait passes, at once: a run's minute goes by without a real one. */
-export interface SteppingTime {
-  readonly clock: Clock & { set(ms: number): void };
-  readonly sleeper: Sleeper;
-  /** Every wait, in order. */
-  readonly waits: number[];
-}
-
-export function steppingTime(startMs: number): SteppingTime {
-  let now = startMs;
-  const waits: number[] = [];
-  return {
-    clock: { now: () => now, set: (ms) => (now = ms) },
-    sleeper: {
-      sleep: async (ms) => {
-        waits.push(ms);
-        now += ms;
-      },
-    },
-    waits,
   };
 }
 
