@@ -25,6 +25,13 @@ export interface AutoGradeReport extends AutoGradeCounts {
   readonly dayRemaining: number | null;
 }
 
+/** A promise and the function that settles it. */
+function stopSignal(): { readonly promise: Promise<void>; readonly resolve: () => void } {
+  let resolve = (): void => undefined;
+  const promise = new Promise<void>((settle) => (resolve = settle));
+  return { promise, resolve };
+}
+
 const IDLE: AutoGradeProgressView = {
   running: false,
   done: 0,
@@ -40,6 +47,7 @@ export class AutoGradeProgress {
   lastReport: AutoGradeReport | null = null;
   private view = IDLE;
   private readonly listeners = new Set<() => void>();
+  private stop = stopSignal();
 
   get current(): AutoGradeProgressView {
     return this.view;
@@ -51,7 +59,13 @@ export class AutoGradeProgress {
   };
 
   start(total: number): void {
+    this.stop = stopSignal();
     this.set({ ...IDLE, running: true, total });
+  }
+
+  /** Settles when the user asks the running run to stop: a wait for a limit ends there. */
+  get stopAsked(): Promise<void> {
+    return this.stop.promise;
   }
 
   update(changes: Partial<Omit<AutoGradeProgressView, 'running' | 'stopRequested'>>): void {
@@ -60,7 +74,9 @@ export class AutoGradeProgress {
 
   /** "Detener": the run stops after the request it is waiting for. */
   requestStop(): void {
-    if (this.view.running) this.set({ ...this.view, stopRequested: true });
+    if (!this.view.running || this.view.stopRequested) return;
+    this.set({ ...this.view, stopRequested: true });
+    this.stop.resolve();
   }
 
   finish(report: AutoGradeReport | null): void {

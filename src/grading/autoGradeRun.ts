@@ -68,6 +68,7 @@ function startRun(host: AutoGradeHost, db: SqlDatabase): Run {
     waiting: (on, limit) => progress.update({ waiting: on, minuteLimit: limit }),
     counted: () => progress.update({ requests: session.requestsSent, dayRemaining: session.dayRemaining }),
     stopRequested: () => progress.current.stopRequested,
+    stopAsked: () => progress.stopAsked,
   });
   const lookups: FixtureMatchingHost = {
     apiFootballGet: (path, params) => session.get(path, params),

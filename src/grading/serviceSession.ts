@@ -19,6 +19,8 @@ export interface SessionEvents {
   counted(): void;
   /** The user's "Detener": no request starts after it. */
   stopRequested(): boolean;
+  /** Settles at the user's "Detener", which also cuts a wait short. */
+  stopAsked(): Promise<void>;
 }
 
 export class ServiceSession {
@@ -61,7 +63,7 @@ export class ServiceSession {
 
   private async pause(ms: number, forLimit: boolean): Promise<void> {
     if (forLimit) this.events.waiting(true, this.minute.limit);
-    await this.minute.pause(ms, this.sleeper);
+    await Promise.race([this.minute.pause(ms, this.sleeper), this.events.stopAsked()]);
     if (forLimit) this.events.waiting(false, this.minute.limit);
   }
 

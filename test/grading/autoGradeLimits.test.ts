@@ -62,6 +62,25 @@ describe('the minute’s limit', () => {
     expect(state.autoGradeProgress.current.running).toBe(false);
   });
 
+  it('"Detener" cuts a wait for the limit short, and the run ends telling what it left', async () => {
+    const stepping = steppingTime(NOW);
+    // a wait that would never end by itself
+    const time = { ...stepping, sleeper: { sleep: () => new Promise<void>(() => undefined) } };
+    const { state, due, notices } = await sampleState(fake(), { now: NOW }, time);
+    serveSome(due, 2);
+    fake().setPlan({ perMinute: 12, perDay: 10_000 }, time.clock.now);
+    state.autoGradeProgress.subscribe(() => {
+      if (state.autoGradeProgress.current.waiting) state.stopAutoGrade();
+    });
+
+    await expect(state.autoGradeFinishedPicksFromApi()).resolves.toMatchObject({ kind: 'done' });
+
+    expect(fake().requests).toHaveLength(12);
+    const looked = Number(/^API lista\. Revisados: (\d+) cerrables • .* Detenida: quedan (\d+) picks por revisar\.$/.exec(notices[0] ?? '')?.[1]);
+    expect(notices[0]).toContain(` Detenida: quedan ${due.length - looked} picks por revisar.`);
+    expect(state.busy).toBe(false);
+  });
+
   it.each<[string, string, number]>([
     ['seconds', '7', 7_000],
     ['too long a wait', '600', 65_000],
