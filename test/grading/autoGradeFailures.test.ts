@@ -26,6 +26,7 @@ const kickoffDate = (pick: BestPick): string => parseSourceDateUtc(pick.date_gmt
 describe('a run that cannot go on', () => {
   const down = async (service: FakeResultsService) => service.stop();
   it.each<[string, (service: FakeResultsService) => unknown, number | null, RegExp]>([
+    ['a key refused with 401', (s) => s.fail({ path: '/teams', failure: 'unauthorized' }), 1, /^Error autoevaluando con API: la API rechazó la clave de acceso\.$/],
     ['a key refused with 403', (s) => s.fail({ path: '/teams', failure: 'forbidden' }), 1, /^Error autoevaluando con API: la API rechazó la clave de acceso\.$/],
     ['a key refused in "errors"', (s) => s.fail({ path: '/teams', failure: 'invalid-key-200' }), 1, /^Error autoevaluando con API: la API rechazó la clave de acceso\.$/],
     // the request and its retry

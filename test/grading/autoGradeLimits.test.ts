@@ -54,12 +54,16 @@ describe('the minute’s limit', () => {
     serveSome(due, 2);
     fake().setPlan({ perMinute: 3, perDay: 10_000 }, time.clock.now);
     const seen: string[] = [];
+    let redraws = 0;
+    state.subscribe(() => (redraws += 1));
     state.autoGradeProgress.subscribe(() => seen.push(progressLine(state.autoGradeProgress.current)));
     await state.autoGradeFinishedPicksFromApi();
     expect(seen).toContain('Autoevaluando: 0 de 127 • 1 consultas • quedan 9999 hoy');
     expect(seen).toContain('Esperando al límite de la API (3 por minuto)…');
     expect(seen).toContain('Autoevaluando: 1 de 127 • 5 consultas • quedan 9995 hoy');
     expect(state.autoGradeProgress.current.running).toBe(false);
+    // the screen itself redraws for busy, the refresh and not busy: the progress only redraws its line
+    expect(redraws).toBe(3);
   });
 
   it('"Detener" cuts a wait for the limit short, and the run ends telling what it left', async () => {
@@ -151,6 +155,22 @@ describe('the day’s quota', () => {
     }
     expect(fake().minuteRefusals()).toBeLessThanOrEqual(1);
     expect(fake().requests.length - before).toBeLessThanOrEqual(unlimitedRequests);
+  });
+
+  it('stops asking when an answer says the quota is spent, with no counters to tell it before', async () => {
+    const { state, due, notices } = await sampleState(fake(), { now: EARLY });
+    for (const [index, pick] of due.entries()) serveMatch(fake(), pick, 3000 + index, 'won');
+    fake().fail({ path: '/fixtures/statistics', failure: 'day-spent-200' });
+
+    await expect(state.autoGradeFinishedPicksFromApi()).resolves.toMatchObject({ kind: 'failed' });
+
+    // the first pick got as far as its statistics; it and every later one are left for tomorrow
+    expect(fake().paramsOf('/fixtures/statistics')).toHaveLength(1);
+    expect(notices).toEqual([
+      `API lista. Revisados: 0 cerrables • resueltos: 0 • acertados: 0 • incorrectos: 0 • sin match: 0 • pendientes API: 0 • aún tempranos: ${state.autoGradeProgress.lastReport!.aunTempranos} Límite diario de la API alcanzado: quedan ${due.length} picks por revisar.`,
+    ]);
+    expect(state.autoGradeProgress.lastReport).toMatchObject({ porRevisar: due.length, cerrables: 0 });
+    expect(state.feedbackResults.size).toBe(0);
   });
 
   it('reports the quota in the progress as the service counts it', () => {

@@ -27,6 +27,7 @@ export function apiFixture(name: string): JsonRecord {
 }
 
 export type Failure =
+  | 'unauthorized'
   | 'forbidden'
   | 'rate-limit'
   | 'rate-limit-200'
@@ -36,7 +37,8 @@ export type Failure =
   | 'not-json'
   | 'array'
   | 'wrong-types'
-  | 'stall-body';
+  | 'stall-body'
+  | 'day-spent-200';
 
 export interface FailureRule {
   readonly path: string;
@@ -182,6 +184,10 @@ const DAY_REFUSAL = { errors: { requests: 'You have reached the request limit fo
 
 function sendFailure(response: ServerResponse, failure: Failure, answer: JsonRecord): void {
   switch (failure) {
+    case 'unauthorized':
+      return send(response, 401, JSON.stringify({ message: 'Invalid API key.' }));
+    case 'day-spent-200':
+      return send(response, 200, JSON.stringify(DAY_REFUSAL));
     case 'forbidden':
       return send(response, 403, JSON.stringify({ message: 'You are not subscribed to this API.' }));
     case 'rate-limit':
