@@ -19,8 +19,8 @@ import type { FixtureResolution } from './fixtureResolution';
 import { gradedMatchKeys } from './gradedMatches';
 import type { JsonObject } from './json';
 import { gradeDuePick } from './pickGrading';
-import { RUN_FAILED_PREFIX, runWrite, type RunEnd } from './runEnd';
-import { isRunEnd, ServiceSession } from './serviceSession';
+import { isRunEnd, RUN_FAILED_PREFIX, runWrite, type RunEnd } from './runEnd';
+import { ServiceSession } from './serviceSession';
 
 export const NO_KEY_MESSAGE = 'Pon tu API key en _apiFootballApiKey para poder autoevaluar.';
 export { RUN_FAILED_PREFIX };

@@ -19,6 +19,10 @@ export class RunEnd extends Error {
   }
 }
 
+export function isRunEnd(error: unknown): error is RunEnd {
+  return error instanceof RunEnd;
+}
+
 export const keyRefused = (): RunEnd => new RunEnd('failed', KEY_REFUSED_NOTICE);
 export const noConnection = (reason: string): RunEnd => new RunEnd('failed', noConnectionNotice(reason));
 export const daySpent = (): RunEnd => new RunEnd('daySpent', '');

@@ -8,7 +8,7 @@ import { DAY_MS, LONGEST_KEEP_MS, type AnswerStore } from './answerStore';
 import { FINISHED_STATUSES, fixtureFacts, NO_COUNTS, type FixtureFacts, type SideCounts } from './fixtureFacts';
 import { integerAt, integerOrNullAt, isJsonObject, objectAt, objectsAt, textAt, type JsonObject } from './json';
 import { normalizeName, wordsOf } from './nameMatching';
-import { isRunEnd } from './serviceSession';
+import { isRunEnd } from './runEnd';
 import { CORNER_NAMES, extractStatInt, RED_CARD_NAMES, YELLOW_CARD_NAMES } from './statistics';
 
 /** A "no team found" may be a passing gap of the service: it is asked again after a week. */

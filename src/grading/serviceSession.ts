@@ -6,7 +6,7 @@ import { serviceRequest, type ServiceConnection } from './apiFootballGet';
 import type { JsonObject } from './json';
 import { MinuteWindow } from './minuteWindow';
 import type { PlanLimits } from './planLimits';
-import { daySpent, keyRefused, noConnection, RunEnd, stopped } from './runEnd';
+import { daySpent, keyRefused, noConnection, stopped } from './runEnd';
 import { ServiceFailure } from './serviceFailures';
 
 /** The pause before the second try of a request that failed for no limit. */
@@ -108,8 +108,4 @@ export class ServiceSession {
     if (limits.dayRemaining !== null) this.dayRemaining = limits.dayRemaining;
     if (this.dayRemaining === 0) this.daySpent = true;
   }
-}
-
-export function isRunEnd(error: unknown): error is RunEnd {
-  return error instanceof RunEnd;
 }
