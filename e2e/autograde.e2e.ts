@@ -9,7 +9,7 @@ import { localSourceFile } from '../src/platform/node/localFiles';
 import { startFakeResultsService, type FakeResultsService } from '../test/helpers/fakeResultsService';
 import { duePicks, serveMatch } from '../test/helpers/gradingScenario';
 import { startedState, testPlatform } from '../test/helpers/testPlatform';
-import { chooseCsvFile, openApp, runMenuCommand, waitForNotice } from './helpers/app';
+import { chooseCsvFile, openApp, runMenuCommand, waitForMatchCount, waitForNotice } from './helpers/app';
 import { PHONE, launchBrowser } from './helpers/browser';
 import { startAppServer, type AppServer } from './helpers/server';
 
@@ -122,6 +122,22 @@ describe('Autoevaluar con API', () => {
       service.setDelay(0);
       service.setPlan(null);
     }
+  });
+
+  it('after a reload asks the service for no team it already found', async () => {
+    const { context, page } = await sampleLoadedPage(server.url);
+    await runMenuCommand(page, 'Autoevaluar con API');
+    await waitForNotice(page, /^API lista\. Revisados: /);
+    const before = service.requests.length;
+    expect(service.paramsOf('/teams').length).toBeGreaterThan(0);
+
+    await page.reload();
+    await waitForMatchCount(page, 300);
+    await runMenuCommand(page, 'Autoevaluar con API');
+    await waitForNotice(page, /^API lista\. Revisados: /);
+
+    expect(service.requests.slice(before).filter((request) => request.path === '/teams')).toEqual([]);
+    await context.close();
   });
 
   it('without a key on the server shows only the key notice', async () => {
