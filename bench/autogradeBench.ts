@@ -13,7 +13,7 @@ import { localSourceFile } from '../src/platform/node/localFiles';
 import { createNodePlatform } from '../src/platform/node/platform';
 import { directResultsService } from '../src/platform/node/resultsService';
 import { buildExampleCsv, DEFAULT_EXAMPLE_SEED, DEFAULT_EXAMPLE_START_UTC_MS } from '../scripts/exampleMatches';
-import { startFakeResultsService, type FakeResultsService } from '../test/helpers/fakeResultsService';
+import { busiestMinute, startFakeResultsService, type FakeResultsService } from '../test/helpers/fakeResultsService';
 import { serveMatch } from '../test/helpers/gradingScenario';
 import { steppingTime, type SteppingTime } from '../test/helpers/steppingTime';
 
@@ -57,11 +57,6 @@ async function dailyRuns(service: FakeResultsService, dataDir: string, time: Ste
     time.clock.set(time.clock.now() + 24 * 60 * 60 * 1000);
   }
   throw new Error(`still not done after 30 days at ${perDay} a day`);
-}
-
-/** The most requests that any 60 s held. */
-function busiestMinute(times: readonly number[]): number {
-  return Math.max(0, ...times.map((start) => times.filter((at) => at >= start && at < start + 60_000).length));
 }
 
 const perPick = ({ requests, graded }: RunFigures): string => (graded === 0 ? `${requests} requests, none graded` : `${(requests / graded).toFixed(2)} per graded pick (${requests} requests, ${graded} graded)`);

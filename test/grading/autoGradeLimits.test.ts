@@ -8,6 +8,7 @@ import { progressLine } from '../../src/grading/autoGradeProgress';
 import { planLimitsOf } from '../../src/grading/planLimits';
 import { feedbackKey } from '../../src/learning/learningKeys';
 import { sampleState } from '../helpers/autoGradeState';
+import { busiestMinute } from '../helpers/fakeResultsService';
 import { serveMatch } from '../helpers/gradingScenario';
 import { useFakeService } from '../helpers/serviceHost';
 import { steppingTime } from '../helpers/steppingTime';
@@ -19,11 +20,6 @@ const NOW = Date.UTC(2026, 11, 29, 12, 0);
 const EARLY = Date.UTC(2026, 11, 19, 9, 0);
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MINUTE_MS = 60_000;
-
-/** The most requests that any 60 s held. */
-export function busiestMinute(times: readonly number[]): number {
-  return Math.max(0, ...times.map((start) => times.filter((at) => at >= start && at < start + MINUTE_MS).length));
-}
 
 const debugOf = (state: HomePageState, pick: BestPick) => state.autoGradeDebug.get(feedbackKey(pick.match_key, pick.market));
 

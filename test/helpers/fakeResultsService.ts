@@ -139,6 +139,12 @@ function send(response: ServerResponse, status: number, body: string): void {
 }
 
 const MINUTE_MS = 60_000;
+
+/** The most requests that any 60 s of `times` held. */
+export function busiestMinute(times: readonly number[]): number {
+  return Math.max(0, ...times.map((start) => times.filter((at) => at >= start && at < start + MINUTE_MS).length));
+}
+
 const utcDay = (ms: number): string => new Date(ms).toISOString().slice(0, 10);
 
 /** The plan's minute (a sliding 60 s) and day (the UTC date), on the clock it is given. */
