@@ -1,5 +1,6 @@
-// `npm run bench [cli|store|learning|performance|picks|web …]`: every figure is a ratio against a baseline
+// `npm run bench [cli|store|learning|performance|picks|web|autograde …]`: every figure is a ratio against a baseline
 // measured in the same run; with names, only those groups run.
+import { benchAutograde } from './autogradeBench';
 import { benchCli } from './cliBench';
 import { benchLearning } from './learningBench';
 import { benchPerformance } from './performanceBench';
@@ -14,6 +15,7 @@ const GROUPS: Readonly<Record<string, () => unknown>> = {
   performance: benchPerformance,
   picks: benchPicks,
   web: benchWeb,
+  autograde: benchAutograde,
 };
 
 const asked = process.argv.slice(2);

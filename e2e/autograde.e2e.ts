@@ -9,7 +9,7 @@ import { localSourceFile } from '../src/platform/node/localFiles';
 import { startFakeResultsService, type FakeResultsService } from '../test/helpers/fakeResultsService';
 import { duePicks, serveMatch } from '../test/helpers/gradingScenario';
 import { startedState, testPlatform } from '../test/helpers/testPlatform';
-import { chooseCsvFile, openApp, runMenuCommand, waitForNotice } from './helpers/app';
+import { chooseCsvFile, openApp, runMenuCommand, waitForMatchCount, waitForNotice } from './helpers/app';
 import { PHONE, launchBrowser } from './helpers/browser';
 import { startAppServer, type AppServer } from './helpers/server';
 
@@ -100,6 +100,43 @@ describe('Autoevaluar con API', () => {
     if (unmatched) await expectServiceMark(page, unmatched, 'SIN MATCH', 'SIN MATCH');
     await page.getByRole('tab', { name: 'Top 10', exact: true }).click();
     await page.getByRole('status', { name: 'Estado de autoevaluación API' }).getByText(/^API revisó /).waitFor();
+    await context.close();
+  });
+
+  it('shows the run’s progress in the banner, and "Detener" stops it with the picks left told', async () => {
+    // Slow answers, and a plan the service counts: the run lasts long enough to watch and stop.
+    service.setPlan({ perMinute: 1000, perDay: 1000 });
+    service.setDelay(300);
+    try {
+      const { context, page } = await sampleLoadedPage(server.url);
+      await page.getByRole('tab', { name: 'Top 10', exact: true }).click();
+      const banner = page.getByRole('status', { name: 'Estado de autoevaluación API' });
+      await runMenuCommand(page, 'Autoevaluar con API');
+      await banner.getByText(/^Autoevaluando: \d+ de [1-9]\d* • [1-9]\d* consultas • quedan \d+ hoy$/).waitFor();
+      await banner.getByRole('button', { name: 'Detener' }).click();
+      await waitForNotice(page, /^API lista\. Revisados: .* Detenida: quedan [1-9]\d* picks por revisar\.$/);
+      expect(await banner.getByRole('button', { name: 'Detener' }).count()).toBe(0);
+      await banner.getByText(/^API revisó /).waitFor();
+      await context.close();
+    } finally {
+      service.setDelay(0);
+      service.setPlan(null);
+    }
+  });
+
+  it('after a reload asks the service for no team it already found', async () => {
+    const { context, page } = await sampleLoadedPage(server.url);
+    await runMenuCommand(page, 'Autoevaluar con API');
+    await waitForNotice(page, /^API lista\. Revisados: /);
+    const before = service.requests.length;
+    expect(service.paramsOf('/teams').length).toBeGreaterThan(0);
+
+    await page.reload();
+    await waitForMatchCount(page, 300);
+    await runMenuCommand(page, 'Autoevaluar con API');
+    await waitForNotice(page, /^API lista\. Revisados: /);
+
+    expect(service.requests.slice(before).filter((request) => request.path === '/teams')).toEqual([]);
     await context.close();
   });
 

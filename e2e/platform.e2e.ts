@@ -49,7 +49,7 @@ function matchCount(path: string): number {
   }
 }
 
-const ALL_TABLES = ['favorite_picks', 'imports', 'matches', 'prediction_feedback'];
+const ALL_TABLES = ['favorite_picks', 'imports', 'matches', 'prediction_feedback', 'results_service_answers'];
 
 describe('stored data', () => {
   it('survives a reload and a browser restart', async () => {
@@ -216,7 +216,7 @@ describe('"Exportar DB"', () => {
     return match;
   }
 
-  it('writes a SQLite copy with the four tables into the granted Download folder', async () => {
+  it('writes a SQLite copy with every table into the granted Download folder', async () => {
     const context = await profile();
     await grantOpfsFolder(context, 'telefono');
     const page = await appWithMatches(context, 4);

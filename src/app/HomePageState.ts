@@ -9,6 +9,7 @@ import { removeFavoritePick, toggleFavoritePick } from '../favorites/favoriteTog
 import { apiFootballGet } from '../grading/apiFootballGet';
 import { NO_RUN_SUMMARY } from '../grading/autoGradeCounts';
 import type { AutoGradeOutcome } from '../grading/autoGradeOutcome';
+import { AutoGradeProgress } from '../grading/autoGradeProgress';
 import { autoGradeFinishedPicksFromApi } from '../grading/autoGradeRun';
 import type { FixtureResolution } from '../grading/fixtureResolution';
 import type { JsonObject } from '../grading/json';
@@ -71,6 +72,8 @@ export class HomePageState {
   /** The last auto-grade run's outcome per pick, under its feedback key. */
   readonly autoGradeDebug = new Map<string, AutoGradeOutcome>();
   autoGradeSummary = NO_RUN_SUMMARY;
+  /** The running auto-grade's progress, with its own subscribers: only the banner redraws for it. */
+  readonly autoGradeProgress = new AutoGradeProgress();
   selectedCountry = ALL_COUNTRIES;
   selectedLeague = ALL_LEAGUES;
   selectedMarket = ALL_MARKETS;
@@ -350,6 +353,11 @@ export class HomePageState {
   async autoGradeFinishedPicksFromApi(): Promise<Outcome> {
     return this.report(await autoGradeFinishedPicksFromApi(this));
   }
+
+  /** The banner's "Detener": the run stops after its current request; its grades stay. Bound, for the banner. */
+  readonly stopAutoGrade = (): void => {
+    this.autoGradeProgress.requestStop();
+  };
 
   /** The team search box's text at each change: the lists follow every keystroke. */
   setTeamQuery(text: string): void {

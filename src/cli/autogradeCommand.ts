@@ -1,21 +1,39 @@
 // `tipvora autograde`: the menu's "Autoevaluar con API" from the command line, with its notice
-// printed as the screen shows it. Only a run that was done exits 0.
-import { NO_KEY_MESSAGE } from '../grading/autoGradeRun';
-import { CommandFailure, expectArgs, type Command } from './command';
+// printed as the screen shows it, or with `--json` the run's counts and requests. Only a run that
+// was done exits 0.
+import type { HomePageState } from '../app/HomePageState';
+import { autoGradeFinishedPicksFromApi, NO_KEY_MESSAGE } from '../grading/autoGradeRun';
+import type { Outcome } from '../outcome/outcome';
+import { CommandFailure, expectArgs, type CliOutput, type Command } from './command';
 import { cliResultsService } from './resultsServiceSettings';
+import { showProgressOnTerminal } from './terminalProgress';
 
 /** The screen's key notice names the app's setting; the command line says where its key goes. */
 export const MISSING_KEY_HINT = 'Error: falta la API key: ponla en TIPVORA_API_FOOTBALL_KEY o en un archivo con --api-key-file.';
 
+/** The notice and the run's report, without printing the notice on its own line. */
+async function runAsJson(state: HomePageState, output: CliOutput): Promise<Outcome> {
+  const outcome = await autoGradeFinishedPicksFromApi(state);
+  if (outcome.notice === NO_KEY_MESSAGE) throw new CommandFailure(MISSING_KEY_HINT);
+  output.out(JSON.stringify({ notice: outcome.notice, ...state.autoGradeProgress.lastReport }, null, 2));
+  return outcome;
+}
+
 export const autogradeCommand: Command = {
-  options: ['api-key-file', 'api-base-url'],
+  options: ['json', 'api-key-file', 'api-base-url'],
   resultsService: cliResultsService,
   prepare(options) {
     expectArgs(options, 0);
-    return async (state) => {
-      const outcome = await state.autoGradeFinishedPicksFromApi();
-      if (outcome.notice === NO_KEY_MESSAGE) throw new CommandFailure(MISSING_KEY_HINT);
-      return outcome;
+    return async (state, output) => {
+      const hideProgress = showProgressOnTerminal(state.autoGradeProgress);
+      try {
+        if (options.json) return await runAsJson(state, output);
+        const outcome = await state.autoGradeFinishedPicksFromApi();
+        if (outcome.notice === NO_KEY_MESSAGE) throw new CommandFailure(MISSING_KEY_HINT);
+        return outcome;
+      } finally {
+        hideProgress();
+      }
     };
   },
 };

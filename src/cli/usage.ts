@@ -18,10 +18,11 @@ Comandos:
                      marca un pick como favorito con su aviso 5 minutos antes del inicio,
                      o lo quita si ya lo era
   learning [--json]  lo aprendido de los picks calificados: mercados, ligas y ajustes
-  autograde [--api-key-file ARCHIVO] [--api-base-url URL]
+  autograde [--json] [--api-key-file ARCHIVO] [--api-base-url URL]
                      califica con la API de resultados los picks cuyo partido ya terminó
                      ("Autoevaluar con API"); la API key va en TIPVORA_API_FOOTBALL_KEY
-                     o en ARCHIVO, la URL en TIPVORA_API_FOOTBALL_URL
+                     o en ARCHIVO, la URL en TIPVORA_API_FOOTBALL_URL; con --json, los
+                     conteos y las consultas hechas
   report [--json]    cómo les fue a los picks calificados: récord, beneficio a 1 unidad,
                      yield y calibración (Brier), por mercado y por liga
   status             cuántos partidos hay y dónde están los datos

@@ -1,9 +1,12 @@
 // One GET to the results service: the key and Accept headers, a time limit, the status rule, a
-// JSON object at the top, and no "errors" in it.
-import { AppException } from '../outcome/errors';
-import type { HttpClient, ResultsServiceSettings } from '../platform/ports';
+// JSON object at the top, and no "errors" in it. Every answer's plan counters are read, and every
+// failure says its kind.
+import { errorText } from '../outcome/errors';
+import type { HttpClient, HttpResponse, ResultsServiceSettings } from '../platform/ports';
 import { decodeUtf8 } from '../platform/utf8Text';
 import { isJsonObject, type JsonObject } from './json';
+import { planLimitsOf, retryAfterMs, type PlanLimits } from './planLimits';
+import { kindOfServiceErrors, kindOfStatus, ServiceFailure } from './serviceFailures';
 
 export const API_KEY_HEADER = 'x-apisports-key';
 /** A hung request must not keep the app busy for ever; it fails like any other request. */
@@ -37,11 +40,20 @@ function requestHeaders(settings: ResultsServiceSettings): Record<string, string
   return key === '' ? { Accept: 'application/json' } : { [API_KEY_HEADER]: key, Accept: 'application/json' };
 }
 
-function decodeBody(body: Uint8Array): string {
+function decodeBody(body: Uint8Array, limits: PlanLimits): string {
   try {
     return decodeUtf8(body);
   } catch {
-    throw new AppException(`${INVALID_ANSWER_MESSAGE}: no es texto UTF-8`);
+    throw new ServiceFailure('other', `${INVALID_ANSWER_MESSAGE}: no es texto UTF-8`, limits);
+  }
+}
+
+function parseBody(text: string, limits: PlanLimits): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    // A syntax failure keeps the parser's own text.
+    throw new ServiceFailure('other', errorText(error), limits);
   }
 }
 
@@ -54,19 +66,40 @@ function hasServiceErrors(errors: unknown): boolean {
   return isJsonObject(errors) && Object.keys(errors).length > 0;
 }
 
+export interface ServiceAnswer {
+  readonly answer: JsonObject;
+  readonly limits: PlanLimits;
+}
+
+async function send(connection: ServiceConnection, url: string): Promise<HttpResponse> {
+  try {
+    return await connection.http.get(url, requestHeaders(connection.settings), REQUEST_TIMEOUT_MS);
+  } catch (error) {
+    throw new ServiceFailure('noAnswer', errorText(error));
+  }
+}
+
+/** The answer and the plan's counters; a `ServiceFailure` of its kind otherwise. */
+export async function serviceRequest(connection: ServiceConnection, path: string, params: Readonly<Record<string, string>>): Promise<ServiceAnswer> {
+  const response = await send(connection, serviceUrl(connection.settings.baseUrl, path, params));
+  const limits = planLimitsOf(response.headers);
+  const text = decodeBody(response.body, limits);
+  if (response.status < 200 || response.status >= 300) {
+    throw new ServiceFailure(kindOfStatus(response.status), `API ${response.status}: ${text}`, limits, retryAfterMs(response.headers));
+  }
+  const answer = parseBody(text, limits);
+  if (!isJsonObject(answer)) throw new ServiceFailure('other', INVALID_ANSWER_MESSAGE, limits);
+  const errors = answer['errors'];
+  if (hasServiceErrors(errors)) {
+    throw new ServiceFailure(kindOfServiceErrors(errors), `API errors: ${JSON.stringify(errors)}`, limits, retryAfterMs(response.headers));
+  }
+  return { answer, limits };
+}
+
 export async function apiFootballGet(
   connection: ServiceConnection,
   path: string,
   params: Readonly<Record<string, string>>,
 ): Promise<JsonObject> {
-  const { http, settings } = connection;
-  const url = serviceUrl(settings.baseUrl, path, params);
-  const response = await http.get(url, requestHeaders(settings), REQUEST_TIMEOUT_MS);
-  const text = decodeBody(response.body);
-  if (response.status < 200 || response.status >= 300) throw new AppException(`API ${response.status}: ${text}`);
-  // A syntax failure keeps the parser's own text.
-  const answer: unknown = JSON.parse(text);
-  if (!isJsonObject(answer)) throw new AppException(INVALID_ANSWER_MESSAGE);
-  if (hasServiceErrors(answer['errors'])) throw new AppException(`API errors: ${JSON.stringify(answer['errors'])}`);
-  return answer;
+  return (await serviceRequest(connection, path, params)).answer;
 }

@@ -1,125 +1,190 @@
 // The auto-grade run: every best pick without a grade whose match should be over is found on the
 // results service, graded from its final facts and stored as feedback; one refresh at the end
-// lets learning take the new grades in at once.
+// lets learning take the new grades in at once. A failure of the service or of the database that
+// no later pick could get past ends the run; one pick's failed lookup leaves that pick for later.
 import { errorText } from '../outcome/errors';
 import { done, failed, failedWith, nothingToDo, type Outcome } from '../outcome/outcome';
 import type { BestPick } from '../engine/bestPick';
 import type { PickRecord } from '../learning/feedbackStore';
 import { feedbackKey } from '../learning/learningKeys';
-import type { Clock, ResultsServiceSettings } from '../platform/ports';
+import type { Platform, SqlDatabase } from '../platform/ports';
 import { startedTooLongAgoInEcuador } from '../time/matchTime';
+import { databaseAnswerStore, prepareAnswerStore, type AnswerStore } from './answerStore';
 import { hasApiFootballKey } from './apiFootballGet';
-import { autoGradeNoticeText, autoGradeSummaryText, emptyCounts, type AutoGradeCounts } from './autoGradeCounts';
-import {
-  factsLine,
-  FAILURE_REASON_PREFIX,
-  GRADED_REASON,
-  NO_FIXTURE_ID_REASON,
-  NOT_GRADABLE_REASON,
-  outcomeOver,
-  tooEarlyOutcome,
-  type AutoGradeOutcome,
-} from './autoGradeOutcome';
-import { resolveFixtureForPick, type FixtureMatchingHost } from './fixtureMatching';
-import { isCrossedMatch } from './fixtureResolution';
-import { gradePickFromFacts } from './gradeRules';
-import { integerOrNullAt, objectAt } from './json';
-import { fetchFixtureFacts } from './serviceLookups';
+import { autoGradeNoticeText, autoGradeSummaryText, dayLimitText, emptyCounts, stoppedText, type AutoGradeCounts } from './autoGradeCounts';
+import { FAILURE_REASON_PREFIX, outcomeOver, tooEarlyOutcome, type AutoGradeOutcome } from './autoGradeOutcome';
+import type { AutoGradeProgress } from './autoGradeProgress';
+import type { FixtureMatchingHost } from './fixtureMatching';
+import type { FixtureResolution } from './fixtureResolution';
+import { gradedMatchKeys } from './gradedMatches';
+import type { JsonObject } from './json';
+import { gradeDuePick } from './pickGrading';
+import { isRunEnd, RUN_FAILED_PREFIX, runWrite, type RunEnd } from './runEnd';
+import { ServiceSession } from './serviceSession';
 
 export const NO_KEY_MESSAGE = 'Pon tu API key en _apiFootballApiKey para poder autoevaluar.';
-export const RUN_FAILED_PREFIX = 'Error autoevaluando con API: ';
+export { RUN_FAILED_PREFIX };
 
-export interface AutoGradeHost extends FixtureMatchingHost {
+export interface AutoGradeHost {
   readonly busy: boolean;
   readonly mounted: boolean;
+  readonly db: SqlDatabase | null;
   readonly bestPicks: readonly BestPick[];
   readonly autoGradeDebug: Map<string, AutoGradeOutcome>;
   autoGradeSummary: string;
-  readonly platform: { readonly clock: Clock; readonly resultsService: ResultsServiceSettings };
+  readonly autoGradeProgress: AutoGradeProgress;
+  readonly apiTeamIdCache: Map<string, number | null>;
+  readonly fixturesByDateCache: Map<string, JsonObject[]>;
+  readonly fixtureResolutionCache: Map<string, JsonObject | null>;
+  readonly autoGradeStatus: Map<string, FixtureResolution>;
+  readonly platform: Pick<Platform, 'clock' | 'resultsService' | 'http' | 'sleeper'>;
   feedbackStatus(pick: PickRecord): string | null;
   upsertPredictionFeedbackRaw(pick: PickRecord, result: string): Promise<void>;
   refreshData(): Promise<void>;
   setBusy(busy: boolean): void;
 }
 
-/** Which counter a processed pick adds to, and what the card shows for it. */
-interface PickResult {
-  readonly counter: keyof AutoGradeCounts;
-  readonly outcome: AutoGradeOutcome;
+/** One run's service session, its lookups' host, and how it ended when it ended early. */
+interface Run {
+  readonly host: AutoGradeHost;
+  readonly session: ServiceSession;
+  readonly lookups: FixtureMatchingHost;
+  readonly counts: AutoGradeCounts;
+  readonly outcomes: Map<string, AutoGradeOutcome>;
+  ended: RunEnd | null;
+  /** Due picks left without a look by a stop or the day's quota. */
+  left: number;
 }
 
-async function gradeDuePick(host: AutoGradeHost, pick: BestPick): Promise<PickResult> {
-  const market = pick.market;
-  const fixture = await resolveFixtureForPick(host, pick);
-  const resolution = host.autoGradeStatus.get(pick.match_key);
-  if (!fixture) return { counter: 'sinMatch', outcome: outcomeOver(resolution, { stage: 'unresolved', result_label: 'Sin match', market }) };
-  const fixtureId = integerOrNullAt(objectAt(fixture, 'fixture'), 'id');
-  if (fixtureId === null) {
-    const outcome = outcomeOver(resolution, { stage: 'unresolved', result_label: 'Sin match', reason: NO_FIXTURE_ID_REASON, market });
-    return { counter: 'sinMatch', outcome };
-  }
-  const facts = await fetchFixtureFacts(host, fixtureId);
-  const verdict = gradePickFromFacts(pick, facts, isCrossedMatch(resolution));
-  if (verdict === null) {
-    const outcome = outcomeOver(resolution, {
-      stage: 'pending',
-      result_label: 'Pendiente',
-      reason: NOT_GRADABLE_REASON,
-      market,
-      fixture_id: fixtureId,
-    });
-    return { counter: 'pendientesApi', outcome };
-  }
-  await host.upsertPredictionFeedbackRaw(pick, verdict);
-  const outcome = outcomeOver(resolution, {
-    stage: verdict,
-    result_label: verdict === 'hit' ? 'Acertada' : 'Incorrecta',
-    reason: GRADED_REASON,
-    market,
-    fixture_id: fixtureId,
-    facts_line: factsLine(facts),
+/** A kept answer that the database refuses to take ends the run, as a refused grade does. */
+function writeChecked(store: AnswerStore): AnswerStore {
+  return { read: (key) => store.read(key), keep: (key, answer, keepMs) => runWrite(() => store.keep(key, answer, keepMs)) };
+}
+
+function startRun(host: AutoGradeHost, db: SqlDatabase): Run {
+  const { clock, http, resultsService, sleeper } = host.platform;
+  const progress = host.autoGradeProgress;
+  const session: ServiceSession = new ServiceSession({ http, settings: resultsService }, clock, sleeper, {
+    waiting: (on, limit) => progress.update({ waiting: on, minuteLimit: limit }),
+    counted: () => progress.update({ requests: session.requestsSent, dayRemaining: session.dayRemaining }),
+    stopRequested: () => progress.current.stopRequested,
+    stopAsked: () => progress.stopAsked,
   });
-  return { counter: verdict === 'hit' ? 'acertados' : 'incorrectos', outcome };
+  const lookups: FixtureMatchingHost = {
+    apiFootballGet: (path, params) => session.get(path, params),
+    apiTeamIdCache: host.apiTeamIdCache,
+    fixturesByDateCache: host.fixturesByDateCache,
+    fixtureResolutionCache: host.fixtureResolutionCache,
+    autoGradeStatus: host.autoGradeStatus,
+    answers: writeChecked(databaseAnswerStore(db, clock)),
+    failedLookups: new Map(),
+    listedThisRun: new Map(),
+    now: () => clock.now(),
+    answeredFromStore: () => (session.answeredFromStore += 1),
+  };
+  return { host, session, lookups, counts: emptyCounts(), outcomes: new Map(), ended: null, left: 0 };
 }
 
-async function processPick(host: AutoGradeHost, pick: BestPick, counts: AutoGradeCounts): Promise<AutoGradeOutcome> {
-  if (!startedTooLongAgoInEcuador(pick.date_gmt, host.platform.clock)) {
-    counts.aunTempranos += 1;
-    return tooEarlyOutcome(pick.market);
-  }
-  counts.cerrables += 1;
+function failureOutcome(run: Run, pick: BestPick, error: unknown): AutoGradeOutcome {
+  return outcomeOver(run.host.autoGradeStatus.get(pick.match_key), {
+    stage: 'unresolved',
+    result_label: 'Error',
+    reason: FAILURE_REASON_PREFIX + errorText(error),
+    market: pick.market,
+  });
+}
+
+/** Grades one due pick; a `RunEnd` that is a failure reaches the caller. */
+async function lookAt(run: Run, pick: BestPick): Promise<void> {
+  const key = feedbackKey(pick.match_key, pick.market);
   try {
-    const { counter, outcome } = await gradeDuePick(host, pick);
-    if (counter === 'acertados' || counter === 'incorrectos') counts.resueltos += 1;
-    counts[counter] += 1;
-    return outcome;
+    const { counter, outcome } = await gradeDuePick(run.lookups, pick, (verdict) => runWrite(() => run.host.upsertPredictionFeedbackRaw(pick, verdict)));
+    run.counts.cerrables += 1;
+    if (counter === 'acertados' || counter === 'incorrectos') run.counts.resueltos += 1;
+    run.counts[counter] += 1;
+    run.outcomes.set(key, outcome);
   } catch (error) {
-    counts.sinMatch += 1;
-    const resolution = host.autoGradeStatus.get(pick.match_key);
-    return outcomeOver(resolution, {
-      stage: 'unresolved',
-      result_label: 'Error',
-      reason: FAILURE_REASON_PREFIX + errorText(error),
-      market: pick.market,
-    });
+    if (isRunEnd(error) && error.why === 'failed') throw error;
+    if (isRunEnd(error)) {
+      run.ended = error;
+      run.left += 1;
+      return;
+    }
+    run.counts.cerrables += 1;
+    run.counts.conError += 1;
+    run.outcomes.set(key, failureOutcome(run, pick, error));
   }
 }
 
-/** The notice of the whole run; none once the screen is gone. */
-async function gradeDuePicks(host: AutoGradeHost): Promise<Outcome> {
-  // A copy: the refresh at the end rebuilds `bestPicks`, and no pick is seen twice before it.
-  const due = host.bestPicks.filter((pick) => host.feedbackStatus(pick) === null);
-  host.autoGradeDebug.clear();
-  const counts = emptyCounts();
+async function gradeAll(run: Run, due: readonly BestPick[]): Promise<void> {
+  const { clock } = run.host.platform;
+  const ready = new Set(due.filter((pick) => startedTooLongAgoInEcuador(pick.date_gmt, clock)));
+  run.host.autoGradeProgress.start(ready.size);
+  let looked = 0;
   for (const pick of due) {
-    const outcome = await processPick(host, pick, counts);
-    host.autoGradeDebug.set(feedbackKey(pick.match_key, pick.market), outcome);
+    if (!ready.has(pick)) {
+      run.counts.aunTempranos += 1;
+      run.outcomes.set(feedbackKey(pick.match_key, pick.market), tooEarlyOutcome(pick.market));
+    } else if (run.ended) {
+      run.left += 1;
+    } else {
+      await lookAt(run, pick);
+      looked += 1;
+      run.host.autoGradeProgress.update({ done: looked });
+    }
   }
-  host.autoGradeSummary = autoGradeSummaryText(counts);
+}
+
+function endNotice(run: Run): string {
+  const notice = autoGradeNoticeText(run.counts);
+  if (run.ended?.why === 'daySpent') return notice + dayLimitText(run.left);
+  if (run.ended?.why === 'stopped') return notice + stoppedText(run.left);
+  return notice;
+}
+
+/** The picks of the run: no grade of their own, and no grade of any market of their match. */
+async function duePicks(host: AutoGradeHost, db: SqlDatabase): Promise<BestPick[]> {
+  const graded = await gradedMatchKeys(db);
+  return host.bestPicks.filter((pick) => host.feedbackStatus(pick) === null && !graded.has(pick.match_key.toLowerCase()));
+}
+
+/** The run's work, from the write check to its last notice; none once the screen is gone. */
+async function gradeDuePicks(host: AutoGradeHost, db: SqlDatabase): Promise<Outcome> {
+  // Before any request: a run that could not store what it learns must not spend the quota.
+  await prepareAnswerStore(db, host.platform.clock);
+  // A copy: the refresh at the end rebuilds `bestPicks`, and no pick is seen twice before it.
+  const due = await duePicks(host, db);
+  const run = startRun(host, db);
+  try {
+    await gradeAll(run, due);
+  } catch (error) {
+    if (!isRunEnd(error)) throw error;
+    // The grades already written stay, and learning takes them in.
+    if (run.counts.resueltos > 0) await host.refreshData().catch(() => undefined);
+    finishProgress(run);
+    host.setBusy(false);
+    return failed(error.notice);
+  }
+  host.autoGradeDebug.clear();
+  for (const [key, outcome] of run.outcomes) host.autoGradeDebug.set(key, outcome);
+  host.autoGradeSummary = autoGradeSummaryText(run.counts);
+  finishProgress(run);
   await host.refreshData();
   if (!host.mounted) return done();
   host.setBusy(false);
-  return done(autoGradeNoticeText(counts));
+  // A nightly job must tell that the day's quota left picks unlooked at.
+  return run.ended?.why === 'daySpent' ? failed(endNotice(run)) : done(endNotice(run));
+}
+
+function finishProgress(run: Run): void {
+  const { session, counts } = run;
+  run.host.autoGradeProgress.finish({
+    ...counts,
+    porRevisar: run.left,
+    requests: session.requestsSent,
+    answeredFromStore: session.answeredFromStore,
+    dayRemaining: session.dayRemaining,
+  });
 }
 
 /**
@@ -137,10 +202,13 @@ export async function autoGradeFinishedPicksFromApi(host: AutoGradeHost): Promis
   // Asking the app server whether it has a key takes a moment; another run may have begun meanwhile.
   if (host.busy) return nothingToDo();
   if (!keyConfigured) return failed(NO_KEY_MESSAGE);
+  const db = host.db;
+  if (!db) return nothingToDo();
   host.setBusy(true);
   try {
-    return await gradeDuePicks(host);
+    return await gradeDuePicks(host, db);
   } catch (error) {
+    host.autoGradeProgress.finish(null);
     host.setBusy(false);
     return failedWith(error, RUN_FAILED_PREFIX);
   }

@@ -137,11 +137,16 @@ export interface Notifier {
 
 export interface HttpResponse {
   readonly status: number;
+  /** The answer's headers, their names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
   readonly body: Uint8Array;
 }
 
 export interface HttpClient {
-  /** Fails with a readable reason on a connection failure or when `timeoutMs` passes first. */
+  /**
+   * Fails with a readable reason on a connection failure, or when `timeoutMs` passes before the
+   * whole body has come.
+   */
   get(url: string, headers: Readonly<Record<string, string>>, timeoutMs: number): Promise<HttpResponse>;
 }
 
@@ -161,6 +166,11 @@ export interface ResultsServiceSettings {
 export interface Clock {
   /** The current instant, in milliseconds since the epoch. */
   now(): number;
+}
+
+/** Waiting a while; tests hand in one that moves their clock instead. */
+export interface Sleeper {
+  sleep(ms: number): Promise<void>;
 }
 
 export interface Messenger {
@@ -187,6 +197,8 @@ export interface Platform {
   readonly messenger: Messenger;
   readonly http: HttpClient;
   readonly resultsService: ResultsServiceSettings;
+  /** How the results service's waits pass. */
+  readonly sleeper: Sleeper;
   /** Where the last drawn first screen is kept, on platforms whose start is worth drawing early. */
   readonly firstScreenMemory?: KeptText;
 }

@@ -1,9 +1,10 @@
-// The four tables of the app database and the actions that create or upgrade them. The
-// version history: 1 had matches and imports, 2 added prediction_feedback, 3 favorite_picks.
+// The tables of the app database and the actions that create or upgrade them. The version
+// history: 1 had matches and imports, 2 added prediction_feedback, 3 favorite_picks, 4
+// results_service_answers.
 import type { SchemaActions, SqlDatabase } from '../platform/ports';
 
 export const DATABASE_FILE_NAME = 'tipvora_mobile.db';
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 const CREATE_MATCHES = `CREATE TABLE matches (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -51,6 +52,15 @@ const CREATE_FAVORITE_PICKS = `CREATE TABLE IF NOT EXISTS favorite_picks (
   created_at TEXT NOT NULL
 )`;
 
+// The results service's answers that cannot change any more, by lookup; times in ms since the
+// epoch. Imports never touch it, and an export carries it.
+const CREATE_RESULTS_SERVICE_ANSWERS = `CREATE TABLE IF NOT EXISTS results_service_answers (
+  answer_key TEXT PRIMARY KEY,
+  answer TEXT NOT NULL,
+  stored_at INTEGER NOT NULL,
+  keep_until INTEGER NOT NULL
+)`;
+
 export async function createLearningTables(db: SqlDatabase): Promise<void> {
   await db.execute(CREATE_PREDICTION_FEEDBACK);
 }
@@ -65,9 +75,11 @@ export const schemaActions: SchemaActions = {
     await db.execute(CREATE_IMPORTS);
     await createLearningTables(db);
     await createFavoritesTable(db);
+    await db.execute(CREATE_RESULTS_SERVICE_ANSWERS);
   },
   async onUpgrade(db, oldVersion) {
     if (oldVersion < 2) await createLearningTables(db);
     if (oldVersion < 3) await createFavoritesTable(db);
+    if (oldVersion < 4) await db.execute(CREATE_RESULTS_SERVICE_ANSWERS);
   },
 };

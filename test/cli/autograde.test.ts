@@ -78,13 +78,38 @@ describe('tipvora autograde', () => {
     expect(fake().requests).toEqual([]);
   });
 
-  it('with a key the service refuses, finds no match for any pick and never prints the key', async () => {
+  it('with a key the service refuses, stops at the first answer, says so, exits 1 and never prints the key', async () => {
     const { dataDir } = await sampleWithPicks();
     const run = await tipvoraWithEnv(dataDir, { ...withKey(), TIPVORA_API_FOOTBALL_KEY: 'ffffffffffffffffffffffffffffffff' }, ...NOW, 'autograde');
-    // every request fails with "errors"; the date and team lookups absorb that, as any failure
-    expect(run.code).toBe(0);
-    expect(run.out[0]).toMatch(/ • resueltos: 0 • /);
-    expect(run.out.join('\n')).not.toContain('ffffffffffffffffffffffffffffffff');
+    expect(run).toMatchObject({ code: 1, out: ['Error autoevaluando con API: la API rechazó la clave de acceso.'], err: [] });
+    expect(fake().requests).toHaveLength(1);
+    expect(feedbackRows(dataDir)).toEqual([]);
+  });
+
+  it('with a service that cannot be reached, says why and exits 1', async () => {
+    const { dataDir } = await sampleWithPicks();
+    const env = withKey();
+    await fake().stop();
+    const run = await tipvoraWithEnv(dataDir, env, ...NOW, 'autograde');
+    expect(run.code).toBe(1);
+    expect(run.out).toHaveLength(1);
+    expect(run.out[0]).toMatch(/^Error autoevaluando con API: no se pudo conectar con la API \(fetch failed \(.*ECONNREFUSED.*\)\)\.$/);
+  });
+
+  it('with --json prints the counts, the requests sent, those answered from the database and the day’s remaining', async () => {
+    const { dataDir, due } = await sampleWithPicks();
+    serveMatch(fake(), due[0]!, 21, 'won');
+    serveMatch(fake(), due[1]!, 22, 'in play');
+    const first = await tipvoraWithEnv(dataDir, withKey(), ...NOW, 'autograde', '--json');
+    expect(first.code).toBe(0);
+    const report = printedJson<Record<string, unknown>>(first);
+    expect(report).toMatchObject({ resueltos: 1, pendientesApi: 1, conError: 0, porRevisar: 0, requests: fake().requests.length, answeredFromStore: 0, dayRemaining: null });
+    expect(report['notice']).toMatch(/^API lista\. Revisados: /);
+
+    // a second process: the teams and the finished fixture come from the database
+    const second = printedJson<Record<string, number>>(await tipvoraWithEnv(dataDir, withKey(), ...NOW, 'autograde', '--json'));
+    expect(second['answeredFromStore']).toBeGreaterThan(0);
+    expect(second['requests']).toBeLessThan(report['requests'] as number);
   });
 
   it.each([

@@ -1,29 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { HomePageState } from '../../src/app/HomePageState';
+import type { HomePageState } from '../../src/app/HomePageState';
 import type { BestPick } from '../../src/engine/bestPick';
 import { feedbackKey } from '../../src/learning/learningKeys';
-import { fixedClock } from '../../src/platform/node/console';
-import { localSourceFile } from '../../src/platform/node/localFiles';
-import { directResultsService } from '../../src/platform/node/resultsService';
 import { parseSourceDateUtc } from '../../src/time/matchTime';
 import type { FakeResultsService } from '../helpers/fakeResultsService';
-import { duePicks, serveMatch } from '../helpers/gradingScenario';
-import { shortTimeoutClient, useFakeService } from '../helpers/serviceHost';
-import { SAMPLE_CSV, testPlatform } from '../helpers/testPlatform';
+import { serveMatch } from '../helpers/gradingScenario';
+import { sampleState as startSampleState } from '../helpers/autoGradeState';
+import { useFakeService } from '../helpers/serviceHost';
 
 const fake = useFakeService();
 /** Early on the sample's first day: its first few matches are over, the rest still ahead. */
 const NOW = Date.UTC(2026, 11, 19, 9, 0);
 
-async function sampleState(service: FakeResultsService, options: { key?: string; now?: number } = {}) {
-  const setup = testPlatform({ clock: fixedClock(options.now ?? NOW) });
-  const platform = { ...setup.platform, http: shortTimeoutClient, resultsService: directResultsService(service.url, options.key ?? service.key) };
-  const state = new HomePageState(platform);
-  await state.initState();
-  await state.importCsvFile(localSourceFile(SAMPLE_CSV));
-  setup.notices.length = 0;
-  return { state, notices: setup.notices, due: duePicks(state.bestPicks, options.now ?? NOW) };
-}
+const sampleState = (service: FakeResultsService, options: { key?: string; now?: number } = {}) =>
+  startSampleState(service, { ...options, now: options.now ?? NOW });
 
 const debugOf = (state: HomePageState, pick: BestPick) => state.autoGradeDebug.get(feedbackKey(pick.match_key, pick.market));
 
@@ -80,6 +70,9 @@ describe('autoGradeFinishedPicksFromApi', () => {
       market: early?.market,
     });
     expect(state.autoGradeStatus.get(won.match_key)?.stage).toBe('resolved');
+    // a finished fixture's record in its date list stands in for asking it by id; one in play is asked
+    expect(fake().paramsOf('/fixtures').flatMap((params) => params['id'] ?? [])).toEqual(['103']);
+    expect(fake().paramsOf('/fixtures/statistics').map((params) => params['fixture']).sort()).toEqual(['101', '102', '103']);
 
     const n = due.length;
     const counts = [n, 2, 1, 1, n - 3, 1, picks - n];
@@ -93,16 +86,14 @@ describe('autoGradeFinishedPicksFromApi', () => {
     expect(state.busy).toBe(false);
   });
 
-  it('keeps the others graded when one pick hits a rate limit or a hung request', async () => {
-    const { state, due } = await sampleState(fake());
-    const [limited, hung, graded] = due as [BestPick, BestPick, BestPick];
+  it('keeps the others graded when one pick is refused for a limit and again after its wait', async () => {
+    const { state, due, notices, time } = await sampleState(fake());
+    const [limited, graded] = due as [BestPick, BestPick];
     serveMatch(fake(), limited, 201, 'won');
-    serveMatch(fake(), hung, 202, 'won');
     serveMatch(fake(), graded, 203, 'lost');
     fake().fail({ path: '/fixtures/statistics', params: { fixture: '201' }, failure: 'rate-limit' });
-    fake().fail({ path: '/fixtures/statistics', params: { fixture: '202' }, failure: 'timeout' });
 
-    await state.autoGradeFinishedPicksFromApi();
+    await expect(state.autoGradeFinishedPicksFromApi()).resolves.toMatchObject({ kind: 'done' });
 
     expect(debugOf(state, limited)).toMatchObject({
       stage: 'unresolved',
@@ -110,10 +101,14 @@ describe('autoGradeFinishedPicksFromApi', () => {
       reason: 'Error evaluando: Exception: API 429: {"message":"Too many requests"}',
       api_home: limited.home_team,
     });
-    expect(debugOf(state, hung)).toMatchObject({ result_label: 'Error', reason: 'Error evaluando: sin respuesta en 0.3 s' });
+    // asked, refused, waited for the minute, asked once more
+    expect(fake().paramsOf('/fixtures/statistics').filter((params) => params['fixture'] === '201')).toHaveLength(2);
+    expect(time.waits).toEqual([60_000]);
     expect(debugOf(state, graded)?.stage).toBe('miss');
     expect([...state.feedbackResults.values()]).toEqual(['miss']);
-    expect(state.autoGradeSummary).toMatch(/ • resueltos 1 • acertados 0 • incorrectos 1 • sin match \d+ • pendientes API 0 • /);
+    const n = due.length;
+    expect(state.autoGradeSummary).toMatch(new RegExp(` • resueltos 1 • acertados 0 • incorrectos 1 • sin match ${n - 2} • con error 1 • pendientes API 0 • `));
+    expect(notices[0]).toMatch(new RegExp(` • sin match: ${n - 2} • con error: 1 • pendientes API: 0 • `));
   });
 
   it('grades a winner pick that the service lists the other way round for the pick’s own team', async () => {

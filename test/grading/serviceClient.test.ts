@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { apiFootballGet, REQUEST_TIMEOUT_MS } from '../../src/grading/apiFootballGet';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { apiFootballGet, REQUEST_TIMEOUT_MS, serviceRequest } from '../../src/grading/apiFootballGet';
 import { extractStatInt } from '../../src/grading/statistics';
 import { fetchFixtureCandidates, fetchFixtureFacts, isoDate, resolveApiFootballTeamId } from '../../src/grading/serviceLookups';
 import { errorText } from '../../src/outcome/errors';
@@ -35,7 +37,7 @@ describe('apiFootballGet', () => {
 
   it('gives every request a time limit of 20 s', async () => {
     const limits: number[] = [];
-    const http: HttpClient = { get: async (_url, _headers, timeoutMs) => (limits.push(timeoutMs), { status: 200, body: new TextEncoder().encode('{}') }) };
+    const http: HttpClient = { get: async (_url, _headers, timeoutMs) => (limits.push(timeoutMs), { status: 200, headers: {}, body: new TextEncoder().encode('{}') }) };
     await apiFootballGet({ http, settings: directResultsService(fake().url, 'k') }, '/teams', {});
     expect(limits).toEqual([REQUEST_TIMEOUT_MS]);
     expect(REQUEST_TIMEOUT_MS).toBe(20_000);
@@ -50,6 +52,7 @@ describe('apiFootballGet', () => {
     ['array', /^Exception: Respuesta no válida de la API$/],
     ['not-json', /JSON/],
     ['timeout', new RegExp(`^sin respuesta en ${TEST_TIMEOUT_MS / 1000} s$`)],
+    ['stall-body', new RegExp(`^sin respuesta en ${TEST_TIMEOUT_MS / 1000} s$`)],
   ])('fails on %s', async (failure, message) => {
     fake().fail({ path: '/teams', failure });
     expect(await failureOf(serviceHost(fake()).apiFootballGet('/teams', { search: 'Sevilla' }))).toMatch(message);
@@ -61,6 +64,29 @@ describe('apiFootballGet', () => {
     expect(await failureOf(serviceHost(fake(), 'wrong').apiFootballGet('/teams', {}))).toMatch(/^Exception: API errors: \{"token"/);
   });
 
+  it('limits the whole request, also a body that drips a byte at a time', async () => {
+    const server = createServer((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      const drip = setInterval(() => response.write(' '), 20);
+      response.on('close', () => clearInterval(drip));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/teams`;
+      expect(await failureOf(fetchHttpClient.get(url, {}, TEST_TIMEOUT_MS))).toBe(`sin respuesta en ${TEST_TIMEOUT_MS / 1000} s`);
+    } finally {
+      server.closeAllConnections();
+      server.close();
+    }
+  });
+
+  it('reads the plan’s four counters in any letter case', async () => {
+    fake().setPlan({ perMinute: 10, perDay: 100 }, () => Date.UTC(2026, 11, 20));
+    const connection = { http: fetchHttpClient, settings: directResultsService(fake().url, fake().key) };
+    const { limits } = await serviceRequest(connection, '/teams', { search: 'Sevilla' });
+    expect(limits).toEqual({ dayLimit: 100, dayRemaining: 99, minuteLimit: 10, minuteRemaining: 9 });
+  });
+
   it('names a refused connection', async () => {
     const url = fake().url;
     await fake().stop();
@@ -69,7 +95,7 @@ describe('apiFootballGet', () => {
   });
 
   it('takes a 204 as a success when its body is an object, and rejects a body that is not UTF-8', async () => {
-    const answering = (status: number, body: Uint8Array): HttpClient => ({ get: async () => ({ status, body }) });
+    const answering = (status: number, body: Uint8Array): HttpClient => ({ get: async () => ({ status, headers: {}, body }) });
     const settings = directResultsService('http://127.0.0.1:9', 'k');
     const ok = apiFootballGet({ http: answering(204, new TextEncoder().encode('{"response":[]}')), settings }, '/teams', {});
     await expect(ok).resolves.toEqual({ response: [] });
@@ -101,15 +127,20 @@ describe('fetchFixtureCandidates', () => {
     expect(fake().paramsOf('/fixtures')).toEqual(['2026-02-28', '2026-03-01', '2026-03-02'].map((date) => ({ date, timezone: 'UTC' })));
   });
 
-  it('leaves out a failed date and never asks for it again', async () => {
+  it('fails on a failed date, asks it no more in the run, and remembers nothing of it', async () => {
     fake().addFixtures('2026-02-28', [record(1)]);
     fake().addFixtures('2026-03-02', [record(4)]);
-    fake().fail({ path: '/fixtures', params: { date: '2026-03-01' }, failure: 'rate-limit' });
+    fake().fail({ path: '/fixtures', params: { date: '2026-03-01' }, failure: 'server-error' });
     const host = serviceHost(fake());
-    expect(await fetchFixtureCandidates(host, kickoff)).toHaveLength(2);
-    expect(await fetchFixtureCandidates(host, kickoff)).toHaveLength(2);
-    expect(fake().requests).toHaveLength(3);
-    expect(host.fixturesByDateCache.get('2026-03-01')).toEqual([]);
+    for (let run = 0; run < 2; run += 1) {
+      expect(await failureOf(fetchFixtureCandidates(host, kickoff))).toBe('Exception: API 500: Internal Server Error');
+    }
+    // the first date answered and is kept; the failed one was asked once and stops the rest
+    expect(fake().paramsOf('/fixtures').map((params) => params['date'])).toEqual(['2026-02-28', '2026-03-01']);
+    expect([...host.fixturesByDateCache.keys()]).toEqual(['2026-02-28']);
+    // a later run asks again
+    expect(await failureOf(fetchFixtureCandidates({ ...host, failedLookups: new Map() }, kickoff))).toMatch(/^Exception: API 500/);
+    expect(fake().paramsOf('/fixtures')).toHaveLength(3);
   });
 
   it('fails on a fixture identifier that is not a number', async () => {
@@ -136,15 +167,14 @@ describe('resolveApiFootballTeamId', () => {
     expect(await resolveApiFootballTeamId(serviceHost(fake()), 'Sevilla')).toBeNull();
   });
 
-  it('gives none without a request for a name that normalises to nothing, and remembers a failure', async () => {
+  it('gives none without a request for a name that normalises to nothing, and fails a failed search without keeping it', async () => {
     const host = serviceHost(fake());
     expect(await resolveApiFootballTeamId(host, 'FC')).toBeNull();
     expect(fake().requests).toHaveLength(0);
     fake().fail({ path: '/teams', failure: 'server-error' });
-    expect(await resolveApiFootballTeamId(host, 'Sevilla')).toBeNull();
-    expect(await resolveApiFootballTeamId(host, 'Sevilla')).toBeNull();
+    for (let pick = 0; pick < 2; pick += 1) expect(await failureOf(resolveApiFootballTeamId(host, 'Sevilla'))).toMatch(/^Exception: API 500/);
     expect(fake().requests).toHaveLength(1);
-    expect(host.apiTeamIdCache.get('sevilla')).toBeNull();
+    expect(host.apiTeamIdCache.has('sevilla')).toBe(false);
   });
 });
 

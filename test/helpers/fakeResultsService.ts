@@ -2,9 +2,14 @@
 // four requests the app makes from the repository's copies of the service's answers, checking
 // the key header as the service does, and failing a request on demand.
 //
+// With a plan it meters requests as the service does: the four counters on every answer, 429
+// with "rateLimit" past the minute, 200 with "requests" past the day; its minute and day run on
+// the clock it is given, so no test waits a real minute.
+//
 //   const service = await startFakeResultsService();    // service.url, service.key
 //   service.addFixtures('2026-12-20', [fixtureRecord({...})]);
-//   service.failNext({ path: '/fixtures/statistics', failure: 'rate-limit' });
+//   service.fail({ path: '/fixtures/statistics', failure: 'rate-limit' });
+//   service.setPlan({ perMinute: 10, perDay: 100 }, () => clock.now());
 //   service.requests                                     // every request, in order
 //   await service.stop();
 import { readFileSync } from 'node:fs';
@@ -22,6 +27,7 @@ export function apiFixture(name: string): JsonRecord {
 }
 
 export type Failure =
+  | 'unauthorized'
   | 'forbidden'
   | 'rate-limit'
   | 'rate-limit-200'
@@ -30,7 +36,9 @@ export type Failure =
   | 'timeout'
   | 'not-json'
   | 'array'
-  | 'wrong-types';
+  | 'wrong-types'
+  | 'stall-body'
+  | 'day-spent-200';
 
 export interface FailureRule {
   readonly path: string;
@@ -39,6 +47,8 @@ export interface FailureRule {
   readonly failure: Failure;
   /** How many matching requests fail; every one when absent. */
   times?: number;
+  /** The `Retry-After` header of a 429 ('rate-limit'). */
+  readonly retryAfter?: string;
 }
 
 export interface RecordedRequest {
@@ -47,10 +57,22 @@ export interface RecordedRequest {
   readonly key: string | undefined;
 }
 
+export interface Plan {
+  readonly perMinute: number;
+  readonly perDay: number;
+}
+
 export interface FakeResultsService {
   readonly url: string;
   readonly key: string;
   readonly requests: RecordedRequest[];
+  /** When each request the plan let through came, on the plan's clock. */
+  readonly meteredAt: number[];
+  /** How many requests the plan refused for the minute's limit. */
+  readonly minuteRefusals: () => number;
+  setPlan(plan: Plan | null, now?: () => number): void;
+  /** Every answer from now on comes this much later, in real time: a run long enough to watch. */
+  setDelay(ms: number): void;
   addFixtures(date: string, fixtures: readonly JsonRecord[]): void;
   addTeam(id: number, name: string): void;
   setStatistics(fixtureId: number, statistics: readonly JsonRecord[]): void;
@@ -116,8 +138,62 @@ function send(response: ServerResponse, status: number, body: string): void {
   response.end(body);
 }
 
+const MINUTE_MS = 60_000;
+
+/** The most requests that any 60 s of `times` held. */
+export function busiestMinute(times: readonly number[]): number {
+  return Math.max(0, ...times.map((start) => times.filter((at) => at >= start && at < start + MINUTE_MS).length));
+}
+
+const utcDay = (ms: number): string => new Date(ms).toISOString().slice(0, 10);
+
+/** The plan's minute (a sliding 60 s) and day (the UTC date), on the clock it is given. */
+class Meter {
+  readonly meteredAt: number[] = [];
+  refusals = 0;
+  /** The four counters after the last request, in the letter case the service writes them. */
+  counters: Record<string, string> = {};
+
+  constructor(
+    readonly plan: Plan,
+    readonly now: () => number,
+  ) {}
+
+  private inLastMinute(at: number): number {
+    return this.meteredAt.filter((sent) => sent > at - MINUTE_MS).length;
+  }
+
+  private usedToday(at: number): number {
+    return this.meteredAt.filter((sent) => utcDay(sent) === utcDay(at)).length;
+  }
+
+  /** Counts the request, and says whether the minute or the day refuses it. */
+  admit(): 'ok' | 'minute' | 'day' {
+    const at = this.now();
+    let verdict: 'ok' | 'minute' | 'day' = 'ok';
+    if (this.usedToday(at) >= this.plan.perDay) verdict = 'day';
+    else if (this.inLastMinute(at) >= this.plan.perMinute) verdict = 'minute';
+    if (verdict === 'ok') this.meteredAt.push(at);
+    if (verdict === 'minute') this.refusals += 1;
+    this.counters = {
+      'x-ratelimit-requests-limit': String(this.plan.perDay),
+      'x-ratelimit-requests-remaining': String(Math.max(0, this.plan.perDay - this.usedToday(at))),
+      'X-RateLimit-Limit': String(this.plan.perMinute),
+      'X-RateLimit-Remaining': String(Math.max(0, this.plan.perMinute - this.inLastMinute(at))),
+    };
+    return verdict;
+  }
+}
+
+const MINUTE_REFUSAL = { errors: { rateLimit: 'Too many requests. Your rate limit is 10 requests per minute.' }, results: 0, response: [] };
+const DAY_REFUSAL = { errors: { requests: 'You have reached the request limit for the day, Go to https://dashboard.api-football.com to upgrade your plan.' }, results: 0, response: [] };
+
 function sendFailure(response: ServerResponse, failure: Failure, answer: JsonRecord): void {
   switch (failure) {
+    case 'unauthorized':
+      return send(response, 401, JSON.stringify({ message: 'Invalid API key.' }));
+    case 'day-spent-200':
+      return send(response, 200, JSON.stringify(DAY_REFUSAL));
     case 'forbidden':
       return send(response, 403, JSON.stringify({ message: 'You are not subscribed to this API.' }));
     case 'rate-limit':
@@ -136,6 +212,11 @@ function sendFailure(response: ServerResponse, failure: Failure, answer: JsonRec
       return send(response, 200, JSON.stringify([answer]));
     case 'wrong-types':
       return send(response, 200, JSON.stringify(withWrongTypes(answer)));
+    case 'stall-body':
+      // The headers and the start of the body, then nothing: only a whole-request limit ends it.
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write('{"response": [');
+      return;
   }
 }
 
@@ -162,6 +243,8 @@ export async function startFakeResultsService(): Promise<FakeResultsService> {
   const rules: FailureRule[] = [];
   const requests: RecordedRequest[] = [];
   const hanging = new Set<ServerResponse>();
+  let meter: Meter | null = null;
+  let delayMs = 0;
 
   const handle = (request: IncomingMessage, response: ServerResponse): void => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
@@ -171,22 +254,40 @@ export async function startFakeResultsService(): Promise<FakeResultsService> {
     requests.push({ path: url.pathname, params, key });
     if (key === undefined) return send(response, 403, JSON.stringify({ message: 'Missing application key.' }));
     if (key !== FAKE_KEY) return sendFailure(response, 'invalid-key-200', {});
+    const admitted = meter?.admit() ?? 'ok';
+    for (const [name, value] of Object.entries(meter?.counters ?? {})) response.setHeader(name, value);
+    if (admitted === 'minute') return send(response, 429, JSON.stringify(MINUTE_REFUSAL));
+    if (admitted === 'day') return send(response, 200, JSON.stringify(DAY_REFUSAL));
     const answer = data.answer(url.pathname, params);
     if (!answer) return send(response, 404, JSON.stringify({ message: 'Endpoint not found.' }));
     const rule = rules.find((candidate) => matches(candidate, url.pathname, params));
     if (!rule) return send(response, 200, JSON.stringify(answer));
     if (rule.times !== undefined) rule.times -= 1;
-    if (rule.failure === 'timeout') hanging.add(response);
+    if (rule.failure === 'timeout' || rule.failure === 'stall-body') hanging.add(response);
+    if (rule.retryAfter !== undefined) response.setHeader('Retry-After', rule.retryAfter);
     sendFailure(response, rule.failure, answer);
   };
 
-  const server = createServer(handle);
+  const server = createServer((request, response) => {
+    if (delayMs > 0) setTimeout(() => handle(request, response), delayMs);
+    else handle(request, response);
+  });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
     key: FAKE_KEY,
     requests,
+    get meteredAt() {
+      return meter?.meteredAt ?? [];
+    },
+    minuteRefusals: () => meter?.refusals ?? 0,
+    setPlan: (plan, now = Date.now) => {
+      meter = plan ? new Meter(plan, now) : null;
+    },
+    setDelay: (ms) => {
+      delayMs = ms;
+    },
     addFixtures: (date, fixtures) => data.fixturesByDate.set(date, [...(data.fixturesByDate.get(date) ?? []), ...fixtures]),
     addTeam: (id, name) => data.teams.push({ id, name }),
     setStatistics: (fixtureId, statistics) => data.statistics.set(fixtureId, statistics),

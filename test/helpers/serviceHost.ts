@@ -1,6 +1,7 @@
 // The grading operations' host over the fake service: the real fetch client, the settings, and
 // the caches, as the app state holds them.
 import { afterEach, beforeEach } from 'vitest';
+import { NO_ANSWER_STORE } from '../../src/grading/answerStore';
 import { apiFootballGet } from '../../src/grading/apiFootballGet';
 import type { FixtureMatchingHost } from '../../src/grading/fixtureMatching';
 import { fetchHttpClient } from '../../src/platform/fetchHttp';
@@ -23,6 +24,11 @@ export function serviceHost(service: FakeResultsService, key = service.key): Fix
     fixturesByDateCache: new Map(),
     fixtureResolutionCache: new Map(),
     autoGradeStatus: new Map(),
+    answers: NO_ANSWER_STORE,
+    failedLookups: new Map(),
+    listedThisRun: new Map(),
+    now: () => Date.now(),
+    answeredFromStore: () => undefined,
   };
 }
 

@@ -1,6 +1,6 @@
 // The app server's proxy to the results service: it adds the key the page never holds, answers
 // only the app's own requests, and says only whether it has a key.
-import { request as httpRequest } from 'node:http';
+import { createServer, request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -16,12 +16,15 @@ afterEach(async () => {
   for (const close of servers.splice(0)) await close();
 });
 
-async function appServer(settings: ProxySettings): Promise<number> {
+/** Small limits, so a stalled or endless answer ends within a test. */
+const TEST_LIMITS = { timeoutMs: 300, maxBodyBytes: 64 * 1024 };
+
+async function appServer(settings: ProxySettings, limits = TEST_LIMITS): Promise<number> {
   const dist = join(tempDir(), 'dist');
   mkdirSync(dist);
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Tipvora</title>');
   const server = createStaticServer(dist);
-  addResultsServiceProxy(server, settings);
+  addResultsServiceProxy(server, settings, limits);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   servers.push(() => new Promise((resolve) => server.close(() => resolve())));
   return (server.address() as AddressInfo).port;
@@ -33,12 +36,20 @@ interface Reply {
   readonly body: string;
 }
 
-function get(port: number, path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Reply> {
+/** `complete` is false when the connection was cut before the body's end. */
+function get(port: number, path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Reply & { complete: boolean; bytes: number }> {
   return new Promise((resolve, reject) => {
     const request = httpRequest({ host: '127.0.0.1', port, path, method, headers }, (response) => {
       let body = '';
-      response.on('data', (chunk: Buffer) => (body += chunk.toString()));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body }));
+      let bytes = 0;
+      const done = (complete: boolean) => resolve({ status: response.statusCode ?? 0, headers: response.headers, body, complete, bytes });
+      response.on('data', (chunk: Buffer) => {
+        bytes += chunk.length;
+        if (body.length < 100_000) body += chunk.toString();
+      });
+      response.on('end', () => done(true));
+      response.on('aborted', () => done(false));
+      response.on('error', () => done(false));
     });
     request.on('error', reject);
     request.end();
@@ -74,6 +85,7 @@ describe('results service proxy', () => {
 
   it.each<[string, string, Record<string, string>, string, number]>([
     ['another site', '/api-football/teams?search=x', { 'Sec-Fetch-Site': 'cross-site' }, 'GET', 403],
+    ['an origin that is not its own, without Sec-Fetch-Site', '/api-football/teams?search=x', { Origin: 'http://evil.example' }, 'GET', 403],
     ['a name pointed at this machine', '/api-football/teams?search=x', { Host: 'evil.example:5173' }, 'GET', 403],
     ['a path the app never asks', '/api-football/status', {}, 'GET', 404],
     ['a path that climbs out', '/api-football/../teams', {}, 'GET', 404],
@@ -84,6 +96,58 @@ describe('results service proxy', () => {
     expect(reply.status).toBe(status);
     if (status === 405) expect(reply.headers['allow']).toBe('GET');
     expect(fake().requests).toEqual([]);
+  });
+
+  it('passes the plan’s counters on, and lets the app’s own origin through', async () => {
+    fake().setPlan({ perMinute: 10, perDay: 100 }, () => Date.UTC(2026, 11, 20));
+    const port = await appServer({ baseUrl: fake().url, apiKey: fake().key });
+    const reply = await get(port, '/api-football/teams?search=Sevilla', { Origin: `http://127.0.0.1:${port}` });
+    expect(reply.status).toBe(200);
+    expect(reply.headers).toMatchObject({
+      'x-ratelimit-requests-limit': '100',
+      'x-ratelimit-requests-remaining': '99',
+      'x-ratelimit-limit': '10',
+      'x-ratelimit-remaining': '9',
+    });
+  });
+
+  it.each([
+    // before its headers: a 502 that says why
+    ['sends nothing', 'timeout', { status: 502, body: 'La API de resultados no respondió: sin respuesta en 0.3 s', complete: true }],
+    // the status is on its way already: the cut connection tells the page the body is not whole
+    ['stalls after its headers', 'stall-body', { status: 200, complete: false }],
+  ] as const)('ends a request whose service %s at its time limit', async (_case, failure, reply) => {
+    const port = await appServer({ baseUrl: fake().url, apiKey: fake().key });
+    fake().fail({ path: '/teams', failure });
+    expect(await get(port, '/api-football/teams?search=x')).toMatchObject(reply);
+  });
+
+  it.each([
+    ['says its length', true],
+    ['streams without end', false],
+  ])('refuses an answer above its limit that %s, holding no more of it than the limit', async (_case, declared) => {
+    const chunk = Buffer.alloc(16 * 1024, 0x20);
+    const upstream = createServer((_request, response) => {
+      response.writeHead(200, declared ? { 'Content-Length': String(1024 * 1024) } : {});
+      const pump = () => {
+        while (!response.destroyed && response.write(chunk));
+      };
+      response.on('drain', pump);
+      pump();
+    });
+    await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
+    servers.push(
+      () =>
+        new Promise((resolve) => {
+          upstream.closeAllConnections();
+          upstream.close(() => resolve());
+        }),
+    );
+    const port = await appServer({ baseUrl: `http://127.0.0.1:${(upstream.address() as AddressInfo).port}`, apiKey: 'k' });
+    const reply = await get(port, '/api-football/teams?search=x');
+    if (declared) expect(reply).toMatchObject({ status: 502, body: 'La API de resultados mandó una respuesta demasiado grande.' });
+    else expect(reply.complete).toBe(false);
+    expect(reply.bytes).toBeLessThanOrEqual(TEST_LIMITS.maxBodyBytes + chunk.length);
   });
 
   it('answers 502 when the service cannot be reached, and still serves the app', async () => {

@@ -46,12 +46,12 @@ async function openAndClose(path: string): Promise<void> {
 }
 
 describe('opening the app database', () => {
-  it('creates the four tables at version 3 on a fresh install', async () => {
+  it('creates the five tables at version 4 on a fresh install', async () => {
     const path = join(tempDir(), 'tipvora_mobile.db');
     await openAndClose(path);
     expect(inspect(path)).toEqual({
-      version: 3,
-      tables: ['favorite_picks', 'imports', 'matches', 'prediction_feedback'],
+      version: 4,
+      tables: ['favorite_picks', 'imports', 'matches', 'prediction_feedback', 'results_service_answers'],
       matchColumns: ['id', 'match_key', 'imported_at', 'source_file'],
     });
     const db = new Database(path, { readonly: true });
@@ -60,6 +60,7 @@ describe('opening the app database', () => {
     expect(columnsOf('imports')).toEqual(['id', 'imported_at', 'source_file', 'rows_read', 'rows_inserted', 'rows_updated']);
     expect(columnsOf('prediction_feedback')).toEqual(['id', 'feedback_key', ...pick, 'probability', 'odds', 'value_score', 'result', 'created_at', 'updated_at']);
     expect(columnsOf('favorite_picks')).toEqual(['id', 'favorite_key', ...pick, 'notification_id', 'notify_at_ec', 'created_at']);
+    expect(columnsOf('results_service_answers')).toEqual(['answer_key', 'answer', 'stored_at', 'keep_until']);
     db.close();
   });
 
@@ -67,8 +68,8 @@ describe('opening the app database', () => {
     const path = fileAtVersion(1, V1_TABLES);
     await openAndClose(path);
     const after = inspect(path);
-    expect(after.version).toBe(3);
-    expect(after.tables).toEqual(['favorite_picks', 'imports', 'matches', 'prediction_feedback']);
+    expect(after.version).toBe(4);
+    expect(after.tables).toEqual(['favorite_picks', 'imports', 'matches', 'prediction_feedback', 'results_service_answers']);
     const db = new Database(path, { readonly: true });
     expect(db.prepare('SELECT match_key, home_team FROM matches').all()).toEqual([{ match_key: 'k1', home_team: 'Bologna' }]);
     db.close();
@@ -86,8 +87,17 @@ describe('opening the app database', () => {
     expect(inspect(path).tables).toContain('favorite_picks');
   });
 
-  it('runs no action on a version-3 file, nor on a file from a newer version', async () => {
-    for (const version of [3, 4]) {
+  it('gives a version-3 file the answers table only, keeping its grades', async () => {
+    const path = fileAtVersion(3, V1_TABLES + V2_FEEDBACK);
+    await openAndClose(path);
+    expect(inspect(path)).toMatchObject({ version: 4, tables: ['imports', 'matches', 'prediction_feedback', 'results_service_answers'] });
+    const db = new Database(path, { readonly: true });
+    expect(db.prepare('SELECT result FROM prediction_feedback').all()).toEqual([{ result: 'hit' }]);
+    db.close();
+  });
+
+  it('runs no action on a version-4 file, nor on a file from a newer version', async () => {
+    for (const version of [4, 5]) {
       const path = fileAtVersion(version, V1_TABLES);
       await openAndClose(path);
       expect(inspect(path)).toMatchObject({ version, tables: ['imports', 'matches'] });

@@ -1,6 +1,7 @@
 // The node platform: every port backed by the local disk and the terminal.
 import { fetchHttpClient } from '../fetchHttp';
-import type { Clock, Platform, ResultsServiceSettings } from '../ports';
+import type { Clock, Platform, ResultsServiceSettings, Sleeper } from '../ports';
+import { realSleeper } from '../sleeper';
 import { pathPicker, PrintingMessenger } from './console';
 import { nodeAppFiles } from './localFiles';
 import { printingNotifier } from './printingNotifier';
@@ -15,6 +16,7 @@ export interface NodePlatformOptions {
   readonly pickedPath?: string | null;
   readonly print?: (line: string) => void;
   readonly resultsService?: ResultsServiceSettings | undefined;
+  readonly sleeper?: Sleeper;
 }
 
 export interface NodePlatform extends Platform {
@@ -33,5 +35,6 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     messenger: new PrintingMessenger(print),
     http: fetchHttpClient,
     resultsService: options.resultsService ?? NO_RESULTS_SERVICE,
+    sleeper: options.sleeper ?? realSleeper,
   };
 }

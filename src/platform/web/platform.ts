@@ -3,6 +3,7 @@
 // results service through the app server.
 import { fetchHttpClient } from '../fetchHttp';
 import type { Messenger, Platform } from '../ports';
+import { realSleeper } from '../sleeper';
 import { inputFilePicker } from './filePicker';
 import { folderSharedStorage } from './folderStorage';
 import { FIRST_SCREEN_KEY } from './firstScreenStorage';
@@ -36,6 +37,7 @@ export function createWebPlatform({ messenger, databaseWorker }: WebPlatformOpti
     messenger,
     http: fetchHttpClient,
     resultsService: proxiedResultsService,
+    sleeper: realSleeper,
     firstScreenMemory: localStorageText(FIRST_SCREEN_KEY),
   };
 }

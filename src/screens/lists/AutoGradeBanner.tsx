@@ -1,12 +1,22 @@
-// The last auto-grade run's summary, at the head of the Top 10 and ticket tabs.
+// The last auto-grade run's summary, at the head of the Top 10 and ticket tabs, and the running
+// one's progress.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { memo, type JSX } from 'react';
+import type { HomePageState } from '../../app/HomePageState';
+import type { AutoGradeProgress } from '../../grading/autoGradeProgress';
+import { AutoGradeProgressLine } from './AutoGradeProgressLine';
 
 export const AUTO_GRADE_BANNER_TITLE = 'Estado de autoevaluación API';
 
-/** Redrawn only when the summary text changes. */
-export const AutoGradeBanner = memo(function AutoGradeBanner({ summary }: { readonly summary: string }): JSX.Element {
+interface BannerProps {
+  readonly summary: string;
+  readonly progress: AutoGradeProgress;
+  readonly onStop: () => void;
+}
+
+/** Redrawn only when the summary text changes; the progress line redraws by itself. */
+export const AutoGradeBanner = memo(function AutoGradeBanner({ summary, progress, onStop }: BannerProps): JSX.Element {
   return (
     <Box
       role="status"
@@ -19,11 +29,12 @@ export const AutoGradeBanner = memo(function AutoGradeBanner({ summary }: { read
       <Typography variant="body2" component="p">
         {summary}
       </Typography>
+      <AutoGradeProgressLine progress={progress} onStop={onStop} />
     </Box>
   );
 });
 
-/** The banner for a state's `autoGradeSummary`. */
-export function autoGradeBanner(summary: string): JSX.Element {
-  return <AutoGradeBanner summary={summary} />;
+/** The banner for a state's `autoGradeSummary` and its run's progress. */
+export function autoGradeBanner(state: HomePageState): JSX.Element {
+  return <AutoGradeBanner summary={state.autoGradeSummary} progress={state.autoGradeProgress} onStop={state.stopAutoGrade} />;
 }

@@ -20,7 +20,7 @@ function pickTab(name: PickListName, { featured = false, banner = false }: TabOp
         picks={list.take(state)}
         emptyText={list.emptyText}
         featured={featured}
-        header={banner ? autoGradeBanner(state.autoGradeSummary) : undefined}
+        header={banner ? autoGradeBanner(state) : undefined}
       />
     );
   };

@@ -1,0 +1,75 @@
+// One request of the page passed on to the results service: the answer streamed back as it comes,
+// with the plan's counters, within the same whole-request time limit as the app's own client,
+// and never more than a bounded body: a hostile or broken service cannot fill the server's memory.
+import { once } from 'node:events';
+import type { ServerResponse } from 'node:http';
+import { PLAN_LIMIT_HEADERS } from '../src/grading/planLimits';
+import { failureText, TIMEOUT_ERROR_NAME, noAnswerWithin } from '../src/platform/fetchHttp';
+
+export interface ForwardLimits {
+  readonly timeoutMs: number;
+  readonly maxBodyBytes: number;
+}
+
+/** What the page needs of the service's headers: its counters and how long to wait after a 429. */
+const PASSED_HEADERS = [...PLAN_LIMIT_HEADERS, 'retry-after'];
+export const BASE_HEADERS = { 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' };
+export const NO_ANSWER_PREFIX = 'La API de resultados no respondió: ';
+export const TOO_LARGE_TEXT = 'La API de resultados mandó una respuesta demasiado grande.';
+
+function passedHeaders(headers: Headers): Record<string, string> {
+  const passed: Record<string, string> = {};
+  for (const name of PASSED_HEADERS) {
+    const value = headers.get(name);
+    if (value !== null) passed[name] = value;
+  }
+  return passed;
+}
+
+function refuse(response: ServerResponse, body: string): void {
+  if (response.headersSent) {
+    // The status is gone already: a cut connection is how the page learns the body is not whole.
+    response.destroy();
+    return;
+  }
+  response.writeHead(502, { 'Content-Type': 'text/plain; charset=utf-8', ...BASE_HEADERS });
+  response.end(body);
+}
+
+async function stream(upstream: Response, response: ServerResponse, limits: ForwardLimits): Promise<void> {
+  const declared = Number(upstream.headers.get('content-length') ?? '0');
+  if (declared > limits.maxBodyBytes) {
+    await upstream.body?.cancel();
+    return refuse(response, TOO_LARGE_TEXT);
+  }
+  response.writeHead(upstream.status, { 'Content-Type': 'application/json; charset=utf-8', ...BASE_HEADERS, ...passedHeaders(upstream.headers) });
+  const reader = upstream.body?.getReader();
+  let size = 0;
+  for (let read = await reader?.read(); read && !read.done; read = await reader?.read()) {
+    size += read.value.byteLength;
+    if (size > limits.maxBodyBytes) {
+      await reader?.cancel();
+      return refuse(response, TOO_LARGE_TEXT);
+    }
+    if (!response.write(read.value)) await once(response, 'drain');
+  }
+  response.end();
+}
+
+export async function forwardRequest(url: string, headers: Record<string, string>, response: ServerResponse, limits: ForwardLimits): Promise<void> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => {
+    controller.abort(new DOMException(noAnswerWithin(limits.timeoutMs), TIMEOUT_ERROR_NAME));
+    refuse(response, NO_ANSWER_PREFIX + noAnswerWithin(limits.timeoutMs));
+  }, limits.timeoutMs);
+  // A page that went away needs nothing more from the service.
+  response.on('close', () => controller.abort());
+  try {
+    const upstream = await fetch(url, { headers, redirect: 'error', signal: controller.signal });
+    await stream(upstream, response, limits);
+  } catch (error) {
+    if (!response.writableEnded) refuse(response, NO_ANSWER_PREFIX + failureText(error, limits.timeoutMs));
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,187 @@
+// The plan's limits on a run: never more in 60 s than the minute allows, a wait once it is spent,
+// and a stop at the day's quota that leaves the rest for the next days; no limit is ever taken
+// for "no match".
+import { describe, expect, it } from 'vitest';
+import type { HomePageState } from '../../src/app/HomePageState';
+import type { BestPick } from '../../src/engine/bestPick';
+import { progressLine } from '../../src/grading/autoGradeProgress';
+import { planLimitsOf } from '../../src/grading/planLimits';
+import { feedbackKey } from '../../src/learning/learningKeys';
+import { sampleState } from '../helpers/autoGradeState';
+import { busiestMinute } from '../helpers/fakeResultsService';
+import { serveMatch } from '../helpers/gradingScenario';
+import { useFakeService } from '../helpers/serviceHost';
+import { steppingTime } from '../helpers/steppingTime';
+
+const fake = useFakeService();
+/** Days after the sample's last match: every one of its 127 picks is due. */
+const NOW = Date.UTC(2026, 11, 29, 12, 0);
+/** Early on the sample's first day: four picks are due. */
+const EARLY = Date.UTC(2026, 11, 19, 9, 0);
+const DAY_MS = 24 * 60 * 60 * 1000;
+const MINUTE_MS = 60_000;
+
+const debugOf = (state: HomePageState, pick: BestPick) => state.autoGradeDebug.get(feedbackKey(pick.match_key, pick.market));
+
+/** The first `count` due picks' matches on the service, won and lost in turn. */
+function serveSome(due: readonly BestPick[], count: number): BestPick[] {
+  const served = due.slice(0, count);
+  served.forEach((pick, index) => serveMatch(fake(), pick, 1000 + index, index % 2 === 0 ? 'won' : 'lost'));
+  return served;
+}
+
+describe('the minute’s limit', () => {
+  it.each([[10], [40]])('at %d a minute, no 60 s holds more, and no request is refused', async (perMinute) => {
+    const { state, due, time } = await sampleState(fake(), { now: NOW });
+    serveSome(due, 10);
+    fake().setPlan({ perMinute, perDay: 10_000 }, time.clock.now);
+
+    await expect(state.autoGradeFinishedPicksFromApi()).resolves.toMatchObject({ kind: 'done' });
+
+    expect(fake().meteredAt.length).toBeGreaterThan(2 * perMinute);
+    expect(busiestMinute(fake().meteredAt)).toBe(perMinute);
+    expect(fake().minuteRefusals()).toBe(0);
+    expect(time.waits.every((ms) => ms > 0 && ms <= MINUTE_MS)).toBe(true);
+    expect(state.autoGradeSummary).not.toContain('con error');
+  });
+
+  it('shows the wait on the progress line', async () => {
+    const { state, due, time } = await sampleState(fake(), { now: NOW });
+    serveSome(due, 2);
+    fake().setPlan({ perMinute: 3, perDay: 10_000 }, time.clock.now);
+    const seen: string[] = [];
+    let redraws = 0;
+    state.subscribe(() => (redraws += 1));
+    state.autoGradeProgress.subscribe(() => seen.push(progressLine(state.autoGradeProgress.current)));
+    await state.autoGradeFinishedPicksFromApi();
+    expect(seen).toContain('Autoevaluando: 0 de 127 • 1 consultas • quedan 9999 hoy');
+    expect(seen).toContain('Esperando al límite de la API (3 por minuto)…');
+    expect(seen).toContain('Autoevaluando: 1 de 127 • 5 consultas • quedan 9995 hoy');
+    expect(state.autoGradeProgress.current.running).toBe(false);
+    // the screen itself redraws for busy, the refresh and not busy: the progress only redraws its line
+    expect(redraws).toBe(3);
+  });
+
+  it('"Detener" cuts a wait for the limit short, and the run ends telling what it left', async () => {
+    const stepping = steppingTime(NOW);
+    // a wait that would never end by itself
+    const time = { ...stepping, sleeper: { sleep: () => new Promise<void>(() => undefined) } };
+    const { state, due, notices } = await sampleState(fake(), { now: NOW }, time);
+    serveSome(due, 2);
+    fake().setPlan({ perMinute: 12, perDay: 10_000 }, time.clock.now);
+    state.autoGradeProgress.subscribe(() => {
+      if (state.autoGradeProgress.current.waiting) state.stopAutoGrade();
+    });
+
+    await expect(state.autoGradeFinishedPicksFromApi()).resolves.toMatchObject({ kind: 'done' });
+
+    expect(fake().requests).toHaveLength(12);
+    const looked = Number(/^API lista\. Revisados: (\d+) cerrables • .* Detenida: quedan (\d+) picks por revisar\.$/.exec(notices[0] ?? '')?.[1]);
+    expect(notices[0]).toContain(` Detenida: quedan ${due.length - looked} picks por revisar.`);
+    expect(state.busy).toBe(false);
+  });
+
+  it.each<[string, string, number]>([
+    ['seconds', '7', 7_000],
+    ['too long a wait', '600', 65_000],
+    ['no number', 'pronto', 60_000],
+  ])('after a 429 honours Retry-After (%s), then asks once more', async (_case, retryAfter, wait) => {
+    const { state, due, time } = await sampleState(fake(), { now: EARLY });
+    const pick = due[0]!;
+    serveMatch(fake(), pick, 2001, 'won');
+    fake().fail({ path: '/fixtures/statistics', failure: 'rate-limit', retryAfter, times: 1 });
+    await state.autoGradeFinishedPicksFromApi();
+    expect(time.waits).toEqual([wait]);
+    expect(debugOf(state, pick)?.stage).toBe('hit');
+  });
+
+  it('with a limit of 0 that refuses everything, waits once per request and never hangs', async () => {
+    const { state, due, time, notices } = await sampleState(fake(), { now: EARLY });
+    fake().setPlan({ perMinute: 0, perDay: 100 }, time.clock.now);
+    await expect(state.autoGradeFinishedPicksFromApi()).resolves.toMatchObject({ kind: 'done' });
+    // each pick: its home team asked, refused, waited for, refused again
+    expect(fake().requests).toHaveLength(2 * due.length);
+    expect(time.waits).toEqual(due.map(() => MINUTE_MS));
+    expect(notices[0]).toContain(` • sin match: 0 • con error: ${due.length} • `);
+  });
+});
+
+describe('the day’s quota', () => {
+  it.each([[100], [60]])('at 10 a minute and %d a day, stops at the quota each day and grades on the next days what one unlimited run grades', async (perDay) => {
+    const unlimited = await sampleState(fake(), { now: NOW });
+    const served = serveSome(unlimited.due, 20);
+    await unlimited.state.autoGradeFinishedPicksFromApi();
+    const unlimitedRequests = fake().requests.length;
+    const unlimitedGrades = new Map(unlimited.state.feedbackResults);
+    expect(unlimitedGrades.size).toBeGreaterThanOrEqual(served.length);
+
+    const time = steppingTime(NOW);
+    fake().setPlan({ perMinute: 10, perDay }, time.clock.now);
+    const dataDir = (await sampleState(fake(), { now: NOW }, time)).dataDir;
+    const before = fake().requests.length;
+    const notices: string[] = [];
+    let state: HomePageState | null = null;
+    for (let day = 0; day < 7; day += 1) {
+      time.clock.set(NOW + day * DAY_MS);
+      const run = await sampleState(fake(), { now: NOW, dataDir, importSample: false }, time);
+      state = run.state;
+      const outcome = await state.autoGradeFinishedPicksFromApi();
+      notices.push(run.notices[0] ?? '');
+      for (const outcome of state.autoGradeDebug.values()) expect(outcome.result_label).not.toBe('Error');
+      expect(run.notices[0]).not.toContain('con error');
+      if (outcome.kind === 'done') break;
+      expect(outcome.kind).toBe('failed');
+      expect(run.notices[0]).toMatch(/^API lista\. Revisados: \d+ cerrables • .* • aún tempranos: 0 Límite diario de la API alcanzado: quedan \d+ picks por revisar\.$/);
+    }
+    expect(notices.length).toBeGreaterThan(1);
+    expect(notices.at(-1)).toMatch(/^API lista\. Revisados: /);
+    const matchesOf = (grades: ReadonlyMap<string, string>) => new Set([...grades.keys()].map((key) => key.split('|').slice(0, -1).join('|')));
+    const gradedMatches = matchesOf(state!.feedbackResults);
+    const unlimitedMatches = matchesOf(unlimitedGrades);
+    // the one exception: a match that learning between the days left without a pick
+    const withPick = new Set(state!.bestPicks.map((pick) => pick.match_key.toLowerCase()));
+    expect([...unlimitedMatches].filter((key) => !gradedMatches.has(key) && withPick.has(key))).toEqual([]);
+    expect(gradedMatches.size).toBeGreaterThan(unlimitedMatches.size / 2);
+    // each day within its quota, each minute within its limit, and no more in all than one unlimited run
+    const days = new Set(fake().meteredAt.map((at) => Math.floor(at / DAY_MS)));
+    for (const day of days) {
+      const times = fake().meteredAt.filter((at) => Math.floor(at / DAY_MS) === day);
+      expect(times.length).toBeLessThanOrEqual(perDay);
+      expect(busiestMinute(times)).toBeLessThanOrEqual(10);
+    }
+    expect(fake().minuteRefusals()).toBeLessThanOrEqual(1);
+    expect(fake().requests.length - before).toBeLessThanOrEqual(unlimitedRequests);
+  });
+
+  it('stops asking when an answer says the quota is spent, with no counters to tell it before', async () => {
+    const { state, due, notices } = await sampleState(fake(), { now: EARLY });
+    for (const [index, pick] of due.entries()) serveMatch(fake(), pick, 3000 + index, 'won');
+    fake().fail({ path: '/fixtures/statistics', failure: 'day-spent-200' });
+
+    await expect(state.autoGradeFinishedPicksFromApi()).resolves.toMatchObject({ kind: 'failed' });
+
+    // the first pick got as far as its statistics; it and every later one are left for tomorrow
+    expect(fake().paramsOf('/fixtures/statistics')).toHaveLength(1);
+    expect(notices).toEqual([
+      `API lista. Revisados: 0 cerrables • resueltos: 0 • acertados: 0 • incorrectos: 0 • sin match: 0 • pendientes API: 0 • aún tempranos: ${state.autoGradeProgress.lastReport!.aunTempranos} Límite diario de la API alcanzado: quedan ${due.length} picks por revisar.`,
+    ]);
+    expect(state.autoGradeProgress.lastReport).toMatchObject({ porRevisar: due.length, cerrables: 0 });
+    expect(state.feedbackResults.size).toBe(0);
+  });
+
+  it('reports the quota in the progress as the service counts it', () => {
+    const limits = planLimitsOf({
+      'x-ratelimit-requests-limit': '100',
+      'x-ratelimit-requests-remaining': ' 42 ',
+      'x-ratelimit-limit': '-10',
+      'x-ratelimit-remaining': '9999999999999999999',
+    });
+    expect(limits).toEqual({ dayLimit: 100, dayRemaining: 42, minuteLimit: null, minuteRemaining: null });
+    expect(planLimitsOf({ 'x-ratelimit-limit': 'diez', 'x-ratelimit-remaining': '1.5' })).toEqual({
+      dayLimit: null,
+      dayRemaining: null,
+      minuteLimit: null,
+      minuteRemaining: null,
+    });
+  });
+});

@@ -1,0 +1,110 @@
+// What a run keeps in the app database so that a later one, in another process, asks the results
+// service only for what can still change; and what it does with a row it cannot trust.
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { BestPick } from '../../src/engine/bestPick';
+import { normalizeName } from '../../src/grading/nameMatching';
+import { sampleState } from '../helpers/autoGradeState';
+import { serveMatch } from '../helpers/gradingScenario';
+import { useFakeService } from '../helpers/serviceHost';
+import { steppingTime } from '../helpers/steppingTime';
+
+const fake = useFakeService();
+/** Days after the sample's last match: every date it asks about is settled. */
+const NOW = Date.UTC(2026, 11, 29, 12, 0);
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+const asked = (from: number) => fake().requests.slice(from).map((request) => [request.path, request.params]);
+
+function storedRows(dataDir: string, sql: string): void {
+  const db = new Database(join(dataDir, 'tipvora_mobile.db'));
+  db.exec(sql);
+  db.close();
+}
+
+/** A first run on the sample with a won, a lost and an in-play match served, and a later process. */
+async function afterFirstRun() {
+  const first = await sampleState(fake(), { now: NOW });
+  const [won, lost, inPlay] = first.due as [BestPick, BestPick, BestPick];
+  serveMatch(fake(), won, 401, 'won');
+  serveMatch(fake(), lost, 402, 'lost');
+  serveMatch(fake(), inPlay, 403, 'in play');
+  await first.state.autoGradeFinishedPicksFromApi();
+  expect(first.state.autoGradeProgress.lastReport).toMatchObject({ requests: fake().requests.length });
+  const graded = new Set([...first.state.feedbackResults.keys()].map((key) => key.split('|').slice(0, -1).join('|')));
+  first.state.dispose();
+  const stillDue = first.due.filter((pick) => !graded.has(pick.match_key.toLowerCase()));
+  return { dataDir: first.dataDir, firstRequests: fake().requests.length, due: first.due, stillDue };
+}
+
+/** A later process on the same data, with the first run's picks: learning since then moves nothing. */
+async function laterProcess(dataDir: string, due: readonly BestPick[], time = steppingTime(NOW + 60_000)) {
+  const later = await sampleState(fake(), { now: NOW, dataDir, importSample: false }, time);
+  later.state.bestPicks = due;
+  return later;
+}
+
+const teamsOf = (picks: readonly BestPick[]) =>
+  new Set(picks.flatMap((pick) => [normalizeName(pick.home_team), normalizeName(pick.away_team)]).filter((name) => name !== ''));
+
+/** Only the match still in play is asked for: its fixture and its statistics, for each pick matched to it. */
+function expectOnlyInPlay(from: number, pending: number): void {
+  const inPlay = [
+    ['/fixtures', { id: '403', timezone: 'UTC' }],
+    ['/fixtures/statistics', { fixture: '403' }],
+  ];
+  expect(asked(from).filter(([path]) => path !== '/teams')).toEqual(Array.from({ length: pending }, () => inPlay).flat());
+}
+
+describe('answers kept between runs', () => {
+  it('a run in another process right after a complete one asks only for the fixture that has not finished', async () => {
+    const { dataDir, firstRequests, due } = await afterFirstRun();
+    const later = await laterProcess(dataDir, due);
+
+    await later.state.autoGradeFinishedPicksFromApi();
+
+    const report = later.state.autoGradeProgress.lastReport!;
+    expect(report.pendientesApi).toBeGreaterThan(0);
+    expectOnlyInPlay(firstRequests, report.pendientesApi);
+    expect(report.requests).toBe(2 * report.pendientesApi);
+    expect(report.answeredFromStore).toBeGreaterThan(teamsOf(due).size / 2);
+  });
+
+  it.each<[string, string]>([
+    ['garbage JSON', "UPDATE results_service_answers SET answer = '{no es json' WHERE answer_key LIKE 'team:%'"],
+    ['a team kept as something else', "UPDATE results_service_answers SET answer = '{\"id\":\"x\"}' WHERE answer_key LIKE 'team:%'"],
+    ['a clock that moved back', `UPDATE results_service_answers SET stored_at = ${NOW + DAY_MS} WHERE answer_key LIKE 'team:%'`],
+  ])('a row holding %s is asked again, and nothing goes wrong', async (_case, sql) => {
+    const { dataDir, firstRequests, due, stillDue } = await afterFirstRun();
+    const firstTeams = fake().paramsOf('/teams').length;
+    storedRows(dataDir, sql);
+    const later = await laterProcess(dataDir, due);
+
+    await expect(later.state.autoGradeFinishedPicksFromApi()).resolves.toMatchObject({ kind: 'done' });
+
+    // the teams of the picks still due are asked again, and nothing else that was kept
+    expect(fake().paramsOf('/teams').length - firstTeams).toBe(teamsOf(stillDue).size);
+    expectOnlyInPlay(firstRequests, later.state.autoGradeProgress.lastReport!.pendientesApi);
+  });
+
+  it('asks again for a "no team found" after a week, and for a team found after 90 days', async () => {
+    const { dataDir, due, stillDue } = await afterFirstRun();
+    const teams = () => fake().paramsOf('/teams').length;
+    const before = teams();
+    const time = steppingTime(NOW + 8 * DAY_MS);
+    await (await laterProcess(dataDir, due, time)).state.autoGradeFinishedPicksFromApi();
+    const unknownTeams = teams() - before;
+    expect(unknownTeams).toBeGreaterThan(0);
+    expect(unknownTeams).toBeLessThan(teamsOf(stillDue).size);
+
+    time.clock.set(NOW + 91 * DAY_MS);
+    await (await laterProcess(dataDir, due, time)).state.autoGradeFinishedPicksFromApi();
+    // every team of the due picks once more: the table dropped its rows older than 90 days
+    expect(teams() - before - unknownTeams).toBe(teamsOf(stillDue).size);
+    const db = new Database(join(dataDir, 'tipvora_mobile.db'), { readonly: true });
+    const oldest = db.prepare('SELECT MIN(stored_at) AS oldest FROM results_service_answers').get() as { oldest: number };
+    db.close();
+    expect(oldest.oldest).toBeGreaterThanOrEqual(NOW + 91 * DAY_MS - 90 * DAY_MS);
+  });
+});

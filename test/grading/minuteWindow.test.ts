@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { MinuteWindow } from '../../src/grading/minuteWindow';
+import { NO_LIMITS } from '../../src/grading/planLimits';
+import type { Sleeper } from '../../src/platform/ports';
+
+const START = Date.UTC(2026, 11, 20, 12, 0);
+const instant: Sleeper = { sleep: async () => undefined };
+
+/** Sends `count` requests as the window allows, and gives every wait it asked for. */
+async function send(window: MinuteWindow, count: number, onSend: () => void = () => undefined): Promise<number[]> {
+  const waits: number[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const wait = window.waitBeforeNext();
+    if (wait > 0) {
+      waits.push(wait);
+      await window.pause(wait, instant);
+    }
+    window.sending();
+    window.take({ ...NO_LIMITS, minuteLimit: 3 });
+    onSend();
+  }
+  return waits;
+}
+
+describe('the minute window', () => {
+  it.each<[string, (now: number) => number]>([
+    // `tipvora --now` fixes the clock: the waits themselves move the window on
+    ['a clock that does not move', () => START],
+    ['a clock set back an hour after every request', (now) => now - 3_600_000],
+  ])('with %s, still lets 3 a minute through and waits at most a minute', async (_case, next) => {
+    let now = START;
+    const window = new MinuteWindow({ now: () => now });
+    const waits = await send(window, 10, () => (now = next(now)));
+    expect(waits).toEqual([60_000, 60_000, 60_000]);
+  });
+
+  it('waits once the service says the minute is spent, and ignores a limit of 0', async () => {
+    const window = new MinuteWindow({ now: () => START });
+    window.take({ ...NO_LIMITS, minuteLimit: 0, minuteRemaining: 0 });
+    expect(window.waitBeforeNext()).toBe(0);
+    window.take({ ...NO_LIMITS, minuteLimit: 100, minuteRemaining: 0 });
+    expect(window.waitBeforeNext()).toBe(60_000);
+    expect(window.waitAfterRefusal(600_000)).toBe(65_000);
+  });
+});

@@ -1,0 +1,30 @@
+// An app state on the sample matches, reaching the fake service directly, on a clock whose waits
+// pass at once.
+import { HomePageState } from '../../src/app/HomePageState';
+import { localSourceFile } from '../../src/platform/node/localFiles';
+import { directResultsService } from '../../src/platform/node/resultsService';
+import type { FakeResultsService } from './fakeResultsService';
+import { duePicks } from './gradingScenario';
+import { shortTimeoutClient } from './serviceHost';
+import { steppingTime, type SteppingTime } from './steppingTime';
+import { SAMPLE_CSV, testPlatform } from './testPlatform';
+
+export interface SampleStateOptions {
+  readonly key?: string;
+  readonly now: number;
+  /** Another process on the same data: the database is there, the session's caches are not. */
+  readonly dataDir?: string;
+  /** Imports the sample; a later process finds it stored. */
+  readonly importSample?: boolean;
+}
+
+export async function sampleState(service: FakeResultsService, options: SampleStateOptions, time: SteppingTime = steppingTime(options.now)) {
+  const setup = testPlatform({ clock: time.clock, ...(options.dataDir === undefined ? {} : { dataDir: options.dataDir }) });
+  const resultsService = directResultsService(service.url, options.key ?? service.key);
+  const platform = { ...setup.platform, http: shortTimeoutClient, resultsService, sleeper: time.sleeper };
+  const state = new HomePageState(platform);
+  await state.initState();
+  if (options.importSample ?? true) await state.importCsvFile(localSourceFile(SAMPLE_CSV));
+  setup.notices.length = 0;
+  return { state, notices: setup.notices, due: duePicks(state.bestPicks, time.clock.now()), time, dataDir: setup.dataDir };
+}
