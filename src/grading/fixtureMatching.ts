@@ -31,14 +31,27 @@ interface BestCandidate {
   readonly fixture: JsonObject | null;
 }
 
-/** The highest final score; among equal ones the earliest candidate. */
-function bestCandidate(expected: ExpectedMatch, ids: TeamIds, candidates: readonly JsonObject[]): BestCandidate {
-  let best: BestCandidate = { score: NO_SCORE, record: null, fixture: null };
+interface BestCandidates {
+  /** The best of all, to explain a failed matching. */
+  readonly scored: BestCandidate;
+  /** The best of those with one of the pick's teams: the only one that can be accepted. */
+  readonly answering: BestCandidate;
+}
+
+const NONE_YET: BestCandidate = { score: NO_SCORE, record: null, fixture: null };
+
+/** The highest final scores; among equal ones the earliest candidate. */
+function bestCandidates(expected: ExpectedMatch, ids: TeamIds, candidates: readonly JsonObject[]): BestCandidates {
+  let scored = NONE_YET;
+  let answering = NONE_YET;
   for (const fixture of candidates) {
-    const record = scoreCandidate(expected, ids, fixture);
-    if (record && record.final_score > best.score) best = { score: record.final_score, record, fixture };
+    const candidate = scoreCandidate(expected, ids, fixture);
+    if (!candidate) continue;
+    const best = { score: candidate.record.final_score, record: candidate.record, fixture };
+    if (best.score > scored.score) scored = best;
+    if (candidate.answersPick && best.score > answering.score) answering = best;
   }
-  return best;
+  return { scored, answering };
 }
 
 function remember(host: FixtureMatchingHost, key: string, fixture: JsonObject | null, status: FixtureResolution): void {
@@ -63,11 +76,11 @@ export async function resolveFixtureForPick(host: FixtureMatchingHost, pick: Pic
     return null;
   }
   const expected: ExpectedMatch = { home, away, league: league ?? '', kickoffUtcMs: kickoff.getTime() };
-  const best = bestCandidate(expected, { homeId, awayId }, candidates);
-  if (best.score < WEAK_MATCH_SCORE || !best.record || !best.fixture) {
-    remember(host, key, null, belowThresholdRecord(best.score, best.record, texts));
+  const { scored, answering } = bestCandidates(expected, { homeId, awayId }, candidates);
+  if (answering.score < WEAK_MATCH_SCORE || !answering.record || !answering.fixture) {
+    remember(host, key, null, belowThresholdRecord(scored.score, scored.record, texts));
     return null;
   }
-  remember(host, key, best.fixture, acceptedRecord(best.record, texts, best.score >= RESOLVED_SCORE));
-  return best.fixture;
+  remember(host, key, answering.fixture, acceptedRecord(answering.record, texts, answering.score >= RESOLVED_SCORE));
+  return answering.fixture;
 }

@@ -28,6 +28,22 @@ export interface TeamIds {
   readonly awayId: number | null;
 }
 
+/** A scored fixture, and whether either of its teams is one of the pick's. */
+export interface ScoredCandidate {
+  readonly record: CandidateRecord;
+  /**
+   * A fixture none of whose teams answers to the pick's is another match, however well its
+   * league, status and kick-off fit; it may explain a failed matching but is never accepted.
+   */
+  readonly answersPick: boolean;
+}
+
+/** One of the service's teams, as it stands against one of the pick's in an orientation. */
+interface ServiceTeam {
+  readonly name: string;
+  readonly id: number | null;
+}
+
 function statusBonus(status: string): number {
   if (FINISHED_STATUSES.has(status)) return 18;
   return LIVE_STATUSES.has(status) ? 5 : 0;
@@ -65,8 +81,17 @@ function candidateReason(homeScore: number, awayScore: number, league: number, m
   return `Home ${decimalText(homeScore)} + Away ${decimalText(awayScore)} • Liga ${decimalText(league)} • Δmin ${minutesText}`;
 }
 
+/** An important word in common, a strong name score of its own, or the identifier the search found. */
+function answersTeam(expectedName: string, expectedId: number | null, facing: ServiceTeam): boolean {
+  return (
+    containsImportantToken(expectedName, facing.name) ||
+    teamNameScore(expectedName, facing.name) >= STRONG_NAME_SCORE ||
+    (expectedId !== null && expectedId === facing.id)
+  );
+}
+
 /** The scored record of one fixture, or null when its shape leaves nothing to score. */
-export function scoreCandidate(expected: ExpectedMatch, ids: TeamIds, record: JsonObject): CandidateRecord | null {
+export function scoreCandidate(expected: ExpectedMatch, ids: TeamIds, record: JsonObject): ScoredCandidate | null {
   const teams = objectAt(record, 'teams');
   const fixture = objectAt(record, 'fixture');
   const homeTeam = objectAt(teams, 'home');
@@ -88,9 +113,11 @@ export function scoreCandidate(expected: ExpectedMatch, ids: TeamIds, record: Js
   const apiDate = textAt(fixture, 'date');
   const minutes = minutesBetween(apiDate, expected.kickoffUtcMs);
   const strong = base >= STRONG_NAME_SCORE;
-  const teamEnough =
-    containsImportantToken(expected.home, crossed ? apiAway : apiHome) &&
-    containsImportantToken(expected.away, crossed ? apiHome : apiAway);
+  const serviceHome: ServiceTeam = { name: apiHome, id: homeId };
+  const serviceAway: ServiceTeam = { name: apiAway, id: awayId };
+  const facingHome = crossed ? serviceAway : serviceHome;
+  const facingAway = crossed ? serviceHome : serviceAway;
+  const teamEnough = containsImportantToken(expected.home, facingHome.name) && containsImportantToken(expected.away, facingAway.name);
   const finalScore =
     base +
     idBonus(ids, homeId, awayId, crossed) +
@@ -99,7 +126,7 @@ export function scoreCandidate(expected: ExpectedMatch, ids: TeamIds, record: Js
     kickoffBonus(minutes) -
     (strong || teamEnough ? 0 : WEAK_NAMES_PENALTY);
 
-  return {
+  const candidate: CandidateRecord = {
     stage: 'candidate',
     fixture_id: integerAt(fixture, 'id', ['fixture', 'id']),
     api_home: apiHome,
@@ -118,4 +145,6 @@ export function scoreCandidate(expected: ExpectedMatch, ids: TeamIds, record: Js
     team_enough: teamEnough,
     reason: candidateReason(homeDirect, awayDirect, league, minutes),
   };
+  const answersPick = answersTeam(expected.home, ids.homeId, facingHome) || answersTeam(expected.away, ids.awayId, facingAway);
+  return { record: candidate, answersPick };
 }

@@ -164,6 +164,51 @@ describe('resolveFixtureForPick', () => {
   });
 });
 
+describe('a fixture none of whose teams is the pick’s', () => {
+  const ECUADOR = { home: 'LDU Quito', away: 'Delfín', league: 'Liga Pro', date: DECEMBER_KICKOFF };
+  /** Another match of the pick's league at its kick-off, finished: 113 + 18 + 55 − 40 = 146 on league, status and time alone. */
+  const otherMatch = (id: number) => december({ id, home: [11, 'Deportivo Cuenca'], away: [12, 'Emelec'], league: 'Liga Pro', status: 'FT' });
+
+  it('is never accepted, however well league, status and kick-off fit', async () => {
+    fake().addFixtures('2026-12-19', [otherMatch(40)]);
+    const host = serviceHost(fake());
+    const { fixture, status } = await resolve(host, ECUADOR);
+    expect(fixture).toBeNull();
+    expect(host.fixtureResolutionCache.get('LDU Quito|Delfín')).toBeNull();
+    expect(status).toEqual({
+      stage: 'unresolved',
+      reason: 'Hubo candidatos, pero ninguno pasó el umbral mínimo de matching.',
+      best_score: 146,
+      best_candidate: expect.objectContaining({ stage: 'candidate', fixture_id: 40, api_home: 'Deportivo Cuenca', final_score: 146, team_enough: false }),
+      expected_home: 'LDU Quito',
+      expected_away: 'Delfín',
+      expected_league: 'Liga Pro',
+      raw_date: DECEMBER_KICKOFF,
+    });
+  });
+
+  it('gives way to the pick’s own match even when that one scores less', async () => {
+    // 54 on one team's name and 55 on time, in a league named otherwise: 109 against 146
+    fake().addFixtures('2026-12-19', [otherMatch(41), december({ id: 42, league: 'Serie A' })]);
+    const { fixture, status } = await resolve(serviceHost(fake()), { home: 'aa bb cc dd', away: 'qq rr', league: 'Liga Pro', date: DECEMBER_KICKOFF });
+    expect((fixture?.['fixture'] as { id: number }).id).toBe(42);
+    expect(status).toMatchObject({ stage: 'resolved', fixture_id: 42, final_score: 109 });
+  });
+
+  // The pick's away team, Delfín, is against Emelec in every row; only one team answers to the pick's.
+  it.each([
+    ['an important word in common', ['Liga de Quito', 'Emelec'], null, 48 + 146],
+    ['the identifier the search found', ['Liga Deportiva Universitaria', 'Emelec'], 601, 150 + 146],
+    ['an important word, listed the other way round', ['Emelec', 'Liga de Quito'], null, 48 - 35 + 146],
+  ] as const)('is accepted with one team found by %s', async (_, [home, away], searchedId, score) => {
+    if (searchedId !== null) fake().addTeam(searchedId, 'LDU Quito');
+    fake().addFixtures('2026-12-19', [december({ id: 43, home: [601, home], away: [12, away], league: 'Liga Pro', status: 'FT' })]);
+    const { fixture, status } = await resolve(serviceHost(fake()), ECUADOR);
+    expect((fixture?.['fixture'] as { id: number }).id).toBe(43);
+    expect(status).toMatchObject({ stage: 'resolved', final_score: score });
+  });
+});
+
 describe('kick-off bonus', () => {
   it.each([
     [0, 55],
