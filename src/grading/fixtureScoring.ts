@@ -81,6 +81,11 @@ function candidateReason(homeScore: number, awayScore: number, league: number, m
   return `Home ${decimalText(homeScore)} + Away ${decimalText(awayScore)} • Liga ${decimalText(league)} • Δmin ${minutesText}`;
 }
 
+/** The service's teams that stand against the pick's home and away team, in the orientation taken. */
+function facingTeams(home: ServiceTeam, away: ServiceTeam, crossed: boolean): readonly [ServiceTeam, ServiceTeam] {
+  return crossed ? [away, home] : [home, away];
+}
+
 /** An important word in common, a strong name score of its own, or the identifier the search found. */
 function answersTeam(expectedName: string, expectedId: number | null, facing: ServiceTeam): boolean {
   return (
@@ -113,10 +118,7 @@ export function scoreCandidate(expected: ExpectedMatch, ids: TeamIds, record: Js
   const apiDate = textAt(fixture, 'date');
   const minutes = minutesBetween(apiDate, expected.kickoffUtcMs);
   const strong = base >= STRONG_NAME_SCORE;
-  const serviceHome: ServiceTeam = { name: apiHome, id: homeId };
-  const serviceAway: ServiceTeam = { name: apiAway, id: awayId };
-  const facingHome = crossed ? serviceAway : serviceHome;
-  const facingAway = crossed ? serviceHome : serviceAway;
+  const [facingHome, facingAway] = facingTeams({ name: apiHome, id: homeId }, { name: apiAway, id: awayId }, crossed);
   const teamEnough = containsImportantToken(expected.home, facingHome.name) && containsImportantToken(expected.away, facingAway.name);
   const finalScore =
     base +

@@ -123,6 +123,22 @@ describe('autoGradeFinishedPicksFromApi', () => {
     expect(state.feedbackResults.get(feedbackKey(pick.match_key, pick.market))).toBe('hit');
   });
 
+  it('writes no grade for a pick whose match the service lacks, from another match of its league at its kick-off', async () => {
+    const { state, due } = await sampleState(fake());
+    const pick = due[0]!;
+    state.bestPicks = [pick];
+    serveMatch(fake(), { ...pick, home_team: 'Zulu Rovers', away_team: 'Yankee Wanderers' }, 701, 'won');
+
+    await expect(state.autoGradeFinishedPicksFromApi()).resolves.toMatchObject({ kind: 'done' });
+
+    expect(state.autoGradeStatus.get(pick.match_key)).toMatchObject({ stage: 'unresolved', best_candidate: { fixture_id: 701 } });
+    expect(debugOf(state, pick)).toMatchObject({ stage: 'unresolved', result_label: 'Sin match' });
+    expect(fake().paramsOf('/fixtures/statistics')).toEqual([]);
+    expect(state.feedbackResults.size).toBe(0);
+    expect(await state.db!.query('SELECT result FROM prediction_feedback')).toEqual([]);
+    expect(state.autoGradeSummary).toMatch(/ • resueltos 0 • acertados 0 • incorrectos 0 • sin match 1 • /);
+  });
+
   it('asks the service nothing again for dates and teams it already asked about', async () => {
     const { state, due } = await sampleState(fake());
     const [graded, inPlay] = due as [BestPick, BestPick];
