@@ -25,9 +25,10 @@ import {
 } from '../learning/feedbackStore';
 import type { LeagueStatRow, LearnedModel, MarketStatRow } from '../learning/learnedModel';
 import { buildLearnedModel } from '../learning/learnedModelBuilder';
+import type { GradeRow } from '../learning/gradeRows';
 import { readFeedbackRows } from '../learning/learningReload';
 import { done, failedWith, nothingToDo, type Outcome } from '../outcome/outcome';
-import type { Platform, SourceFile, SqlDatabase, SqlRow } from '../platform/ports';
+import type { Platform, SourceFile, SqlDatabase } from '../platform/ports';
 import type { ColumnAliases, MatchRow } from '../store/canonicalColumns';
 import { importCsvFile } from '../store/csvImport';
 import { getLatestCsvFromKnownFolders, NO_CSV_FOUND_MESSAGE, requestStoragePermission } from '../store/csvSources';
@@ -62,7 +63,7 @@ export class HomePageState {
   marketProbabilityBandAdjustments: ReadonlyMap<string, number> = new Map();
   feedbackResults: ReadonlyMap<string, string> = new Map();
   /** The grades as the last learning reload read them, for the record and calibration of the picks. */
-  feedbackRows: readonly SqlRow[] = [];
+  feedbackRows: readonly GradeRow[] = [];
   // The results service's caches and the matching's answers last as long as the state.
   readonly apiTeamIdCache = new Map<string, number | null>();
   readonly fixtureResolutionCache = new Map<string, JsonObject | null>();

@@ -16,6 +16,10 @@ export function watchWrites(db: SqlDatabase, beforeWrite: () => void): SqlDataba
       if (!READ_ONLY.test(sql)) beforeWrite();
       return db.query(sql, params);
     },
+    queryRaw(sql, params) {
+      if (!READ_ONLY.test(sql)) beforeWrite();
+      return db.queryRaw(sql, params);
+    },
     batch(statements) {
       beforeWrite();
       return db.batch(statements);

@@ -31,6 +31,11 @@ export interface SqlDatabase {
   /** Runs one statement by itself; parameters are always bound, never spliced. */
   execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /**
+   * The same rows as lists of values in the order of the select list, without an object per
+   * row: for reads of many rows whose columns the caller names itself.
+   */
+  queryRaw(sql: string, params?: readonly SqlValue[]): Promise<SqlValue[][]>;
   /** Runs every statement in one transaction: all of them or none. */
   batch(statements: readonly SqlBatchStatement[]): Promise<void>;
   /** A consistent image of the whole database file, whatever the journal mode. */

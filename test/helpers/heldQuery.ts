@@ -12,6 +12,7 @@ export function withHeldMatchQuery(db: SqlDatabase): { db: SqlDatabase; release:
     ...db,
     execute: (sql, params) => db.execute(sql, params),
     batch: (statements) => db.batch(statements),
+    queryRaw: (sql, params) => db.queryRaw(sql, params),
     async query(sql, params) {
       const rows = await db.query(sql, params);
       if (holding && sql.includes('FROM matches ORDER BY id DESC')) {

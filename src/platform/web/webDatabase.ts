@@ -15,6 +15,10 @@ class WorkerSqlDatabase implements SqlDatabase {
     return rowObjects(await this.channel.request({ op: 'query', sql, params }));
   }
 
+  async queryRaw(sql: string, params: readonly SqlValue[] = []): Promise<SqlValue[][]> {
+    return rowValues(await this.channel.request({ op: 'query', sql, params }));
+  }
+
   batch(statements: readonly SqlBatchStatement[]): Promise<void> {
     return this.channel.request({ op: 'batch', statements: statements.map(postable) });
   }
@@ -47,6 +51,13 @@ function rowObjects({ columns, values }: QueryResult): SqlRow[] {
     for (let index = 0; index < width; index += 1) row[columns[index] ?? ''] = values[start + index] ?? null;
     rows.push(row);
   }
+  return rows;
+}
+
+function rowValues({ columns, values }: QueryResult): SqlValue[][] {
+  const rows: SqlValue[][] = [];
+  const width = columns.length;
+  for (let start = 0; width > 0 && start < values.length; start += width) rows.push(values.slice(start, start + width));
   return rows;
 }
 
