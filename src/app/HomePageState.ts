@@ -92,6 +92,8 @@ export class HomePageState {
   private builtPicks: readonly BestPick[] = [];
   private picksToBuild: { readonly rows: readonly MatchRow[]; readonly model: LearnedModel } | null = null;
   private refreshGeneration = 0;
+  /** The write count at which the start-up's refresh read the data, once it has; kept at its end. */
+  private startUpReadAt: number | null = null;
   private writeCount = 0;
   private redrawCount = 0;
   private readonly listeners = new Set<() => void>();
@@ -112,15 +114,20 @@ export class HomePageState {
         // Without a database nothing kept may stay on screen: it could not be acted on.
         this.matchCount = 0;
         this.matches = [];
+        this.startUpReadAt = null;
         this.endStartUp();
         throw error;
       },
     );
   }
 
+  /** The start-up draws once, at its end, with what its refresh read; then keeps that screen. */
   private endStartUp(): void {
     this.startingUp = false;
     this.redraw();
+    const readAt = this.startUpReadAt;
+    this.startUpReadAt = null;
+    if (readAt !== null) this.keepFirstScreenOnceDrawn(readAt);
   }
 
   /**
@@ -166,11 +173,18 @@ export class HomePageState {
     this.matches = kept.matches;
   }
 
-  /** Keeps what a refresh has drawn, unless a write began since it read the data. */
-  private keepFirstScreen(writesBeforeRead: number): void {
+  /**
+   * Keeps what a refresh has drawn, once the screen shows it (keeping is no reason to show it
+   * later), unless a write began since it read the data.
+   */
+  private keepFirstScreenOnceDrawn(writesBeforeRead: number): void {
     const memory = this.platform.firstScreenMemory;
-    if (!memory || writesBeforeRead !== this.writeCount) return;
-    memory.write(encodeFirstScreen(this, this.platform.clock));
+    if (!memory) return;
+    const keep = (): void => {
+      if (this.mounted && writesBeforeRead === this.writeCount) memory.write(encodeFirstScreen(this, this.platform.clock));
+    };
+    if (this.platform.afterDraw) this.platform.afterDraw(keep);
+    else keep();
   }
 
   /**
@@ -244,8 +258,12 @@ export class HomePageState {
     this.matchCount = count;
     this.matches = rows;
     this.picksToBuild = picks;
+    if (this.startingUp) {
+      this.startUpReadAt = writesBeforeRead;
+      return;
+    }
     this.redraw();
-    this.keepFirstScreen(writesBeforeRead);
+    this.keepFirstScreenOnceDrawn(writesBeforeRead);
   }
 
   importCsvFile(file: SourceFile): Promise<void> {

@@ -194,4 +194,9 @@ export interface Platform {
   readonly resultsService: ResultsServiceSettings;
   /** Where the last drawn first screen is kept, on platforms whose start is worth drawing early. */
   readonly firstScreenMemory?: KeptText;
+  /**
+   * Runs `work` once the screen has shown what was last redrawn, where that comes later;
+   * without it, such work runs at once.
+   */
+  readonly afterDraw?: (work: () => void) => void;
 }
