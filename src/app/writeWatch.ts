@@ -20,6 +20,10 @@ export function watchWrites(db: SqlDatabase, beforeWrite: () => void): SqlDataba
       if (!READ_ONLY.test(sql)) beforeWrite();
       return db.queryRaw(sql, params);
     },
+    queryRawMany(statements) {
+      if (statements.some(({ sql }) => !READ_ONLY.test(sql))) beforeWrite();
+      return db.queryRawMany(statements);
+    },
     batch(statements) {
       beforeWrite();
       return db.batch(statements);

@@ -36,6 +36,11 @@ export interface SqlDatabase {
    * row: for reads of many rows whose columns the caller names itself.
    */
   queryRaw(sql: string, params?: readonly SqlValue[]): Promise<SqlValue[][]>;
+  /**
+   * Several raw reads in one trip to the database (one message, where the database is in another
+   * thread), answered together in their order; one that fails fails them all.
+   */
+  queryRawMany(statements: readonly SqlStatement[]): Promise<SqlValue[][][]>;
   /** Runs every statement in one transaction: all of them or none. */
   batch(statements: readonly SqlBatchStatement[]): Promise<void>;
   /** A consistent image of the whole database file, whatever the journal mode. */

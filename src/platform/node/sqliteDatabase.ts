@@ -5,6 +5,7 @@ import type {
   SqlDatabaseFactory,
   SqlRow,
   SqlBatchStatement,
+  SqlStatement,
   SqlValue,
 } from '../ports';
 import { migratedOrClosed } from '../schemaVersion';
@@ -43,6 +44,10 @@ class NodeSqlDatabase implements SqlDatabase {
 
   async queryRaw(sql: string, params?: readonly SqlValue[]): Promise<SqlValue[][]> {
     return explained(() => this.readAll(sql, params, true) as SqlValue[][]);
+  }
+
+  async queryRawMany(statements: readonly SqlStatement[]): Promise<SqlValue[][][]> {
+    return explained(() => statements.map(({ sql, params }) => this.readAll(sql, params, true) as SqlValue[][]));
   }
 
   /** Every result row, as an object or (`raw`) as its values; a statement that reads nothing is run. */

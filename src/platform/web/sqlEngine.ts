@@ -26,6 +26,7 @@ export class SqlEngine {
     open: (request) => this.open(request.path),
     execute: (request) => this.execute(request.sql, request.params),
     query: (request) => this.query(request.sql, request.params),
+    queryMany: (request) => request.statements.map(({ sql, params }) => this.query(sql, params ?? [])),
     batch: (request) => this.batch(request.statements),
     snapshot: () => this.sqlite3.capi.sqlite3_js_db_export(this.openDb()),
     close: () => this.close(),

@@ -17,6 +17,7 @@ interface SqlOperations {
   open: { request: { readonly path: string }; answer: undefined };
   execute: { request: { readonly sql: string; readonly params: readonly SqlValue[] }; answer: undefined };
   query: { request: { readonly sql: string; readonly params: readonly SqlValue[] }; answer: QueryResult };
+  queryMany: { request: { readonly statements: readonly SqlStatement[] }; answer: QueryResult[] };
   batch: { request: { readonly statements: readonly (SqlStatement | SqlRepeatedStatement)[] }; answer: undefined };
   snapshot: { request: object; answer: Uint8Array };
   close: { request: object; answer: undefined };

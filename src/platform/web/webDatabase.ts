@@ -19,6 +19,10 @@ class WorkerSqlDatabase implements SqlDatabase {
     return rowValues(await this.channel.request({ op: 'query', sql, params }));
   }
 
+  async queryRawMany(statements: readonly SqlStatement[]): Promise<SqlValue[][][]> {
+    return (await this.channel.request({ op: 'queryMany', statements })).map(rowValues);
+  }
+
   batch(statements: readonly SqlBatchStatement[]): Promise<void> {
     return this.channel.request({ op: 'batch', statements: statements.map(postable) });
   }
