@@ -171,6 +171,8 @@ export class HomePageState {
     if (!kept) return;
     this.matchCount = kept.matchCount;
     this.matches = kept.matches;
+    // The start-up's reads expect the columns the kept rows were read through.
+    if (kept.columnAliases) this.columnAliases = kept.columnAliases;
   }
 
   /**

@@ -6,6 +6,7 @@ import { HomePageState } from '../../src/app/HomePageState';
 import type { KeptText, Platform, SqlDatabaseFactory } from '../../src/platform/ports';
 import { MATCH_ROW_KEYS } from '../../src/store/matchRowDecoder';
 import { csvLines, KEY_HEADERS, writeCsv } from '../helpers/csv';
+import { countingTrips } from '../helpers/countingTrips';
 import { withHeldMatchQuery } from '../helpers/heldQuery';
 import { startedState, tempDir, testPlatform } from '../helpers/testPlatform';
 
@@ -222,6 +223,28 @@ describe('start-up', () => {
     memory.events.length = 0;
     for (const work of drawn.splice(0)) work();
     expect(memory.events).toEqual([]);
+  });
+
+  it.each([
+    ['a kept first screen', true, 1],
+    ['nothing kept', false, 2],
+  ])('with %s, reads the stored data in %i trip(s) once the database is open', async (_case, kept, trips) => {
+    const memory = new MemoryText();
+    const dataDir = tempDir();
+    (await stateWithMatches(memory, 4, dataDir)).dispose();
+    if (!kept) memory.remove();
+    const platform = keepingPlatform(memory, dataDir);
+    const opened: { trips?: () => number } = {};
+    const databases: SqlDatabaseFactory = {
+      async open(...args) {
+        const counting = countingTrips(await platform.databases.open(...args));
+        opened.trips = counting.trips;
+        return counting.db;
+      },
+    };
+    const state = new HomePageState({ ...platform, databases });
+    await state.initState();
+    expect([state.matches.length, opened.trips?.()]).toEqual([4, trips]);
   });
 
   it('ends loading and draws nothing kept when the database cannot open', async () => {

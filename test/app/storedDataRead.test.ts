@@ -10,25 +10,8 @@ import type { SqlDatabase } from '../../src/platform/ports';
 import { resolveColumnAliases } from '../../src/store/canonicalColumns';
 import { countMatches, queryMatches, readAliasMap } from '../../src/store/matchQuery';
 import { SCHEMA_VERSION, schemaActions } from '../../src/store/schema';
+import { countingTrips } from '../helpers/countingTrips';
 import { tempDir } from '../helpers/testPlatform';
-
-/** `db`, counting the trips its reads make. */
-function countingTrips(db: SqlDatabase): { db: SqlDatabase; trips: () => number } {
-  let trips = 0;
-  const counted = <A extends unknown[], R>(read: (...args: A) => Promise<R>) => (...args: A) => ((trips += 1), read(...args));
-  return {
-    db: {
-      execute: (sql, params) => db.execute(sql, params),
-      query: counted((sql, params) => db.query(sql, params)),
-      queryRaw: counted((sql, params) => db.queryRaw(sql, params)),
-      queryRawMany: counted((statements) => db.queryRawMany(statements)),
-      batch: (statements) => db.batch(statements),
-      snapshot: () => db.snapshot(),
-      close: () => db.close(),
-    },
-    trips: () => trips,
-  };
-}
 
 /** Matches stored under Spanish column names, one grade and one favorite. */
 async function storedData(): Promise<SqlDatabase> {

@@ -68,8 +68,8 @@ function rowValues({ columns, values }: QueryResult): SqlValue[][] {
 export function workerDatabases(channel: WorkerChannel): SqlDatabaseFactory {
   return {
     async open(path, version, actions) {
-      await channel.request({ op: 'open', path });
-      return migratedOrClosed(new WorkerSqlDatabase(channel), version, actions);
+      const opened = await channel.request({ op: 'open', path });
+      return migratedOrClosed(new WorkerSqlDatabase(channel), version, actions, opened.schemaVersion);
     },
   };
 }
