@@ -1,5 +1,5 @@
 // The web build: the React app, its database worker (an ES module: it awaits at top level), and
-// the service worker at /sw.js with the list of every built file written in front of it.
+// the service worker sw.js beside the page with the list of every built file written in front of it.
 import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { readdirSync } from 'node:fs';
@@ -12,10 +12,13 @@ const SERVICE_WORKER_ENTRY = 'sw';
 function publicFiles(folder: string): string[] {
   return readdirSync(folder, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
-    .map((entry) => `/${relative(folder, join(entry.parentPath, entry.name)).split(sep).join('/')}`);
+    .map((entry) => relative(folder, join(entry.parentPath, entry.name)).split(sep).join('/'));
 }
 
-/** Writes the precache list and a build digest in front of the service worker's code. */
+/**
+ * Writes the precache list and a build digest in front of the service worker's code. The names
+ * are relative to the worker, which sits beside the page wherever the app is published.
+ */
 function precacheList(): Plugin {
   return {
     name: 'tipvora-precache-list',
@@ -24,8 +27,7 @@ function precacheList(): Plugin {
       const worker = Object.values(bundle).find((file) => file.type === 'chunk' && file.name === SERVICE_WORKER_ENTRY);
       if (!worker || worker.type !== 'chunk') return;
       const built = Object.keys(bundle)
-        .filter((name) => name !== worker.fileName && name !== 'index.html' && !name.endsWith('.map'))
-        .map((name) => `/${name}`);
+        .filter((name) => name !== worker.fileName && name !== 'index.html' && !name.endsWith('.map'));
       const files = [...built, ...publicFiles(join(import.meta.dirname, 'public'))].sort();
       const version = createHash('sha256').update(files.join('\n')).digest('hex').slice(0, 16);
       worker.code = `self.__TIPVORA_PRECACHE__=${JSON.stringify(files)};self.__TIPVORA_VERSION__=${JSON.stringify(version)};\n${worker.code}`;
@@ -34,6 +36,8 @@ function precacheList(): Plugin {
 }
 
 export default defineConfig({
+  // Relative URLs: the built app works from any folder of a host (https://example.org/tipvora/).
+  base: './',
   plugins: [react(), precacheList(), compressedCopies()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

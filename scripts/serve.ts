@@ -3,23 +3,18 @@
 // TIPVORA_API_FOOTBALL_KEY (and TIPVORA_API_FOOTBALL_URL) let the page reach the results service.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { AddressInfo } from 'node:net';
 import { build } from 'vite';
 import { addResultsServiceProxy, proxySettingsOrExit } from './resultsServiceProxy';
+import { BAD_PORT_MESSAGE, checkPortFree, exitWith, listenOn, portSetting } from './serverStart';
 import { createStaticServer } from './staticServer';
 
 const ROOT = join(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
 const HOST = '127.0.0.1';
 
-function portSetting(): number {
-  const port = Number(process.env.PORT ?? '5173');
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
-  return port;
-}
-
-const port = portSetting();
+const port = portSetting(process.env.PORT) ?? exitWith(BAD_PORT_MESSAGE);
 const proxySettings = proxySettingsOrExit(process.env);
+await checkPortFree(port, HOST).catch((error: Error) => exitWith(error.message));
 if (process.env.TIPVORA_SKIP_BUILD !== '1' || !existsSync(join(DIST, 'index.html'))) {
   // A test runner's NODE_ENV=test would otherwise give React's development build.
   process.env.NODE_ENV = 'production';
@@ -27,8 +22,6 @@ if (process.env.TIPVORA_SKIP_BUILD !== '1' || !existsSync(join(DIST, 'index.html
 }
 const server = createStaticServer(DIST);
 addResultsServiceProxy(server, proxySettings);
-server.listen(port, HOST, () => {
-  const { port: bound } = server.address() as AddressInfo;
-  console.log(`Tipvora: http://${HOST}:${bound}/`);
-});
+const bound = await listenOn(server, port, HOST).catch((error: Error) => exitWith(error.message));
+console.log(`Tipvora: http://${HOST}:${bound}/`);
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => server.close(() => process.exit(0)));

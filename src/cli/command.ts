@@ -20,6 +20,8 @@ export interface Command {
   readonly resultsService?: (options: CliOptions) => ResultsServiceSettings;
   /** False for a command that shows nothing of the stored matches, grades or favorites. */
   readonly readsStoredData?: boolean;
+  /** What the command says when there is no database file: it works on one and creates none. */
+  readonly withoutDatabase?: Outcome;
 }
 
 /** A command that could not do what was asked, for a reason the user can act on (exit 1). */

@@ -1,5 +1,6 @@
 // The commands of `tipvora`, each a thin call into the app state.
-import { done } from '../outcome/outcome';
+import { done, nothingToDo } from '../outcome/outcome';
+import { DATABASE_MISSING_MESSAGE } from '../store/databaseExport';
 import { autogradeCommand } from './autogradeCommand';
 import { expectArgs, type Command } from './command';
 import { favoriteCommand } from './favoriteCommand';
@@ -21,6 +22,8 @@ export const COMMANDS: Readonly<Record<string, Command>> = {
   },
   export: {
     options: [],
+    // Opening would create an empty database, and exporting that would pass for a backup.
+    withoutDatabase: nothingToDo(DATABASE_MISSING_MESSAGE),
     prepare(options) {
       expectArgs(options, 0);
       return (state) => state.exportDatabaseFile();

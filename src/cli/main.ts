@@ -1,12 +1,17 @@
 // The `tipvora` command: builds the node platform, starts the app state, runs one command.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { HomePageState } from '../app/HomePageState';
 import { errorText } from '../outcome/errors';
+import type { Outcome } from '../outcome/outcome';
 import { fixedClock, systemClock } from '../platform/node/console';
 import { createNodePlatform } from '../platform/node/platform';
 import type { ResultsServiceSettings } from '../platform/ports';
+import { DATABASE_FILE_NAME } from '../store/schema';
 import { checkOptions, CommandFailure, type CliOutput, type CommandRun } from './command';
 import { COMMANDS } from './commands';
-import { parseCliOptions, USAGE, UsageError, type CliOptions, type Environment } from './options';
+import { parseCliOptions, UsageError, type CliOptions, type Environment } from './options';
+import { HELP_HINT, USAGE } from './usage';
 
 export interface CliIo extends CliOutput {
   err(line: string): void;
@@ -26,11 +31,13 @@ interface PreparedCommand {
   readonly run: CommandRun;
   readonly resultsService: ResultsServiceSettings | undefined;
   readonly readsStoredData: boolean;
+  readonly withoutDatabase: Outcome | undefined;
 }
 
-/** The command line read and checked, and the command's work ready to run. */
-function prepare(argv: readonly string[], env: Environment): PreparedCommand {
+/** The command line read and checked, and the command's work ready to run; null for the help. */
+function prepare(argv: readonly string[], env: Environment): PreparedCommand | null {
   const options = parseCliOptions(argv, env);
+  if (options.help) return null;
   // Own keys only: "toString" is no command.
   const command = Object.hasOwn(COMMANDS, options.command) ? COMMANDS[options.command] : undefined;
   if (!command) throw new UsageError(`Comando desconocido: ${options.command}`);
@@ -40,6 +47,7 @@ function prepare(argv: readonly string[], env: Environment): PreparedCommand {
     run: command.prepare(options),
     resultsService: command.resultsService?.(options),
     readsStoredData: command.readsStoredData ?? true,
+    withoutDatabase: command.withoutDatabase,
   };
 }
 
@@ -49,13 +57,27 @@ export async function runCli(argv: readonly string[], env: Environment = process
     prepared = prepare(argv, env);
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
-    io.err(`${error.message}\n\n${USAGE}`);
+    // What was wrong, and where the rest is: the whole help would bury the one line that matters.
+    io.err(error.message);
+    io.err(HELP_HINT);
     return EXIT_USAGE;
+  }
+  if (!prepared) {
+    io.out(USAGE);
+    return EXIT_OK;
   }
   return runCommand(prepared, io);
 }
 
-async function runCommand({ options, run, resultsService, readsStoredData }: PreparedCommand, io: CliIo): Promise<number> {
+const exitStatus = (outcome: Outcome): number => (outcome.kind === 'done' ? EXIT_OK : EXIT_FAILURE);
+
+async function runCommand(prepared: PreparedCommand, io: CliIo): Promise<number> {
+  const { options, run, resultsService, readsStoredData, withoutDatabase } = prepared;
+  // The documents folder of the node platform is the data folder.
+  if (withoutDatabase && !existsSync(join(options.dataDir, DATABASE_FILE_NAME))) {
+    if (withoutDatabase.notice !== null) io.out(withoutDatabase.notice);
+    return exitStatus(withoutDatabase);
+  }
   const platform = createNodePlatform({
     dataDir: options.dataDir,
     storageRoot: options.storageRoot,
@@ -74,8 +96,7 @@ async function runCommand({ options, run, resultsService, readsStoredData }: Pre
     return EXIT_FAILURE;
   }
   try {
-    const outcome = await run(state, io);
-    return outcome.kind === 'done' ? EXIT_OK : EXIT_FAILURE;
+    return exitStatus(await run(state, io));
   } catch (error) {
     if (!(error instanceof CommandFailure)) throw error;
     io.err(error.message);

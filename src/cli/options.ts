@@ -3,44 +3,6 @@ import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-export const USAGE = `Uso: tipvora [--data-dir DIR] [--storage-root DIR] [--now ISO-UTC] <comando> [opciones]
-
-Comandos:
-  import [ARCHIVO]   con ARCHIVO: importa ese CSV ("Seleccionar CSV");
-                     sin él: el CSV más nuevo de Download o WhatsApp ("Cargar último CSV")
-  export             copia la base de datos a Download ("Exportar DB")
-  rows [--json]      los partidos guardados, el más reciente primero
-  matches [--json] [FILTROS]
-                     los partidos que aún no empiezan ("Partidos"), por hora de inicio
-  picks [--json] [--list LISTA] [FILTROS]
-                     los picks calculados; LISTA es all (todos, por defecto), favorites,
-                     top10, conservative, balanced o aggressive (las listas de tickets)
-  grade --match-key CLAVE --market MERCADO --result hit|miss|remove
-                     marca un pick como acertado (hit) o incorrecto (miss), o quita la marca
-  favorite --match-key CLAVE --market MERCADO
-                     marca un pick como favorito con su aviso 5 minutos antes del inicio,
-                     o lo quita si ya lo era
-  learning [--json]  lo aprendido de los picks calificados: mercados, ligas y ajustes
-  autograde [--api-key-file ARCHIVO] [--api-base-url URL]
-                     califica con la API de resultados los picks cuyo partido ya terminó
-                     ("Autoevaluar con API"); la API key va en TIPVORA_API_FOOTBALL_KEY
-                     o en ARCHIVO, la URL en TIPVORA_API_FOOTBALL_URL
-  report [--json]    cómo les fue a los picks calificados: récord, beneficio a 1 unidad,
-                     yield y calibración (Brier), por mercado y por liga
-  status             cuántos partidos hay y dónde están los datos
-
-Filtros de matches y picks:
-  --country PAÍS      --league LIGA       como están en el CSV (sin distinguir mayúsculas)
-  --market FAMILIA    Goles, BTTS, Corners, Tarjetas o Ganador
-  --from HH:MM        --to HH:MM          hora de inicio en Ecuador, ambas incluidas
-  --team TEXTO        parte del nombre del local o del visitante
-
-Opciones:
-  --data-dir DIR      carpeta de datos (TIPVORA_DATA_DIR; por defecto la carpeta de datos del usuario)
-  --storage-root DIR  carpeta que hace de /storage/emulated/0 (TIPVORA_STORAGE_ROOT; por defecto la carpeta personal)
-  --now ISO-UTC       fija la hora actual, p. ej. 2026-12-19T15:00:00Z
-  --json              la salida como JSON`;
-
 export class UsageError extends Error {}
 
 /** The options that belong to one command or another; each command says which it takes. */
@@ -61,6 +23,8 @@ export type CommandTextOption = (typeof COMMAND_TEXT_OPTIONS)[number];
 export type CommandOption = CommandTextOption | 'json';
 
 export interface CliOptions {
+  /** -h or --help: the help is printed and nothing else is done. */
+  readonly help: boolean;
   readonly dataDir: string;
   readonly storageRoot: string;
   readonly nowMs: number | null;
@@ -96,28 +60,48 @@ const textOptions = Object.fromEntries(COMMAND_TEXT_OPTIONS.map((name) => [name,
   { type: 'string' }
 >;
 
-function parse(argv: readonly string[]) {
-  try {
-    return parseArgs({
-      args: [...argv],
-      allowPositionals: true,
-      options: {
-        'data-dir': { type: 'string' },
-        'storage-root': { type: 'string' },
-        now: { type: 'string' },
-        json: { type: 'boolean' },
-        ...textOptions,
-      },
-    });
-  } catch (error) {
-    throw new UsageError(error instanceof Error ? error.message : String(error));
+const OPTIONS = {
+  'data-dir': { type: 'string' },
+  'storage-root': { type: 'string' },
+  now: { type: 'string' },
+  json: { type: 'boolean' },
+  help: { type: 'boolean', short: 'h' },
+  ...textOptions,
+} as const;
+
+type ParsedToken = ReturnType<typeof parseArgs>['tokens'] extends (infer T)[] | undefined ? T : never;
+
+/**
+ * The parser's own refusals are English and long; each option is checked here instead, and a
+ * refusal names the option in one Spanish line.
+ */
+function checkOptionToken(token: ParsedToken): void {
+  if (token.kind !== 'option') return;
+  const option: { type: 'string' | 'boolean' } | undefined = Object.hasOwn(OPTIONS, token.name)
+    ? OPTIONS[token.name as keyof typeof OPTIONS]
+    : undefined;
+  if (!option) throw new UsageError(`Opción desconocida: ${token.rawName}`);
+  if (option.type === 'boolean' && token.value !== undefined) throw new UsageError(`${token.rawName} no lleva valor.`);
+  // A value that is the next option is an option left without its value.
+  if (option.type === 'string' && (token.value === undefined || (!token.inlineValue && token.value.startsWith('-')))) {
+    throw new UsageError(`Falta el valor de ${token.rawName}.`);
   }
+}
+
+/** A text option's value; the checks above have refused a text option given without one. */
+const text = (value: string | boolean | undefined): string | undefined => (typeof value === 'string' ? value : undefined);
+
+function parse(argv: readonly string[]) {
+  const parsed = parseArgs({ args: [...argv], allowPositionals: true, strict: false, tokens: true, options: OPTIONS });
+  for (const token of parsed.tokens) checkOptionToken(token);
+  return parsed;
 }
 
 export function parseCliOptions(argv: readonly string[], env: Environment): CliOptions {
   const { values, positionals } = parse(argv);
-  const [command, ...args] = positionals;
-  if (!command) throw new UsageError('Falta el comando.');
+  const [command = '', ...args] = positionals;
+  const help = values.help === true;
+  if (!command && !help) throw new UsageError('Falta el comando.');
   const texts: Partial<Record<CommandTextOption, string>> = {};
   for (const name of COMMAND_TEXT_OPTIONS) {
     const value = values[name];
@@ -125,9 +109,10 @@ export function parseCliOptions(argv: readonly string[], env: Environment): CliO
   }
   const json = values.json === true;
   return {
-    dataDir: values['data-dir'] ?? env['TIPVORA_DATA_DIR'] ?? defaultDataDir(env),
-    storageRoot: values['storage-root'] ?? env['TIPVORA_STORAGE_ROOT'] ?? homedir(),
-    nowMs: parseNow(values.now),
+    help,
+    dataDir: text(values['data-dir']) ?? env['TIPVORA_DATA_DIR'] ?? defaultDataDir(env),
+    storageRoot: text(values['storage-root']) ?? env['TIPVORA_STORAGE_ROOT'] ?? homedir(),
+    nowMs: parseNow(text(values.now)),
     json,
     texts,
     given: [...(json ? (['json'] as const) : []), ...(Object.keys(texts) as CommandTextOption[])],

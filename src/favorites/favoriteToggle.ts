@@ -15,7 +15,7 @@ import {
   type StoredReminderIds,
 } from './favoritesStore';
 import { stableNotificationId } from './notificationId';
-import { scheduleFavoriteNotification } from './reminders';
+import { favoriteReminderTime, scheduleFavoriteNotification } from './reminders';
 
 export const FAVORITE_REMOVED_MESSAGE = 'Quitado de favoritos.';
 export const FAVORITE_SAVED_PREFIX = 'Favorito guardado. Aviso programado para ';
@@ -68,17 +68,19 @@ async function scheduleOrNone(host: FavoritesHost, pick: PickRecord, id: number)
   }
 }
 
-/** The notice of the stored favorite; none once the screen is gone. */
+/**
+ * The notice of the stored favorite; none once the screen is gone. The row is stored before the
+ * reminder is scheduled, so a store that cannot be written (read-only, full) leaves no reminder
+ * behind and announces none. The row carries the reminder's time from the start; if scheduling
+ * then fails, it is stored again without one.
+ */
 async function addFavoritePick(host: FavoritesHost, db: SqlDatabase, pick: PickRecord, key: string): Promise<string | null> {
+  const { clock } = host.platform;
   const id = stableNotificationId(key);
-  const reminderTime = await scheduleOrNone(host, pick, id);
-  try {
-    await insertFavoriteRow(db, favoriteRow(pick, key, id, reminderTime, host.platform.clock));
-  } catch (error) {
-    // No favorite was stored, so no reminder may stay behind for it.
-    if (reminderTime !== null) await host.platform.notifier.cancel(id).catch(() => undefined);
-    throw error;
-  }
+  const plannedTime = favoriteReminderTime(pick, clock);
+  await insertFavoriteRow(db, favoriteRow(pick, key, id, plannedTime, clock));
+  const reminderTime = plannedTime === null ? null : await scheduleOrNone(host, pick, id);
+  if (reminderTime !== plannedTime) await insertFavoriteRow(db, favoriteRow(pick, key, id, reminderTime, clock));
   if (!host.mounted) return null;
   host.favoriteKeys.add(key);
   host.redraw();

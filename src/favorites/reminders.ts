@@ -31,6 +31,18 @@ function notifierWallClock(time: EcuadorWallClock): string {
   return `${formatEcuadorWallClock(time).replace(' ', 'T')}:00`;
 }
 
+/** The reminder time still to come, or null when the kick-off is unreadable or it has passed. */
+function comingNotifyAtEc(pick: PickRecord, clock: Clock): EcuadorWallClock | null {
+  const notifyAt = favoriteNotifyAtEc(pick);
+  return notifyAt === null || notifyAt <= ecuadorNow(clock) ? null : notifyAt;
+}
+
+/** The time a reminder scheduled now would have, as "YYYY-MM-DD HH:MM" (Ecuador); null when none would be. */
+export function favoriteReminderTime(pick: PickRecord, clock: Clock): string | null {
+  const notifyAt = comingNotifyAtEc(pick, clock);
+  return notifyAt === null ? null : formatEcuadorWallClock(notifyAt);
+}
+
 /**
  * Schedules the reminder under `id` and returns its time as "YYYY-MM-DD HH:MM" (Ecuador), or null
  * when the kick-off is unreadable or the reminder time is not in the future. The notifier's own
@@ -42,8 +54,8 @@ export async function scheduleFavoriteNotification(
   pick: PickRecord,
   id: number,
 ): Promise<string | null> {
-  const notifyAt = favoriteNotifyAtEc(pick);
-  if (notifyAt === null || notifyAt <= ecuadorNow(clock)) return null;
+  const notifyAt = comingNotifyAtEc(pick, clock);
+  if (notifyAt === null) return null;
   await notifier.schedule({
     id,
     title: REMINDER_TITLE,

@@ -118,6 +118,11 @@ const ALIAS_CANDIDATES: ReadonlyArray<readonly [CanonicalColumn, readonly string
 /** Canonical name to the stored column chosen for it, or null when no candidate is stored. */
 export type ColumnAliases = ReadonlyMap<CanonicalColumn, string | null>;
 
+/** The stored columns that may hold a canonical name, first match first. */
+export function aliasCandidates(canonical: CanonicalColumn): readonly string[] {
+  return ALIAS_CANDIDATES.find(([name]) => name === canonical)?.[1] ?? [];
+}
+
 export function resolveColumnAliases(storedColumns: ReadonlySet<string>): ColumnAliases {
   return new Map(
     ALIAS_CANDIDATES.map(([canonical, candidates]) => [

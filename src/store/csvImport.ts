@@ -1,10 +1,12 @@
 // A CSV file replaces the stored matches: its headers become columns, every data row is stored
-// with its match key, and the import is recorded, all in one transaction.
+// with its match key, and the import is recorded, all in one transaction. A file that holds no
+// match, or that is no list of matches, is refused before anything changes.
 import Papa from 'papaparse';
 import { AppException } from '../outcome/errors';
 import type { Clock, SourceFile, SqlDatabase, SqlStatement, SqlStreamedStatement } from '../platform/ports';
 import { localIsoText } from '../time/localStamp';
 import { columnNameForHeader } from './columnNames';
+import { refuseOtherSeparator, refuseWithoutMatchColumns, repeatsHeader } from './csvShape';
 import { matchKeyReader } from './matchKey';
 import { readMatchColumns } from './matchQuery';
 
@@ -69,6 +71,10 @@ export async function storeCsvText(host: ImportHost, text: string, fileName: str
   if (!db) throw new AppException(DATABASE_NOT_OPEN_MESSAGE);
   const headers = parseCsv(text, 1)[0];
   if (!headers) throw new AppException(EMPTY_CSV_MESSAGE);
+  // A file without a single match would replace the stored ones with none.
+  if (!hasDataRow(text, headers)) throw new AppException(EMPTY_CSV_MESSAGE);
+  refuseOtherSeparator(headers);
+  refuseWithoutMatchColumns(headers);
   const columnAdditions = await ensureColumns(db, headers);
   const importedAt = localIsoText(host.platform.clock.now());
   try {
@@ -110,8 +116,11 @@ function tooManyColumnsMessage(fileColumns: number, newColumns: number, room: nu
   return `El CSV tiene ${fileColumns} columnas (${newColumns} nuevas) y la tabla de partidos solo admite ${Math.max(room, 0)} columnas nuevas más; no se importó nada.`;
 }
 
+/** White space and NUL bytes only: a file cut short or padded by its writer has lines of them. */
+const BLANK_CELL = /^[\s\0]*$/;
+
 function isBlankRow(cells: readonly string[]): boolean {
-  return cells.every((cell) => cell.trim() === '');
+  return cells.every((cell) => BLANK_CELL.test(cell));
 }
 
 /** The insert of every non-blank row after the header row, each row stored as it is parsed. */
@@ -128,7 +137,7 @@ function matchInserts(headers: readonly string[], text: string, importedAt: stri
       // One array of bound values, filled again for every row: tens of thousands of rows make
       // no garbage of their own.
       const values: string[] = ['', importedAt, fileName, ...columns.map(() => '')];
-      forEachDataRow(text, (cells) => {
+      forEachDataRow(text, headers, (cells) => {
         values[0] = matchKeyOf(cells);
         for (let column = 0; column < sourceIndex.length; column += 1) values[column + FIXED_VALUES] = cells[sourceIndex[column] ?? -1] ?? '';
         emit(values);
@@ -140,11 +149,33 @@ function matchInserts(headers: readonly string[], text: string, importedAt: stri
 /** The bound values before the cells: match key, import time, file name. */
 const FIXED_VALUES = 3;
 
-/** Every non-blank row after the header row, with its row number (the header is row 1). */
-function forEachDataRow(text: string, visit: (cells: string[], rowNumber: number) => void): void {
+/** A row after the header row that holds a match: not blank, and not the header again. */
+function isDataRow(cells: readonly string[], headers: readonly string[]): boolean {
+  return !isBlankRow(cells) && !repeatsHeader(cells, headers);
+}
+
+/** Every data row, with its row number (the header is row 1). */
+function forEachDataRow(text: string, headers: readonly string[], visit: (cells: string[], rowNumber: number) => void): void {
   forEachCsvRow(text, (cells, rowNumber) => {
-    if (rowNumber > 1 && !isBlankRow(cells)) visit(cells, rowNumber);
+    if (rowNumber > 1 && isDataRow(cells, headers)) visit(cells, rowNumber);
   });
+}
+
+/** Whether the file has a data row; parsing stops at the first one, so a real file costs a line or two. */
+function hasDataRow(text: string, headers: readonly string[]): boolean {
+  let rowNumber = 0;
+  let found = false;
+  Papa.parse<string[]>(text, {
+    ...READING,
+    step: (results, parser) => {
+      rowNumber += 1;
+      if (rowNumber > 1 && isDataRow(results.data, headers)) {
+        found = true;
+        parser.abort();
+      }
+    },
+  });
+  return found;
 }
 
 /**
@@ -156,7 +187,7 @@ function repeatedMatchFailure(headers: readonly string[], text: string): AppExce
   const matchKeyOf = matchKeyReader(headers);
   const firstRowOfKey = new Map<string, number>();
   let failure: AppException | null = null;
-  forEachDataRow(text, (cells, row) => {
+  forEachDataRow(text, headers, (cells, row) => {
     if (failure) return;
     const matchKey = matchKeyOf(cells);
     const firstRow = firstRowOfKey.get(matchKey);

@@ -20,6 +20,7 @@ export function exportFileName(epochMs: number): string {
 }
 
 export const EXPORT_FAILURE_PREFIX = 'Error exportando DB: ';
+export const DATABASE_MISSING_MESSAGE = 'La base de datos aún no existe en el dispositivo.';
 
 /**
  * Runs the export; the outcome's notice reports it. Where there is no shared folder to grant, the
@@ -33,7 +34,7 @@ export async function exportDatabase(sources: ExportSources): Promise<Outcome> {
     if (folders && !(await requestStoragePermission(sharedStorage))) {
       return failed('No se concedieron permisos para exportar la base de datos.');
     }
-    if (!(await appFiles.exists(dbPath))) return nothingToDo('La base de datos aún no existe en el dispositivo.');
+    if (!(await appFiles.exists(dbPath))) return nothingToDo(DATABASE_MISSING_MESSAGE);
     const bytes = await databaseImage(sources.db, dbPath, appFiles);
     const name = exportFileName(sources.clock.now());
     const destination = folders && (await sharedStorage.folderExists(EXPORT_FOLDER))

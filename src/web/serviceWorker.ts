@@ -31,10 +31,12 @@ interface ServiceWorkerScope {
 const scope = self as unknown as ServiceWorkerScope;
 const CACHE_PREFIX = 'tipvora-';
 const CACHE = `${CACHE_PREFIX}${scope.__TIPVORA_VERSION__ ?? 'dev'}`;
-const PAGE = '/';
-const APP_PATHS = new Set([PAGE, '/index.html']);
+// The app's folder is the worker's own: the app may be published below any path of a host.
+const PAGE = new URL('./', scope.location.href).pathname;
+const APP_PATHS = new Set([PAGE, `${PAGE}index.html`]);
+const ASSETS = `${PAGE}assets/`;
 const PAGE_NETWORK_WAIT_MS = 4000;
-const PRECACHE = [PAGE, ...(scope.__TIPVORA_PRECACHE__ ?? [])];
+const PRECACHE = [PAGE, ...(scope.__TIPVORA_PRECACHE__ ?? []).map((file) => PAGE + file)];
 
 scope.addEventListener('install', (event) => {
   event.waitUntil(
@@ -60,7 +62,7 @@ scope.addEventListener('fetch', (event) => {
   if (request.method !== 'GET' || url.origin !== scope.location.origin) return;
   // Only the app's own page is kept: any other page of the origin must not take its place.
   if (request.mode === 'navigate' && APP_PATHS.has(url.pathname)) event.respondWith(pageFromNetworkFirst(event));
-  else if (url.pathname.startsWith('/assets/')) event.respondWith(fromCacheFirst(event));
+  else if (url.pathname.startsWith(ASSETS)) event.respondWith(fromCacheFirst(event));
 });
 
 scope.addEventListener('notificationclick', (event) => {

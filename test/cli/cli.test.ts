@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { execFile } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
@@ -63,16 +64,30 @@ describe('the tipvora command', () => {
   });
 
   it.each([
-    ['no command', []],
-    ['an unknown command', ['borrar']],
-    ['a name every object has', ['toString']],
-    ['an unknown option', ['rows', '--csv']],
-    ['a time that is not ISO', ['--now', 'mañana', 'status']],
-    ['extra arguments', ['export', 'x.db']],
-  ])('exits 2 with the usage for %s', async (_case, args) => {
-    const run = await tipvora(tempDir(), ...args);
-    expect(run.code).toBe(2);
-    expect(run.err.join('\n')).toContain('Uso: tipvora');
+    ['no command', [], 'Falta el comando.'],
+    ['an unknown command', ['borrar'], 'Comando desconocido: borrar'],
+    ['a name every object has', ['toString'], 'Comando desconocido: toString'],
+    ['an unknown option', ['rows', '--csv'], 'Opción desconocida: --csv'],
+    ['an unknown short option', ['-x', 'rows'], 'Opción desconocida: -x'],
+    ['an option without its value', ['status', '--data-dir'], 'Falta el valor de --data-dir.'],
+    ['an option followed by another instead of its value', ['--now', '--json', 'rows'], 'Falta el valor de --now.'],
+    ['a value given to a switch', ['rows', '--json=yes'], '--json no lleva valor.'],
+    ['a time that is not ISO', ['--now', 'mañana', 'status'], '--now no es una fecha ISO válida: mañana'],
+    ['extra arguments', ['export', 'x.db'], 'Sobran argumentos: x.db'],
+  ])('exits 2 with one line for %s and where the help is', async (_case, args, message) => {
+    const dataDir = tempDir();
+    const run = await tipvora(dataDir, ...args);
+    expect(run).toEqual({ code: 2, out: [], err: [message, 'Usa tipvora --help para ver los comandos.'] });
+    expect(existsSync(join(dataDir, 'tipvora_mobile.db'))).toBe(false);
+  });
+
+  it.each([[['--help']], [['-h']], [['rows', '--help']], [['--data-dir', 'x', '-h', 'picks']]])('prints the help in Spanish for %j and exits 0', async (args) => {
+    const dataDir = tempDir();
+    const run = await tipvora(dataDir, ...args);
+    expect(run).toMatchObject({ code: 0, err: [] });
+    expect(run.out.join('\n')).toMatch(/^Uso: tipvora .*\n\nComandos:\n {2}import \[ARCHIVO\]/);
+    expect(run.out.join('\n')).toContain('-h, --help          esta ayuda');
+    expect(existsSync(join(dataDir, 'tipvora_mobile.db'))).toBe(false);
   });
 
   it('runs as the package bin', async () => {

@@ -93,9 +93,7 @@ describe('tipvora favorite', () => {
     db.exec("CREATE TRIGGER full BEFORE INSERT ON favorite_picks BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END");
     db.close();
     const run = await favoriteOf(dataDir, pick);
-    expect(run.code).toBe(1);
-    expect(run.out.at(-1)).toBe('Error: database or disk is full');
-    expect(run.out).toContain(`Aviso ${stableNotificationId(pick.favorite_key)} cancelado.`);
+    expect(run).toEqual({ code: 1, out: ['Error: database or disk is full'], err: [] });
     expect(storedFavorites(dataDir)).toEqual([]);
   });
 
@@ -106,7 +104,7 @@ describe('tipvora favorite', () => {
     const dataDir = tempDir();
     const run = await tipvora(dataDir, ...args);
     expect(run.code).toBe(2);
-    expect(run.err.join('\n')).toContain(message);
+    expect(run.err).toEqual([message, 'Usa tipvora --help para ver los comandos.']);
     expect(existsSync(join(dataDir, 'tipvora_mobile.db'))).toBe(false);
   });
 });

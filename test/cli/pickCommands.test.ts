@@ -179,8 +179,7 @@ describe('usage errors of the pick commands', () => {
     const dataDir = tempDir();
     const run = await tipvora(dataDir, ...args);
     expect(run.code).toBe(2);
-    expect(run.err.join('\n')).toContain(message);
-    expect(run.err.join('\n')).toContain('Uso: tipvora');
+    expect(run.err).toEqual([expect.stringContaining(message), 'Usa tipvora --help para ver los comandos.']);
     expect(existsSync(join(dataDir, 'tipvora_mobile.db'))).toBe(false);
   });
 });

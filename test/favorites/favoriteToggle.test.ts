@@ -204,13 +204,13 @@ describe('a write that fails', () => {
     );
   }
 
-  it('when adding: says why, stores nothing and takes the reminder back', async () => {
+  it('when adding: says why, stores nothing and schedules no reminder', async () => {
     const { state, notifier, notices, dbPath } = await setup();
     refuse(dbPath, 'INSERT');
     expect(await state.toggleFavoritePick(PICK)).toEqual({ kind: 'failed', notice: 'Error: database or disk is full' });
     expect(notices).toEqual(['Error: database or disk is full']);
     expect(storedRows(dbPath)).toEqual([]);
-    expect(notifier.cancelled).toEqual(notifier.scheduled.map((reminder) => reminder.id));
+    expect([notifier.scheduled, notifier.cancelled]).toEqual([[], []]);
     expect(state.isFavoritePick(PICK)).toBe(false);
   });
 
@@ -268,7 +268,8 @@ describe('a write that fails', () => {
     expect(storedRows(dbPath)).toEqual(before);
     expect(state.isFavoritePick(PICK)).toBe(true);
     expect(state.isFavoritePick(OTHER)).toBe(false);
-    // The favorite kept its reminder; the one that was not stored has none left.
-    expect(notifier.cancelled).toEqual(notifier.scheduled.slice(1).map((reminder) => reminder.id));
+    // The favorite kept its reminder; the one that was not stored never had one.
+    expect(notifier.scheduled).toHaveLength(1);
+    expect(notifier.cancelled).toEqual([]);
   });
 });

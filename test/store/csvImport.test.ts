@@ -60,14 +60,13 @@ describe('CSV import', () => {
     expect(await all(state, 'SELECT COUNT(*) AS n FROM favorite_picks')).toEqual([{ n: 1 }]);
   });
 
-  it('stores nothing but the import record for a header-only file, and skips blank lines', async () => {
+  it('skips blank lines, lines of blanks or NUL bytes, and the header row met again', async () => {
     const state = await freshState();
-    await importText(state, csvLines(HEADER));
+    await importText(state, csvLines(HEADER, '', matchLines(1)[0]!, ' , ,,', '\0\0', HEADER, '', matchLines(2)[1]!));
     expect(await all(state, 'SELECT rows_read, rows_inserted, rows_updated FROM imports')).toEqual([
-      { rows_read: 0, rows_inserted: 0, rows_updated: 0 },
+      { rows_read: 2, rows_inserted: 2, rows_updated: 0 },
     ]);
-    await importText(state, csvLines(HEADER, '', matchLines(1)[0]!, ' , ,,', '', matchLines(2)[1]!));
-    expect(await all(state, 'SELECT rows_read FROM imports')).toEqual([{ rows_read: 2 }]);
+    expect((await all(state, 'SELECT home_team FROM matches ORDER BY id')).map((row) => row['home_team'])).toEqual(['Home 0', 'Home 1']);
   });
 
   it('lets the later of two headers that share a column win, and stores cells untrimmed', async () => {
@@ -105,6 +104,24 @@ describe('CSV import', () => {
     expect(state.matches[0]?.match_key).toMatch(/^1797690600 \| spain/);
   });
 
+  it('keys the same matches alike under the Spanish and the English headers', async () => {
+    const state = await freshState();
+    const english = readFileSync(SAMPLE_CSV, 'utf8');
+    const spanish = english.replace('Country,League,Game Week,Home Team,Away Team', 'Pais,Liga,Game Week,Local,Visitante');
+    const keys = async (): Promise<unknown[]> => (await all(state, 'SELECT match_key FROM matches ORDER BY id')).map((row) => row['match_key']);
+    await importText(state, spanish, 'espanol.csv');
+    const spanishKeys = await keys();
+    await importText(state, english, 'ingles.csv');
+    expect(spanishKeys).toEqual(await keys());
+    expect(spanishKeys[0]).toBe('1797995700 | spain | la liga | real sociedad | fc barcelona | 32');
+  });
+
+  it('imports two matches of one kick-off and round under the Spanish headers', async () => {
+    const state = await freshState();
+    await importText(state, csvLines('date_unix,Pais,Liga,Game Week,Local,Visitante', '1797690600,Spain,La Liga,5,A,B', '1797690600,Spain,La Liga,5,C,D'));
+    expect(state.matches.map((row) => [row.home_team, row.away_team])).toEqual([['C', 'D'], ['A', 'B']]);
+  });
+
   it('imports 50,000 rows in one commit', async () => {
     const state = await freshState();
     await importText(state, csvLines(HEADER, ...matchLines(50_000)));
@@ -113,26 +130,52 @@ describe('CSV import', () => {
   });
 });
 
-describe('a CSV that cannot be imported leaves the stored data as it was', () => {
-  const cases: Array<[string, string | Uint8Array, RegExp]> = [
-    ['an empty file', '', /^Exception: El CSV está vacío\.$/],
-    ['text that is not UTF-8', new Uint8Array([0x64, 0x61, 0x74, 0x65, 0xe9, 0x0a, 0xff, 0xfe]), /no es texto UTF-8/],
-    ['two rows of the same match', csvLines(HEADER, matchLines(1)[0]!, matchLines(1)[0]!), /^Exception: Las filas 2 y 3 del CSV son el mismo partido/],
-    ['rows without any key header', csvLines('Odds_Draw', '3.1', '3.4'), /mismo partido \( \| {2}\| {2}\| {2}\| {2}\| \)/],
+describe('what a file does to the stored data', () => {
+  const EMPTY = 'Error: Exception: El CSV está vacío.';
+  const LOADED = 'CSV cargado: caso.csv';
+  const semicolons = (line: string): string => line.replaceAll(',', ';');
+  const tabs = (line: string): string => line.replaceAll(',', '\t');
+  const twoLines = [HEADER, ...matchLines(2)];
+  // Bytes, the notice, and how many matches are stored after it (null: refused, nothing changed).
+  const cases: Array<[string, string | Uint8Array, string | RegExp, number | null]> = [
+    ['an empty file', '', EMPTY, null],
+    ['a header row only', csvLines(HEADER), EMPTY, null],
+    ['blank lines only', '\n\n\n', EMPTY, null],
+    ['white space only', '  \n \t \n', EMPTY, null],
+    ['NUL bytes only', '\0\0\0\n\0\0\n', EMPTY, null],
+    ['a byte-order mark only', '\uFEFF\n', EMPTY, null],
+    ['line ends of a carriage return alone', twoLines.join('\r') + '\r', EMPTY, null],
+    ['a header row and the header again', csvLines(HEADER, HEADER), EMPTY, null],
+    ['columns that are not a match list', csvLines('a,b,c', '1,2,3'), 'Error: Exception: El CSV no tiene las columnas de un partido (fecha y equipos).', null],
+    ['a kick-off but no teams', csvLines('date_unix,Odds_Draw', '1797690600,3.1'), 'Error: Exception: El CSV no tiene las columnas de un partido (fecha y equipos).', null],
+    ['cells separated by semicolons', csvLines(...twoLines.map(semicolons)), 'Error: Exception: El CSV usa «;» como separador; guárdalo separado por comas.', null],
+    ['cells separated by tabs', csvLines(...twoLines.map(tabs)), 'Error: Exception: El CSV usa «tabulador» como separador; guárdalo separado por comas.', null],
+    ['text that is not UTF-8', new Uint8Array([0x64, 0x61, 0x74, 0x65, 0xe9, 0x0a, 0xff, 0xfe]), /^Error: .*no es texto UTF-8/, null],
+    ['two rows of the same match', csvLines(HEADER, matchLines(1)[0]!, matchLines(1)[0]!), /^Error: Exception: Las filas 2 y 3 del CSV son el mismo partido/, null],
+    ['two exports pasted together', csvLines(HEADER, ...matchLines(2), HEADER, ...matchLines(4).slice(2)), LOADED, 4],
+    ['a kick-off and teams under the aliases', csvLines('fecha_gmt,Local,Visitante', 'Dec 19 2026 - 2:30pm,A,B'), LOADED, 1],
   ];
 
-  it.each(cases)('%s', async (_case, content, reason) => {
-    const state = await freshState();
+  it.each(cases)('%s', async (_case, content, notice, storedAfter) => {
+    const { platform } = testPlatform();
+    const state = await startedState({ ...platform, filePicker: { pickCsvFile: async () => writeCsv(tempDir(), 'caso.csv', content) } });
     await importText(state, csvLines(HEADER, ...matchLines(3)), 'bueno.csv');
     const columnsBefore = await columns(state);
     const stored = 'SELECT id, match_key, imported_at, source_file, home_team, game_week FROM matches ORDER BY id';
     const before = await all(state, stored);
     const importsBefore = await all(state, 'SELECT * FROM imports');
-    const failure = importText(state, content, 'malo.csv');
-    await expect(failure).rejects.toSatisfy((error: unknown) => reason.test(String(error)));
+    const outcome = await state.pickCsvManually();
+    expect(outcome.notice).toMatch(notice);
+    if (storedAfter !== null) {
+      expect(outcome.kind).toBe('done');
+      expect(state.matchCount).toBe(storedAfter);
+      return;
+    }
+    expect(outcome.kind).toBe('failed');
     expect(await all(state, stored)).toEqual(before);
     expect(await all(state, 'SELECT * FROM imports')).toEqual(importsBefore);
     expect(await columns(state)).toEqual(columnsBefore);
+    expect(state.matchCount).toBe(3);
   });
 
   it('rolls back the emptying when the commit itself fails', async () => {

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
-import { execFile } from 'node:child_process';
-import { mkdirSync, readdirSync } from 'node:fs';
+import { execFile, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
@@ -95,5 +95,30 @@ describe('an export that runs out of room', () => {
     const limited = promisify(execFile)('sh', ['-c', 'ulimit -f 128 && exec "$0" "$@"', process.execPath, bin, 'export'], { env });
     await expect(limited).rejects.toMatchObject({ code: 1, stdout: expect.stringMatching(/^Error exportando DB: .*supera el tamaño de archivo permitido\n$/) });
     expect(readdirSync(download)).toEqual([]);
+  });
+});
+
+describe('tipvora export', () => {
+  it('exits 1 without a database, and creates none', async () => {
+    const dataDir = join(tempDir(), 'datos');
+    expect(await tipvora(dataDir, 'export')).toEqual({ code: 1, out: ['La base de datos aún no existe en el dispositivo.'], err: [] });
+    expect(existsSync(dataDir)).toBe(false);
+  });
+
+  it("removes the partial copies that killed exports left in Download, and only those", async () => {
+    const dataDir = tempDir();
+    expect((await tipvora(dataDir, 'import', SAMPLE_CSV)).code).toBe(0);
+    const download = join(dataDir, 'storage', 'Download');
+    mkdirSync(download, { recursive: true });
+    const gone = spawnSync(process.execPath, ['-e', '0']).pid;
+    const leftBehind = `.tipvora_mobile_20261218_101010.db.${gone}.part`;
+    // Still being written by a process that runs, and another program's partial file.
+    const others = [`.tipvora_mobile_20261218_101011.db.${process.ppid}.part`, `.otra_copia_1.db.${gone}.part`, 'notas.txt'];
+    for (const name of [leftBehind, ...others]) writeFileSync(join(download, name), 'x');
+    const run = await tipvora(dataDir, 'export');
+    expect(run.code).toBe(0);
+    const exported = readdirSync(download).filter((name) => EXPORT_NAME.test(name));
+    expect(exported).toHaveLength(1);
+    expect(readdirSync(download).sort()).toEqual([...others, ...exported].sort());
   });
 });

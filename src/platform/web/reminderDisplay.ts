@@ -14,7 +14,8 @@ export interface ReminderDisplay {
   close(id: number): Promise<void>;
 }
 
-const ICON = '/icons/icon-192.png';
+/** Relative to the page: the app may be published below any path of a host. */
+const ICON = 'icons/icon-192.png';
 
 /** A reminder of the same id replaces the one shown, as on Android. */
 const tagOf = (id: number): string => `favorite-${id}`;
