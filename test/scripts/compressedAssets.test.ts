@@ -3,14 +3,13 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request, type IncomingHttpHeaders } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { compressFolder } from '../../scripts/compressAssets';
 import { acceptedCopies } from '../../scripts/contentEncoding';
-import { createStaticServer } from '../../scripts/staticServer';
+import { serveFolder, type ServedFolder } from '../helpers/servedFolder';
 
 const root = mkdtempSync(join(tmpdir(), 'tipvora-compressed-'));
 const dist = join(root, 'dist');
@@ -23,7 +22,7 @@ const PNG = randomBytes(3000);
 const NOISE = randomBytes(3000);
 
 let base = '';
-let close: () => Promise<void> = async () => undefined;
+let served: ServedFolder | null = null;
 
 beforeAll(async () => {
   mkdirSync(join(dist, 'assets'), { recursive: true });
@@ -33,14 +32,12 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'assets', 'noise-abc.txt'), NOISE);
   writeFileSync(join(dist, 'icon-192.png'), PNG);
   await compressFolder(dist);
-  const server = createStaticServer(dist);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  close = () => new Promise((resolve) => server.close(() => resolve()));
+  served = await serveFolder(dist);
+  base = served.base;
 });
 
 afterAll(async () => {
-  await close();
+  await served?.close();
   rmSync(root, { recursive: true, force: true });
 });
 
