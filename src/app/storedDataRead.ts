@@ -7,7 +7,7 @@
 import { FAVORITE_KEYS_SQL, favoriteKeysOf, readFavoriteKeys } from '../favorites/favoritesStore';
 import type { GradeRow } from '../learning/gradeRows';
 import { READ_FEEDBACK_SQL, readFeedbackRows } from '../learning/learningReload';
-import type { SqlDatabase } from '../platform/ports';
+import type { SqlDatabase, SqlValue } from '../platform/ports';
 import { resolveColumnAliases, type ColumnAliases, type MatchRow } from '../store/canonicalColumns';
 import {
   buildMatchJsonSelect,
@@ -31,7 +31,7 @@ export interface StoredData {
 
 export async function readStoredData(db: SqlDatabase, expectedAliases: ColumnAliases): Promise<StoredData> {
   const expectedQuery = buildMatchJsonSelect(expectedAliases);
-  let answers;
+  let answers: SqlValue[][][];
   try {
     answers = await db.queryRawMany([MATCH_COLUMNS_SQL, READ_FEEDBACK_SQL, FAVORITE_KEYS_SQL, COUNT_MATCHES_SQL, expectedQuery].map((sql) => ({ sql })));
   } catch {
