@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { compressedCopies } from './scripts/compressAssets.ts';
 
 const SERVICE_WORKER_ENTRY = 'sw';
 
@@ -37,7 +38,7 @@ function precacheList(): Plugin {
 export default defineConfig({
   // Relative URLs: the built app works from any folder of a host (https://example.org/tipvora/).
   base: './',
-  plugins: [react(), precacheList()],
+  plugins: [react(), precacheList(), compressedCopies()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {

@@ -1,7 +1,8 @@
 // The `tipvora` command as a user runs it, whole process, against baselines run side by side:
 //   status        an existing empty database               vs node loading better-sqlite3 and nothing else
 //   import N rows a CSV into a new data folder (+ refresh)  vs the sqlite3 shell's `.import --csv` into a new database
-// plus the peak memory of the 5,000- and 50,000-row imports (`/usr/bin/time -v`).
+// plus the peak memory of the 5,000- and 50,000-row imports (`/usr/bin/time -v`), and node's bare
+// start beside them.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -92,6 +93,15 @@ function reportPeakMemory(): void {
   );
 }
 
+/**
+ * Node's own start, which every line above holds on both of its sides (where node itself is
+ * slow to start, as with an extra CA bundle loaded before any script, the ratios read lower).
+ */
+function reportBareNodeStart(): void {
+  const times = Array.from({ length: 21 }, () => processMs(process.execPath, ['-e', '0']));
+  console.log(`${'node -e 0 (bare start)'.padEnd(34)} ${median(times).toFixed(1).padStart(8)} ms  (in every command line above)`);
+}
+
 /** The bench measures what `npm install` leaves: the command's bundle, built from these sources. */
 function buildBundle(): void {
   execFileSync('npm', ['run', 'build:cli', '--silent'], { cwd: ROOT, stdio: 'inherit' });
@@ -109,6 +119,7 @@ export function benchCli(): void {
     }
     if (existsSync(TIME)) reportPeakMemory();
     else console.log(`${'tipvora import peak memory'.padEnd(34)} skipped: no ${TIME} (apt-get install time)`);
+    reportBareNodeStart();
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

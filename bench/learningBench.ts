@@ -1,5 +1,6 @@
-// The learning reload against a plain read of the same grades: rebuilding the model should cost
-// about as much as reading the rows it is built from.
+// The learning reload against a plain read of the same grades (an object per row, as any other
+// read of the port gives them): the reload reads them as values, and rebuilding the model from
+// them should cost little more than that plain read.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -52,7 +53,7 @@ export async function benchLearning(): Promise<void> {
         reads.push(await timed(() => db.query(READ_FEEDBACK_SQL)));
         reloads.push(await timed(() => loadLearningData(db)));
       }
-      report({ name: `learning reload, ${count.toLocaleString('en')} grades`, ms: median(reloads), baselineMs: median(reads), target: 2 });
+      report({ name: `learning reload, ${count.toLocaleString('en')} grades`, ms: median(reloads), baselineMs: median(reads), target: 1.6 });
       await db.close();
     }
   } finally {

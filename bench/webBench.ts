@@ -7,7 +7,7 @@
 //   keystroke     one team-search keystroke, input event → next painted frame, 5,000 matches shown as
 //                 picks                                                 vs a frame with no change (rAF → rAF)
 // plus the gzip size of the JavaScript the first screen loads (the .wasm aside) and of the chunks
-// loaded later, on first use.
+// loaded later, on first use, and Lighthouse's mobile figures (webLighthouse.ts).
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,6 +22,7 @@ import { launchProfile } from '../e2e/helpers/browser';
 import { chooseCsvFile, openApp, waitForMatchCount } from '../e2e/helpers/app';
 import { startAppServer } from '../e2e/helpers/server';
 import { median, report } from './measure';
+import { benchLighthouse } from './webLighthouse';
 import { installPageHooks } from './webPageHooks';
 
 const ROWS = 5_000;
@@ -105,8 +106,8 @@ async function benchFirstCard(page: Page, appUrl: string): Promise<void> {
     appTimes.push(await firstCardMs(page, appUrl));
   }
   const baselineMs = median(staticTimes);
-  report({ name: `first match card, ${ROWS} stored`, ms: median(appTimes.map((times) => times.first)), baselineMs, target: 3 });
-  report({ name: '  … from the stored data', ms: median(appTimes.map((times) => times.live)), baselineMs, target: 6 });
+  report({ name: `first match card, ${ROWS} stored`, ms: median(appTimes.map((times) => times.first)), baselineMs, target: 1.2 });
+  report({ name: '  … from the stored data', ms: median(appTimes.map((times) => times.live)), baselineMs, target: 5 });
 }
 
 async function benchRefresh(page: Page, node: HomePageState): Promise<void> {
@@ -252,6 +253,7 @@ export async function benchWeb(): Promise<void> {
     await benchImport(page, node, folder);
     await benchKeystroke(page);
     reportScriptSize(firstScreen);
+    await benchLighthouse(server.url);
   } finally {
     node.dispose();
     await context.close();

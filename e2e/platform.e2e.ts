@@ -118,6 +118,20 @@ describe('the page policy', () => {
 });
 
 describe('the installable app', () => {
+  it('comes compressed: the page, its scripts and SQLite arrive in Brotli', async () => {
+    const context = await profile();
+    const encodings = new Map<string, string>();
+    context.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (path === '/' || /\.(?:js|wasm)$/.test(path)) encodings.set(path, response.headers()['content-encoding'] ?? 'none');
+    });
+    await openApp(context, url);
+    const sent = [...encodings];
+    expect(sent.some(([path]) => path.endsWith('.wasm'))).toBe(true);
+    expect(sent.filter(([path]) => path.startsWith('/assets/')).length).toBeGreaterThan(2);
+    expect(sent.filter(([, encoding]) => encoding !== 'br')).toEqual([]);
+  });
+
   it('has a manifest whose icons are all served, drawn at their stated sizes', async () => {
     const manifest = (await (await fetch(new URL('manifest.webmanifest', url))).json()) as {
       name: string;

@@ -109,6 +109,30 @@ describe('failures', () => {
   });
 });
 
+describe('several reads and the opening', () => {
+  it('answer several reads together, in their order, and all of them fail with one', async () => {
+    const answers = await onFreshDatabase([
+      createTable('CREATE TABLE t (x)'),
+      { op: 'execute', sql: "INSERT INTO t VALUES ('uno'), ('dos')", params: [] },
+      { op: 'queryMany', statements: [{ sql: 'SELECT count(*) FROM t' }, { sql: 'SELECT x FROM t WHERE x = ?', params: ['dos'] }] },
+      { op: 'queryMany', statements: [{ sql: 'SELECT x FROM t' }, { sql: 'SELECT nada FROM t' }] },
+    ]);
+    expect(answers[2]).toMatchObject({ ok: true, value: [{ values: [2] }, { columns: ['x'], values: ['dos'] }] });
+    expect(failureOf(answers[3])).toMatch(/nada/);
+  });
+
+  it("opening a file answers its schema version, read on the way", async () => {
+    const answers = await askDatabaseWorker(page, [
+      { op: 'open', path: '/prueba.db' },
+      { op: 'execute', sql: 'PRAGMA user_version = 7', params: [] },
+      { op: 'close' },
+      { op: 'open', path: '/prueba.db' },
+      { op: 'execute', sql: 'PRAGMA user_version = 0', params: [] },
+    ]);
+    expect(answers.map((answer) => (answer.ok ? answer.value : answer.failure))).toEqual([{ schemaVersion: 0 }, undefined, undefined, { schemaVersion: 7 }, undefined]);
+  });
+});
+
 describe("SQLite's WebAssembly", () => {
   const exists: SqlRequestBody = { op: 'exists', path: '/prueba.db' };
 
@@ -131,6 +155,7 @@ describe('the page side of the protocol', () => {
       exists: channel.request({ op: 'exists', path: '/a.db' }),
       readBytes: channel.request({ op: 'readBytes', path: '/a.db' }),
       close: channel.request({ op: 'close' }),
+      open: channel.request({ op: 'open', path: '/a.db' }),
       // @ts-expect-error an answer is what its operation gives, not what the caller would like
       chosen: channel.request<boolean>({ op: 'query', sql: 'SELECT 1', params: [] }),
     });
@@ -139,5 +164,6 @@ describe('the page side of the protocol', () => {
     answers.toHaveProperty('exists').resolves.toEqualTypeOf<boolean>();
     answers.toHaveProperty('readBytes').resolves.toEqualTypeOf<Uint8Array>();
     answers.toHaveProperty('close').resolves.toEqualTypeOf<undefined>();
+    answers.toHaveProperty('open').resolves.toEqualTypeOf<{ readonly schemaVersion: number }>();
   });
 });

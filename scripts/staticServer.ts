@@ -1,12 +1,14 @@
 // Serves the built app from a folder over plain HTTP: GET and HEAD only, nothing outside the
 // folder, the MIME types browsers insist on (wasm, module scripts, the web manifest), cache
 // headers that let hashed assets live forever while the page and service worker stay fresh, and
-// a policy that lets the page run only the app's own scripts, worker and WebAssembly.
-import { createReadStream } from 'node:fs';
+// a policy that lets the page run only the app's own scripts, worker and WebAssembly. Where the
+// build wrote a compressed copy of a file, the best one the browser accepts goes out instead.
+import { createReadStream, type Stats } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
+import { acceptedCopies, isCompressible } from './contentEncoding';
 
 /** MUI writes its styles into the page at run time, so styles alone may be inline. */
 export const CONTENT_SECURITY_POLICY = [
@@ -73,16 +75,41 @@ async function serveFile(root: string, request: IncomingMessage, response: Serve
   const path = fileFor(root, urlPath);
   const info = path ? await stat(path).catch(() => null) : null;
   if (!path || !info?.isFile()) return refuse(response, 404, 'No encontrado');
+  const sent = await chosenCopy(path, info, request.headers['accept-encoding']);
   response.writeHead(200, {
     ...SECURITY_HEADERS,
     'Content-Type': MIME_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': info.size,
+    'Content-Length': sent.size,
     'Cache-Control': cacheControl(urlPath),
+    // Caches between here and the browser must keep each coding apart.
+    ...(isCompressible(path) ? { Vary: 'Accept-Encoding' } : {}),
+    ...(sent.encoding ? { 'Content-Encoding': sent.encoding } : {}),
   });
   if (request.method === 'HEAD') return void response.end();
   // A client that goes away mid-download ends the pipeline, which closes the file; `pipe` would
   // leave it open for good.
-  await pipeline(createReadStream(path), response).catch(() => response.destroy());
+  await pipeline(createReadStream(sent.path), response).catch(() => response.destroy());
+}
+
+interface SentFile {
+  readonly path: string;
+  readonly size: number;
+  readonly encoding: string | null;
+}
+
+/**
+ * The best compressed copy of `path` that the browser accepts, else the file itself. A copy older
+ * than its file (one changed by hand after the build) would send the old content, so it is passed.
+ */
+async function chosenCopy(path: string, file: Stats, acceptEncoding: string | undefined): Promise<SentFile> {
+  const itself = { path, size: file.size, encoding: null };
+  if (!isCompressible(path)) return itself;
+  for (const copy of acceptedCopies(acceptEncoding)) {
+    const copyPath = path + copy.suffix;
+    const info = await stat(copyPath).catch(() => null);
+    if (info?.isFile() && info.mtimeMs >= file.mtimeMs) return { path: copyPath, size: info.size, encoding: copy.encoding };
+  }
+  return itself;
 }
 
 export function createStaticServer(folder: string): Server {

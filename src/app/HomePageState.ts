@@ -26,20 +26,21 @@ import {
 } from '../learning/feedbackStore';
 import type { LeagueStatRow, LearnedModel, MarketStatRow } from '../learning/learnedModel';
 import { buildLearnedModel } from '../learning/learnedModelBuilder';
-import { readFeedbackRows } from '../learning/learningReload';
+import type { GradeRow } from '../learning/gradeRows';
 import { done, failedWith, nothingToDo, type Outcome } from '../outcome/outcome';
-import type { Platform, SourceFile, SqlDatabase, SqlRow } from '../platform/ports';
+import type { Platform, SourceFile, SqlDatabase } from '../platform/ports';
 import type { ColumnAliases, MatchRow } from '../store/canonicalColumns';
 import { importCsvFile } from '../store/csvImport';
 import { getLatestCsvFromKnownFolders, NO_CSV_FOUND_MESSAGE, requestStoragePermission } from '../store/csvSources';
 import { exportDatabase } from '../store/databaseExport';
-import { countMatches, queryMatches, readAliasMap } from '../store/matchQuery';
+import { readAliasMap } from '../store/matchQuery';
 import { openAppDatabase } from '../store/openDatabase';
 import type { TimeOfDay } from '../time/matchTime';
 import { ECUADOR_ZONE, requireTimeZone } from '../time/zonedTime';
 import { TabController, TextEditController } from './controllers';
 import { runCsvCommand } from './csvCommands';
 import { resetVanishedFilters } from './filterReset';
+import { readStoredData } from './storedDataRead';
 import { decodeFirstScreen, encodeFirstScreen } from './firstScreen';
 import { watchWrites } from './writeWatch';
 
@@ -63,7 +64,7 @@ export class HomePageState {
   marketProbabilityBandAdjustments: ReadonlyMap<string, number> = new Map();
   feedbackResults: ReadonlyMap<string, string> = new Map();
   /** The grades as the last learning reload read them, for the record and calibration of the picks. */
-  feedbackRows: readonly SqlRow[] = [];
+  feedbackRows: readonly GradeRow[] = [];
   // The results service's caches and the matching's answers last as long as the state.
   readonly apiTeamIdCache = new Map<string, number | null>();
   readonly fixtureResolutionCache = new Map<string, JsonObject | null>();
@@ -94,6 +95,8 @@ export class HomePageState {
   private builtPicks: readonly BestPick[] = [];
   private picksToBuild: { readonly rows: readonly MatchRow[]; readonly model: LearnedModel } | null = null;
   private refreshGeneration = 0;
+  /** The write count at which the start-up's refresh read the data, once it has; kept at its end. */
+  private startUpReadAt: number | null = null;
   private writeCount = 0;
   private redrawCount = 0;
   private readonly listeners = new Set<() => void>();
@@ -114,15 +117,20 @@ export class HomePageState {
         // Without a database nothing kept may stay on screen: it could not be acted on.
         this.matchCount = 0;
         this.matches = [];
+        this.startUpReadAt = null;
         this.endStartUp();
         throw error;
       },
     );
   }
 
+  /** The start-up draws once, at its end, with what its refresh read; then keeps that screen. */
   private endStartUp(): void {
     this.startingUp = false;
     this.redraw();
+    const readAt = this.startUpReadAt;
+    this.startUpReadAt = null;
+    if (readAt !== null) this.keepFirstScreenOnceDrawn(readAt);
   }
 
   /**
@@ -166,13 +174,22 @@ export class HomePageState {
     if (!kept) return;
     this.matchCount = kept.matchCount;
     this.matches = kept.matches;
+    // The start-up's reads expect the columns the kept rows were read through.
+    if (kept.columnAliases) this.columnAliases = kept.columnAliases;
   }
 
-  /** Keeps what a refresh has drawn, unless a write began since it read the data. */
-  private keepFirstScreen(writesBeforeRead: number): void {
+  /**
+   * Keeps what a refresh has drawn, once the screen shows it (keeping is no reason to show it
+   * later), unless a write began since it read the data.
+   */
+  private keepFirstScreenOnceDrawn(writesBeforeRead: number): void {
     const memory = this.platform.firstScreenMemory;
-    if (!memory || writesBeforeRead !== this.writeCount) return;
-    memory.write(encodeFirstScreen(this, this.platform.clock));
+    if (!memory) return;
+    const keep = (): void => {
+      if (this.mounted && writesBeforeRead === this.writeCount) memory.write(encodeFirstScreen(this, this.platform.clock));
+    };
+    if (this.platform.afterDraw) this.platform.afterDraw(keep);
+    else keep();
   }
 
   /**
@@ -228,26 +245,24 @@ export class HomePageState {
     const generation = ++this.refreshGeneration;
     const writesBeforeRead = this.writeCount;
     const current = (): boolean => this.mounted && generation === this.refreshGeneration;
-    const aliases = await readAliasMap(db);
+    const read = await readStoredData(db, this.columnAliases);
     if (!current()) return;
-    this.columnAliases = aliases;
-    const grades = await readFeedbackRows(db);
-    if (!current()) return;
-    this.assignLearnedModel(buildLearnedModel(grades));
-    this.feedbackRows = grades;
-    const favorites = await readFavoriteKeys(db);
-    if (!current()) return;
-    this.favoriteKeys = favorites;
-    const count = await countMatches(db);
-    const rows = await queryMatches(db, this.columnAliases);
-    if (!current()) return;
+    this.columnAliases = read.columnAliases;
+    this.assignLearnedModel(buildLearnedModel(read.grades));
+    this.feedbackRows = read.grades;
+    this.favoriteKeys = read.favoriteKeys;
+    const rows = read.matches;
     const picks = { rows, model: this.learnedModel };
     resetVanishedFilters(this, rows);
-    this.matchCount = count;
+    this.matchCount = read.matchCount;
     this.matches = rows;
     this.picksToBuild = picks;
+    if (this.startingUp) {
+      this.startUpReadAt = writesBeforeRead;
+      return;
+    }
     this.redraw();
-    this.keepFirstScreen(writesBeforeRead);
+    this.keepFirstScreenOnceDrawn(writesBeforeRead);
   }
 
   importCsvFile(file: SourceFile): Promise<void> {

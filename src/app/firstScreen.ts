@@ -3,12 +3,14 @@
 // opening; the first refresh then replaces it with the stored data.
 import { ALL_COUNTRIES, ALL_LEAGUES, ALL_MARKETS, upcomingMatches, type FilterValues } from '../engine/filters';
 import type { Clock } from '../platform/ports';
-import type { MatchRow } from '../store/canonicalColumns';
+import { resolveColumnAliases, type ColumnAliases, type MatchRow } from '../store/canonicalColumns';
 import { decodeMatchRows, MATCH_ROW_KEYS } from '../store/matchRowDecoder';
 
 export interface FirstScreen {
   readonly matchCount: number;
   readonly matches: readonly MatchRow[];
+  /** What the rows were read through, so that the next start's reads can expect it. */
+  readonly columnAliases?: ColumnAliases;
 }
 
 /** Changes whenever what is kept changes form; a text of another form is not read. */
@@ -33,6 +35,7 @@ export function encodeFirstScreen(screen: FirstScreen, clock: Clock): string {
     keys: MATCH_ROW_KEYS,
     matchCount: screen.matchCount,
     rows: rows.map((row) => MATCH_ROW_KEYS.map((key) => row[key])),
+    columns: [...new Set(screen.columnAliases?.values())].filter((column) => column !== null),
   });
 }
 
@@ -46,9 +49,18 @@ export function decodeFirstScreen(text: string | null): FirstScreen | null {
     return null;
   }
   if (typeof kept !== 'object' || kept === null) return null;
-  const { format, keys, matchCount, rows } = kept as Record<string, unknown>;
+  const { format, keys, matchCount, rows, columns } = kept as Record<string, unknown>;
   const sameKeys = Array.isArray(keys) && keys.length === MATCH_ROW_KEYS.length && keys.every((key, index) => key === MATCH_ROW_KEYS[index]);
   if (format !== FORMAT || !sameKeys || typeof matchCount !== 'number' || !Number.isSafeInteger(matchCount) || matchCount < 0) return null;
   const matches = decodeMatchRows(rows);
-  return matches ? { matchCount, matches } : null;
+  return matches ? { matchCount, matches, columnAliases: keptAliases(columns) } : null;
+}
+
+/**
+ * The aliases resolved from the kept column names: each is a candidate of its own canonical name
+ * only, so they resolve as they were. Anything else is no name, and expects nothing.
+ */
+function keptAliases(columns: unknown): ColumnAliases {
+  const names = Array.isArray(columns) ? columns.filter((name): name is string => typeof name === 'string') : [];
+  return resolveColumnAliases(new Set(names));
 }

@@ -16,6 +16,14 @@ export function watchWrites(db: SqlDatabase, beforeWrite: () => void): SqlDataba
       if (!READ_ONLY.test(sql)) beforeWrite();
       return db.query(sql, params);
     },
+    queryRaw(sql, params) {
+      if (!READ_ONLY.test(sql)) beforeWrite();
+      return db.queryRaw(sql, params);
+    },
+    queryRawMany(statements) {
+      if (statements.some(({ sql }) => !READ_ONLY.test(sql))) beforeWrite();
+      return db.queryRawMany(statements);
+    },
     batch(statements) {
       beforeWrite();
       return db.batch(statements);

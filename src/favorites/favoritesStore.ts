@@ -38,10 +38,16 @@ const FAVORITE_COLUMNS = [
 const INSERT_FAVORITE_SQL = `INSERT OR REPLACE INTO favorite_picks (${FAVORITE_COLUMNS.join(', ')})
   VALUES (${FAVORITE_COLUMNS.map(() => '?').join(', ')})`;
 
-export async function readFavoriteKeys(db: SqlDatabase): Promise<Set<string>> {
-  const rows = await db.query('SELECT favorite_key FROM favorite_picks');
-  const keys = rows.map((row) => String(row['favorite_key'] ?? '').toLowerCase());
+export const FAVORITE_KEYS_SQL = 'SELECT favorite_key FROM favorite_picks';
+
+/** The favorite keys of the rows of `FAVORITE_KEYS_SQL`, read raw. */
+export function favoriteKeysOf(rows: readonly (readonly SqlValue[])[]): Set<string> {
+  const keys = rows.map(([key]) => String(key ?? '').toLowerCase());
   return new Set(keys.filter((key) => key !== ''));
+}
+
+export async function readFavoriteKeys(db: SqlDatabase): Promise<Set<string>> {
+  return favoriteKeysOf(await db.queryRaw(FAVORITE_KEYS_SQL));
 }
 
 /** Replaces any row of the same favorite key, in one transaction. */

@@ -2,8 +2,8 @@
 // into six maps of counters, then corrections, statistics and league trust from the counters.
 import { hasUnstableCompetitionWord } from './competitionWords';
 import { safeDouble } from './rowValues';
-import type { SqlRow } from '../platform/ports';
 import { gradeOf, textOf } from './gradeReading';
+import { GRADE, type GradeRow } from './gradeRows';
 import { computeAdjustment, LearningAccumulator } from './learningAccumulator';
 import type { LearnedModel } from './learnedModel';
 import { joinKeyParts, oddsBand, probabilityBand } from './learningKeys';
@@ -14,9 +14,6 @@ import { LEARNING_MAPS, type MapName } from './learningMaps';
 const UNSTABLE_ROW_WEIGHT = 0.55;
 
 type Counters = Record<MapName, KeyedCounters>;
-
-/** Only these columns of a grade shape what is learned. */
-export const FEEDBACK_COLUMNS = ['market', 'league', 'home_team', 'away_team', 'result', 'feedback_key', 'probability', 'odds'] as const;
 
 /** The counters of one map, created the first time a key receives a row. */
 class KeyedCounters {
@@ -50,14 +47,14 @@ class KeyedCounters {
   }
 }
 
-function countRow(row: SqlRow, counters: Counters, results: Map<string, string>): void {
+function countRow(row: GradeRow, counters: Counters, results: Map<string, string>): void {
   const result = gradeOf(row);
   if (result === null) return;
-  const market = textOf(row['market']).toLowerCase();
+  const market = textOf(row[GRADE.market]).toLowerCase();
   // Every key part is lower-cased once per row; the keys join them as the key builders do.
-  const league = textOf(row['league']).toLowerCase();
-  const home = textOf(row['home_team']).toLowerCase();
-  const away = textOf(row['away_team']).toLowerCase();
+  const league = textOf(row[GRADE.league]).toLowerCase();
+  const home = textOf(row[GRADE.home_team]).toLowerCase();
+  const away = textOf(row[GRADE.away_team]).toLowerCase();
   const isHit = result === 'hit';
   const weight = hasUnstableCompetitionWord(`${league} ${home} ${away}`) ? UNSTABLE_ROW_WEIGHT : 1;
   counters.market.add(market, isHit, weight);
@@ -65,9 +62,9 @@ function countRow(row: SqlRow, counters: Counters, results: Map<string, string>)
   if (home !== '') counters.marketTeam.addParts(market, home, isHit, weight);
   if (away !== '') counters.marketTeam.addParts(market, away, isHit, weight);
   if (home !== '' && away !== '') counters.marketDuel.add(joinKeyParts(joinKeyParts(market, home), away), isHit, weight);
-  counters.marketOddsBand.addParts(market, oddsBand(safeDouble(row['odds'])), isHit, weight);
-  counters.marketProbabilityBand.addParts(market, probabilityBand(safeDouble(row['probability'])), isHit, weight);
-  const key = textOf(row['feedback_key']);
+  counters.marketOddsBand.addParts(market, oddsBand(safeDouble(row[GRADE.odds])), isHit, weight);
+  counters.marketProbabilityBand.addParts(market, probabilityBand(safeDouble(row[GRADE.probability])), isHit, weight);
+  const key = textOf(row[GRADE.feedback_key]);
   if (key !== '') results.set(key, result);
 }
 
@@ -90,7 +87,7 @@ function emptyCounters(): Counters {
   };
 }
 
-export function buildLearnedModel(rows: readonly SqlRow[]): LearnedModel {
+export function buildLearnedModel(rows: readonly GradeRow[]): LearnedModel {
   const counters = emptyCounters();
   const feedbackResults = new Map<string, string>();
   for (const row of rows) countRow(row, counters, feedbackResults);

@@ -2,7 +2,8 @@
 // anything, so a probability or price that cannot be believed is left out, never guessed.
 import { safeDouble } from '../learning/rowValues';
 import { gradeOf, textOf, type Grade } from '../learning/gradeReading';
-import type { SqlRow, SqlValue } from '../platform/ports';
+import { GRADE, type GradeRow } from '../learning/gradeRows';
+import type { SqlValue } from '../platform/ports';
 
 /** Above this a pick's price is a typing or data error; the engine's picks sit far below it. */
 export const MAX_BELIEVABLE_ODDS = 50;
@@ -31,17 +32,17 @@ function believableOdds(value: SqlValue | undefined): number | null {
 }
 
 /** The grade of a row exactly when learning counts it as a hit or a miss; null otherwise. */
-export function readGradedPick(row: SqlRow): GradedPick | null {
+export function readGradedPick(row: GradeRow): GradedPick | null {
   const result = gradeOf(row);
   if (result === null) return null;
   return {
-    market: textOf(row['market']),
-    country: textOf(row['country']),
-    league: textOf(row['league']),
-    date_gmt: textOf(row['date_gmt']),
-    created_at: textOf(row['created_at']),
+    market: textOf(row[GRADE.market]),
+    country: textOf(row[GRADE.country]),
+    league: textOf(row[GRADE.league]),
+    date_gmt: textOf(row[GRADE.date_gmt]),
+    created_at: textOf(row[GRADE.created_at]),
     result,
-    probability: believableProbability(row['probability']),
-    odds: believableOdds(row['odds']),
+    probability: believableProbability(row[GRADE.probability]),
+    odds: believableOdds(row[GRADE.odds]),
   };
 }

@@ -1,7 +1,7 @@
 // How well the graded picks really did: the record, the money at a flat stake of one unit, and
 // how honest the stated probabilities were, overall, per market and per league. One pass over
 // the grades the learning reload already read.
-import type { SqlRow } from '../platform/ports';
+import type { GradeRow } from '../learning/gradeRows';
 import { BreakdownTally, type LeagueFigures, type MarketFigures } from './breakdown';
 import { CalibrationTally, type CalibrationBin } from './calibration';
 import { readGradedPick } from './gradedPick';
@@ -31,7 +31,7 @@ export interface PerformanceReport {
   readonly byLeague: readonly LeagueFigures[];
 }
 
-export function buildPerformanceReport(rows: readonly SqlRow[]): PerformanceReport {
+export function buildPerformanceReport(rows: readonly GradeRow[]): PerformanceReport {
   const total = new Tally();
   const calibration = new CalibrationTally();
   const breakdown = new BreakdownTally();

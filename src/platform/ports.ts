@@ -31,6 +31,16 @@ export interface SqlDatabase {
   /** Runs one statement by itself; parameters are always bound, never spliced. */
   execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /**
+   * The same rows as lists of values in the order of the select list, without an object per
+   * row: for reads of many rows whose columns the caller names itself.
+   */
+  queryRaw(sql: string, params?: readonly SqlValue[]): Promise<SqlValue[][]>;
+  /**
+   * Several raw reads in one trip to the database (one message, where the database is in another
+   * thread), answered together in their order; one that fails fails them all.
+   */
+  queryRawMany(statements: readonly SqlStatement[]): Promise<SqlValue[][][]>;
   /** Runs every statement in one transaction: all of them or none. */
   batch(statements: readonly SqlBatchStatement[]): Promise<void>;
   /** A consistent image of the whole database file, whatever the journal mode. */
@@ -201,4 +211,9 @@ export interface Platform {
   readonly sleeper: Sleeper;
   /** Where the last drawn first screen is kept, on platforms whose start is worth drawing early. */
   readonly firstScreenMemory?: KeptText;
+  /**
+   * Runs `work` once the screen has shown what was last redrawn, where that comes later;
+   * without it, such work runs at once.
+   */
+  readonly afterDraw?: (work: () => void) => void;
 }

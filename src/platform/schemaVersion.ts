@@ -3,9 +3,8 @@
 // old version; every adapter opens its databases through this one routine.
 import type { SchemaActions, SqlDatabase } from './ports';
 
-async function migrateSchema(db: SqlDatabase, version: number, actions: SchemaActions): Promise<void> {
-  const [row] = await db.query('PRAGMA user_version');
-  const current = Number(row ? Object.values(row)[0] : 0);
+async function migrateSchema(db: SqlDatabase, version: number, actions: SchemaActions, known: number | null): Promise<void> {
+  const current = known ?? (await readSchemaVersion(db));
   // A file from a newer app version is left as it is.
   if (current >= version) return;
   await db.execute('BEGIN IMMEDIATE');
@@ -20,10 +19,19 @@ async function migrateSchema(db: SqlDatabase, version: number, actions: SchemaAc
   }
 }
 
-/** The opened database at `version`; a failed creation or upgrade closes it again and fails. */
-export async function migratedOrClosed<Db extends SqlDatabase>(db: Db, version: number, actions: SchemaActions): Promise<Db> {
+async function readSchemaVersion(db: SqlDatabase): Promise<number> {
+  const [row] = await db.queryRaw('PRAGMA user_version');
+  return Number(row?.[0] ?? 0);
+}
+
+/**
+ * The opened database at `version`; a failed creation or upgrade closes it again and fails.
+ * `known` is the file's version when the opening already read it (a trip saved where the database
+ * is in another thread).
+ */
+export async function migratedOrClosed<Db extends SqlDatabase>(db: Db, version: number, actions: SchemaActions, known: number | null = null): Promise<Db> {
   try {
-    await migrateSchema(db, version, actions);
+    await migrateSchema(db, version, actions, known);
   } catch (error) {
     await db.close();
     throw error;

@@ -1,5 +1,5 @@
 // Reading stored matches through their canonical names.
-import type { SqlDatabase } from '../platform/ports';
+import type { SqlDatabase, SqlValue } from '../platform/ports';
 import {
   FIXED_COLUMNS,
   MATCH_ROW_CANONICAL_NAMES,
@@ -12,18 +12,34 @@ import { decodeMatchRows, MATCH_ROW_KEYS } from './matchRowDecoder';
 /** The pick engine evaluates every queried row at each refresh; this bounds that work. */
 export const MATCH_QUERY_LIMIT = 5000;
 
+type RawRows = readonly (readonly SqlValue[])[];
+
+export const MATCH_COLUMNS_SQL = 'PRAGMA table_info(matches)';
+/** Where `name` sits in a row of table_info: cid, name, type, notnull, dflt_value, pk. */
+const TABLE_INFO_NAME = 1;
+
+/** The column names in the rows of `MATCH_COLUMNS_SQL`, read raw. */
+export function matchColumnsOf(rows: RawRows): Set<string> {
+  return new Set(rows.map((row) => String(row[TABLE_INFO_NAME] ?? '')));
+}
+
 export async function readMatchColumns(db: SqlDatabase): Promise<Set<string>> {
-  const rows = await db.query('PRAGMA table_info(matches)');
-  return new Set(rows.map((row) => String(row['name'] ?? '')));
+  return matchColumnsOf(await db.queryRaw(MATCH_COLUMNS_SQL));
 }
 
 export async function readAliasMap(db: SqlDatabase): Promise<ColumnAliases> {
   return resolveColumnAliases(await readMatchColumns(db));
 }
 
+export const COUNT_MATCHES_SQL = 'SELECT COUNT(*) FROM matches';
+
+/** The count in the rows of `COUNT_MATCHES_SQL`, read raw. */
+export function matchCountOf(rows: RawRows): number {
+  return Number(rows[0]?.[0] ?? 0);
+}
+
 export async function countMatches(db: SqlDatabase): Promise<number> {
-  const rows = await db.query('SELECT COUNT(*) AS n FROM matches');
-  return Number(rows[0]?.['n'] ?? 0);
+  return matchCountOf(await db.queryRaw(COUNT_MATCHES_SQL));
 }
 
 export function buildMatchSelect(aliases: ColumnAliases): string {
@@ -40,24 +56,37 @@ export function buildMatchSelect(aliases: ColumnAliases): string {
  * it in one pass, and one text crosses to the caller (a worker's message, a native binding) and is
  * read by one JSON.parse, instead of 235,000 values converted one by one.
  */
-function buildMatchJsonSelect(aliases: ColumnAliases): string {
+export function buildMatchJsonSelect(aliases: ColumnAliases): string {
   const values = MATCH_ROW_KEYS.map((key) => `"${key}"`).join(', ');
   return `SELECT json_group_array(json_array(${values})) AS rows FROM (${buildMatchSelect(aliases)})`;
+}
+
+/** The rows in the answer of `buildMatchJsonSelect`, read raw; null when they are not rows. */
+function decodeJsonAnswer(rows: RawRows): MatchRow[] | null {
+  return decodeMatchRows(JSON.parse(String(rows[0]?.[0] ?? '[]')));
+}
+
+/** The same rows, newest first; fails when they are not rows. */
+export function matchRowsOfJson(rows: RawRows): MatchRow[] {
+  return newestFirst(decodeJsonAnswer(rows));
+}
+
+function newestFirst(rows: MatchRow[] | null): MatchRow[] {
+  if (!rows) throw new Error('La tabla matches tiene filas que no se pueden leer.');
+  // An aggregate promises no order of its own (asking for one costs a sort of every row's text);
+  // the ids are unique, so newest first is restored here.
+  return rows.sort((a, b) => b.id - a.id);
 }
 
 export async function queryMatches(db: SqlDatabase, aliases: ColumnAliases): Promise<MatchRow[]> {
   let rows: MatchRow[] | null;
   try {
-    const [result] = await db.query(buildMatchJsonSelect(aliases));
-    rows = decodeMatchRows(JSON.parse(String(result?.['rows'] ?? '[]')));
+    rows = decodeJsonAnswer(await db.queryRaw(buildMatchJsonSelect(aliases)));
   } catch {
     // JSON cannot hold bytes, which only a file written by another program can have in these
     // columns: such a table is read value by value.
     const plain = await db.query(buildMatchSelect(aliases));
     rows = decodeMatchRows(plain.map((row) => MATCH_ROW_KEYS.map((key) => row[key])));
   }
-  if (!rows) throw new Error('La tabla matches tiene filas que no se pueden leer.');
-  // An aggregate promises no order of its own (asking for one costs a sort of every row's text);
-  // the ids are unique, so newest first is restored here.
-  return rows.sort((a, b) => b.id - a.id);
+  return newestFirst(rows);
 }

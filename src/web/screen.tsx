@@ -1,6 +1,6 @@
 // React and the screens, loaded while the database starts: the app, or in its place the notice
 // that says why it cannot run in this tab.
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { HomePageState } from '../app/HomePageState';
 import type { StartupProblem } from '../platform/web/platform';
@@ -16,11 +16,18 @@ function rootOf(container: HTMLElement): Root {
   return root;
 }
 
+/**
+ * The app's first frame is drawn in a transition: React then yields to the browser every few
+ * milliseconds, so the database worker's start (SQLite's module handed to it, its answers) never
+ * waits for the whole first render.
+ */
 export function showApp(container: HTMLElement, state: HomePageState, notices: NoticeQueue): void {
-  rootOf(container).render(
-    <StrictMode>
-      <TipvoraApp state={state} notices={notices} />
-    </StrictMode>,
+  startTransition(() =>
+    rootOf(container).render(
+      <StrictMode>
+        <TipvoraApp state={state} notices={notices} />
+      </StrictMode>,
+    ),
   );
 }
 

@@ -6,6 +6,7 @@ import { HomePageState } from '../../src/app/HomePageState';
 import type { KeptText, Platform, SqlDatabaseFactory } from '../../src/platform/ports';
 import { MATCH_ROW_KEYS } from '../../src/store/matchRowDecoder';
 import { csvLines, KEY_HEADERS, writeCsv } from '../helpers/csv';
+import { countingTrips } from '../helpers/countingTrips';
 import { withHeldMatchQuery } from '../helpers/heldQuery';
 import { startedState, tempDir, testPlatform } from '../helpers/testPlatform';
 
@@ -179,6 +180,71 @@ describe('start-up', () => {
     open();
     await started;
     expect([state.loading, seen.at(-1)]).toEqual([false, false]);
+  });
+
+  /** A platform on stored data whose work for after a draw waits in `drawn` until run. */
+  function laterDrawn(memory: MemoryText, dataDir: string): { platform: Platform; drawn: (() => void)[] } {
+    const drawn: (() => void)[] = [];
+    return { platform: { ...keepingPlatform(memory, dataDir), afterDraw: (work) => drawn.push(work) }, drawn };
+  }
+
+  it('draws once, at its end, with the stored data, and keeps that screen only once it is drawn', async () => {
+    const memory = new MemoryText();
+    const dataDir = tempDir();
+    (await stateWithMatches(memory, 4, dataDir)).dispose();
+    memory.events.length = 0;
+    const { platform, drawn } = laterDrawn(memory, dataDir);
+    const state = new HomePageState(platform);
+    const draws: [boolean, number][] = [];
+    state.subscribe(() => draws.push([state.loading, state.matches.length]));
+    await state.initState();
+    expect(draws).toEqual([[false, 4]]);
+    expect(memory.events).toEqual([]);
+    for (const work of drawn.splice(0)) work();
+    expect(memory.events).toEqual(['write']);
+    // A refresh after it keeps its screen the same way.
+    await state.refreshData();
+    expect([draws.length, memory.events]).toEqual([2, ['write']]);
+    for (const work of drawn.splice(0)) work();
+    expect(memory.events).toEqual(['write', 'write']);
+  });
+
+  it.each([
+    ['a write began', async (state: HomePageState) => state.db!.execute("INSERT INTO favorite_picks (favorite_key, match_key, market, notification_id, created_at) VALUES ('k|m', 'k', 'm', 7, 't')")],
+    ['the screen is gone', async (state: HomePageState) => state.dispose()],
+  ])('keeps nothing when, before the screen was drawn, %s', async (_case, meanwhile) => {
+    const memory = new MemoryText();
+    const dataDir = tempDir();
+    (await stateWithMatches(memory, 4, dataDir)).dispose();
+    const { platform, drawn } = laterDrawn(memory, dataDir);
+    const state = new HomePageState(platform);
+    await state.initState();
+    await meanwhile(state);
+    memory.events.length = 0;
+    for (const work of drawn.splice(0)) work();
+    expect(memory.events).toEqual([]);
+  });
+
+  it.each([
+    ['a kept first screen', true, 1],
+    ['nothing kept', false, 2],
+  ])('with %s, reads the stored data in %i trip(s) once the database is open', async (_case, kept, trips) => {
+    const memory = new MemoryText();
+    const dataDir = tempDir();
+    (await stateWithMatches(memory, 4, dataDir)).dispose();
+    if (!kept) memory.remove();
+    const platform = keepingPlatform(memory, dataDir);
+    const opened: { trips?: () => number } = {};
+    const databases: SqlDatabaseFactory = {
+      async open(...args) {
+        const counting = countingTrips(await platform.databases.open(...args));
+        opened.trips = counting.trips;
+        return counting.db;
+      },
+    };
+    const state = new HomePageState({ ...platform, databases });
+    await state.initState();
+    expect([state.matches.length, opened.trips?.()]).toEqual([4, trips]);
   });
 
   it('ends loading and draws nothing kept when the database cannot open', async () => {

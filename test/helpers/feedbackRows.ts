@@ -1,11 +1,15 @@
-// Feedback rows as the learning reload reads them from the grades table.
-import type { SqlRow } from '../../src/platform/ports';
+// Feedback rows as the learning reload reads them from the grades table: given by column name,
+// held as the read gives them, values in the read's column order.
+import { gradeRowOf, type GradeColumn, type GradeRow } from '../../src/learning/gradeRows';
+import type { SqlValue } from '../../src/platform/ports';
 
 let counter = 0;
 
-export function feedbackRow(values: Partial<SqlRow> = {}): SqlRow {
+export type GradeValues = Partial<Record<GradeColumn, SqlValue>>;
+
+export function feedbackRow(values: GradeValues = {}): GradeRow {
   counter += 1;
-  return {
+  return gradeRowOf({
     market: 'BTTS Sí',
     league: 'Serie A',
     home_team: 'Inter',
@@ -15,11 +19,11 @@ export function feedbackRow(values: Partial<SqlRow> = {}): SqlRow {
     probability: 0.82,
     odds: 1.85,
     ...values,
-  };
+  });
 }
 
 /** `hits` hit rows and `misses` miss rows with the same other values. */
-export function gradedRows(hits: number, misses: number, values: Partial<SqlRow> = {}): SqlRow[] {
+export function gradedRows(hits: number, misses: number, values: GradeValues = {}): GradeRow[] {
   return [
     ...Array.from({ length: hits }, () => feedbackRow({ ...values, result: 'hit' })),
     ...Array.from({ length: misses }, () => feedbackRow({ ...values, result: 'miss' })),

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { buildLearnedModel } from '../../src/learning/learnedModelBuilder';
 import { buildPerformanceReport, unratedCount, type PerformanceReport } from '../../src/performance/performanceReport';
 import { brierText, shareText, summaryLines, unitsText, yieldText } from '../../src/performance/performanceTexts';
-import type { SqlRow } from '../../src/platform/ports';
-import { feedbackRow } from '../helpers/feedbackRows';
+import type { GradeRow } from '../../src/learning/gradeRows';
+import { feedbackRow, type GradeValues } from '../helpers/feedbackRows';
 
 /** A grade with a kick-off, so the curve's order is the order of the days given. */
-const grade = (result: string, odds: number | null, probability: number, day = 20, values: Partial<SqlRow> = {}): SqlRow =>
+const grade = (result: string, odds: number | null, probability: number, day = 20, values: GradeValues = {}): GradeRow =>
   feedbackRow({ result, odds, probability, date_gmt: `Dec ${day} 2026 - 3:00pm`, country: 'Italy', ...values });
 
 /** Every number anywhere in the report, so none can be NaN or infinite unseen. */
@@ -175,7 +175,7 @@ describe('bad input', () => {
   });
 
   it('never lets NaN or Infinity through, whatever the rows hold', () => {
-    const rows: SqlRow[] = [
+    const rows: GradeRow[] = [
       feedbackRow({ odds: 'NaN', probability: 'Infinity', date_gmt: null, created_at: 12 }),
       feedbackRow({ odds: Number.NaN, probability: Number.NaN, market: 7, league: null, country: null }),
       feedbackRow({ result: 'miss', odds: '1e400', probability: '-0' }),

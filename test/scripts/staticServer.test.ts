@@ -1,15 +1,16 @@
 // The server behind `npm start`: the MIME types browsers insist on, cache headers, and no way out
 // of the served folder.
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readlinkSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
-import { connect, type AddressInfo } from 'node:net';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CONTENT_SECURITY_POLICY, createStaticServer } from '../../scripts/staticServer';
+import { CONTENT_SECURITY_POLICY } from '../../scripts/staticServer';
+import { serveFolder, type ServedFolder } from '../helpers/servedFolder';
 
 const BIG_FILE = 'big-abc.bin';
 let base = '';
-let close: () => Promise<void> = async () => undefined;
+let served: ServedFolder | null = null;
 const root = mkdtempSync(join(tmpdir(), 'tipvora-serve-'));
 
 beforeAll(async () => {
@@ -24,14 +25,12 @@ beforeAll(async () => {
   // Far more than the socket buffers hold, so a download is still going when it is abandoned.
   writeFileSync(join(dist, 'assets', BIG_FILE), '');
   truncateSync(join(dist, 'assets', BIG_FILE), 64 * 1024 * 1024);
-  const server = createStaticServer(dist);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  close = () => new Promise((resolve) => server.close(() => resolve()));
+  served = await serveFolder(dist);
+  base = served.base;
 });
 
 afterAll(async () => {
-  await close();
+  await served?.close();
   rmSync(root, { recursive: true, force: true });
 });
 

@@ -5,6 +5,7 @@ import type {
   SqlDatabaseFactory,
   SqlRow,
   SqlBatchStatement,
+  SqlStatement,
   SqlValue,
 } from '../ports';
 import { migratedOrClosed } from '../schemaVersion';
@@ -38,14 +39,25 @@ class NodeSqlDatabase implements SqlDatabase {
   }
 
   async query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return explained(() => {
-      const statement = this.db.prepare(sql);
-      if (!statement.reader) {
-        statement.run(...bindable(params));
-        return [];
-      }
-      return statement.all(...bindable(params)) as SqlRow[];
-    });
+    return explained(() => this.readAll(sql, params, false) as SqlRow[]);
+  }
+
+  async queryRaw(sql: string, params?: readonly SqlValue[]): Promise<SqlValue[][]> {
+    return explained(() => this.readAll(sql, params, true) as SqlValue[][]);
+  }
+
+  async queryRawMany(statements: readonly SqlStatement[]): Promise<SqlValue[][][]> {
+    return explained(() => statements.map(({ sql, params }) => this.readAll(sql, params, true) as SqlValue[][]));
+  }
+
+  /** Every result row, as an object or (`raw`) as its values; a statement that reads nothing is run. */
+  private readAll(sql: string, params: readonly SqlValue[] | undefined, raw: boolean): unknown[] {
+    const statement = this.db.prepare(sql);
+    if (!statement.reader) {
+      statement.run(...bindable(params));
+      return [];
+    }
+    return statement.raw(raw).all(...bindable(params));
   }
 
   async batch(statements: readonly SqlBatchStatement[]): Promise<void> {

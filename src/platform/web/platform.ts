@@ -39,7 +39,13 @@ export function createWebPlatform({ messenger, databaseWorker }: WebPlatformOpti
     resultsService: proxiedResultsService,
     sleeper: realSleeper,
     firstScreenMemory: localStorageText(FIRST_SCREEN_KEY),
+    afterDraw,
   };
+}
+
+/** A frame's callbacks run before its paint; a task queued from them runs after it. */
+function afterDraw(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
 }
 
 /** Why start-up failed, when it is something the page must tell the user about. */

@@ -26,6 +26,7 @@ export class SqlEngine {
     open: (request) => this.open(request.path),
     execute: (request) => this.execute(request.sql, request.params),
     query: (request) => this.query(request.sql, request.params),
+    queryMany: (request) => request.statements.map(({ sql, params }) => this.query(sql, params ?? [])),
     batch: (request) => this.batch(request.statements),
     snapshot: () => this.sqlite3.capi.sqlite3_js_db_export(this.openDb()),
     close: () => this.close(),
@@ -38,7 +39,7 @@ export class SqlEngine {
     return this.db;
   }
 
-  private open(path: string): undefined {
+  private open(path: string): { schemaVersion: number } {
     if (this.db) throw new Error(`La base de datos ya está abierta: ${this.db.filename}`);
     this.db = new this.pool.OpfsSAHPoolDb(path);
     // Every page is one write call on OPFS, and those calls are what an import waits for:
@@ -46,6 +47,7 @@ export class SqlEngine {
     // 4 KiB ones. The cache holds a whole import's pages until its commit.
     this.db.exec(`PRAGMA page_size = ${PAGE_BYTES}`);
     this.db.exec(`PRAGMA cache_size = -${PAGE_CACHE_KIB}`);
+    return { schemaVersion: Number(this.db.selectValue('PRAGMA user_version') ?? 0) };
   }
 
   private close(): undefined {

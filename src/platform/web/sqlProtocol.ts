@@ -14,9 +14,11 @@ export interface QueryResult {
 
 /** Each operation: what its request holds besides `op`, and what its answer is. */
 interface SqlOperations {
-  open: { request: { readonly path: string }; answer: undefined };
+  /** The file opened, and its schema version (`PRAGMA user_version`), read on the way. */
+  open: { request: { readonly path: string }; answer: { readonly schemaVersion: number } };
   execute: { request: { readonly sql: string; readonly params: readonly SqlValue[] }; answer: undefined };
   query: { request: { readonly sql: string; readonly params: readonly SqlValue[] }; answer: QueryResult };
+  queryMany: { request: { readonly statements: readonly SqlStatement[] }; answer: QueryResult[] };
   batch: { request: { readonly statements: readonly (SqlStatement | SqlRepeatedStatement)[] }; answer: undefined };
   snapshot: { request: object; answer: Uint8Array };
   close: { request: object; answer: undefined };

@@ -15,6 +15,14 @@ class WorkerSqlDatabase implements SqlDatabase {
     return rowObjects(await this.channel.request({ op: 'query', sql, params }));
   }
 
+  async queryRaw(sql: string, params: readonly SqlValue[] = []): Promise<SqlValue[][]> {
+    return rowValues(await this.channel.request({ op: 'query', sql, params }));
+  }
+
+  async queryRawMany(statements: readonly SqlStatement[]): Promise<SqlValue[][][]> {
+    return (await this.channel.request({ op: 'queryMany', statements })).map(rowValues);
+  }
+
   batch(statements: readonly SqlBatchStatement[]): Promise<void> {
     return this.channel.request({ op: 'batch', statements: statements.map(postable) });
   }
@@ -50,11 +58,18 @@ function rowObjects({ columns, values }: QueryResult): SqlRow[] {
   return rows;
 }
 
+function rowValues({ columns, values }: QueryResult): SqlValue[][] {
+  const rows: SqlValue[][] = [];
+  const width = columns.length;
+  for (let start = 0; width > 0 && start < values.length; start += width) rows.push(values.slice(start, start + width));
+  return rows;
+}
+
 export function workerDatabases(channel: WorkerChannel): SqlDatabaseFactory {
   return {
     async open(path, version, actions) {
-      await channel.request({ op: 'open', path });
-      return migratedOrClosed(new WorkerSqlDatabase(channel), version, actions);
+      const opened = await channel.request({ op: 'open', path });
+      return migratedOrClosed(new WorkerSqlDatabase(channel), version, actions, opened.schemaVersion);
     },
   };
 }

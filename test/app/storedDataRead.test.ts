@@ -1,0 +1,68 @@
+// A refresh's reads in one trip to the database: the same data as the reads one by one, whatever
+// aliases it expected, and one trip whenever it expected the right ones.
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { readStoredData } from '../../src/app/storedDataRead';
+import { readFavoriteKeys } from '../../src/favorites/favoritesStore';
+import { readFeedbackRows } from '../../src/learning/learningReload';
+import { nodeDatabases } from '../../src/platform/node/sqliteDatabase';
+import type { SqlDatabase } from '../../src/platform/ports';
+import { resolveColumnAliases } from '../../src/store/canonicalColumns';
+import { countMatches, queryMatches, readAliasMap } from '../../src/store/matchQuery';
+import { SCHEMA_VERSION, schemaActions } from '../../src/store/schema';
+import { countingTrips } from '../helpers/countingTrips';
+import { tempDir } from '../helpers/testPlatform';
+
+/** Matches stored under Spanish column names, one grade and one favorite. */
+async function storedData(): Promise<SqlDatabase> {
+  const db = await nodeDatabases.open(join(tempDir(), 'stored.db'), SCHEMA_VERSION, schemaActions);
+  for (const column of ['local', 'visitante', 'pais']) await db.execute(`ALTER TABLE matches ADD COLUMN "${column}" TEXT`);
+  await db.batch([
+    { sql: "INSERT INTO matches (match_key, imported_at, local, visitante, pais) VALUES (?, 't', ?, ?, 'Ecuador')", paramRows: [['k1', 'Quito', 'Loja'], ['k2', 'Aucas', 'Macará']] },
+    { sql: "INSERT INTO prediction_feedback (feedback_key, match_key, market, league, result, created_at, updated_at) VALUES ('k1|btts sí', 'k1', 'BTTS Sí', 'Liga Pro', 'hit', 't', 't')" },
+    { sql: "INSERT INTO favorite_picks (favorite_key, match_key, market, notification_id, created_at) VALUES ('K2|Gana Local', 'k2', 'Gana local', 7, 't')" },
+  ]);
+  return db;
+}
+
+async function oneByOne(db: SqlDatabase): Promise<unknown> {
+  const columnAliases = await readAliasMap(db);
+  return {
+    columnAliases,
+    grades: await readFeedbackRows(db),
+    favoriteKeys: await readFavoriteKeys(db),
+    matchCount: await countMatches(db),
+    matches: await queryMatches(db, columnAliases),
+  };
+}
+
+describe('the reads of a refresh', () => {
+  it.each([
+    ['the aliases of the stored columns', 1, async (db: SqlDatabase) => readAliasMap(db)],
+    ['no aliases (a first start)', 2, async () => resolveColumnAliases(new Set())],
+    ['the aliases of fewer columns (some added since)', 2, async () => resolveColumnAliases(new Set(['pais']))],
+    ['a column no longer there (another database)', null, async () => resolveColumnAliases(new Set(['home_team']))],
+  ])('expecting %s, give what the reads one by one give (trips: %s)', async (_case, trips, expected) => {
+    const stored = await storedData();
+    const aliases = await expected(stored);
+    const counting = countingTrips(stored);
+    const read = await readStoredData(counting.db, aliases);
+    if (trips !== null) expect(counting.trips()).toBe(trips);
+    expect(read).toEqual(await oneByOne(stored));
+    expect(read.matches.map((row) => [row.home_team, row.country])).toEqual([
+      ['Aucas', 'Ecuador'],
+      ['Quito', 'Ecuador'],
+    ]);
+    expect([...read.favoriteKeys]).toEqual(['k2|gana local']);
+    await stored.close();
+  });
+
+  it('read a table holding bytes, which the match query as JSON cannot, one by one', async () => {
+    const stored = await storedData();
+    await stored.execute("INSERT INTO matches (match_key, imported_at, local) VALUES ('k3', 't', X'00ff')");
+    const read = await readStoredData(stored, await readAliasMap(stored));
+    expect(read).toEqual(await oneByOne(stored));
+    expect(read.matches[0]).toMatchObject({ match_key: 'k3', home_team: null });
+    await stored.close();
+  });
+});
