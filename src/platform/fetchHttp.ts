@@ -10,13 +10,38 @@ export function noAnswerWithin(timeoutMs: number): string {
   return `sin respuesta en ${timeoutMs / 1000} s`;
 }
 
-/** Why a request failed, in the client's words: the time limit, or the connection's reason. */
+/** The connection failures a user meets most, by the system's code, in words they can act on. */
+const CONNECTION_REASONS: Readonly<Record<string, string>> = {
+  ECONNREFUSED: 'conexión rechazada',
+  ECONNRESET: 'la conexión se cortó',
+  UND_ERR_SOCKET: 'la conexión se cortó',
+  ENOTFOUND: 'no se encontró el servidor',
+  EAI_AGAIN: 'no se pudo resolver el nombre del servidor',
+  ENETUNREACH: 'sin red',
+  EHOSTUNREACH: 'no se llega al servidor',
+  ETIMEDOUT: 'la conexión no respondió',
+  CERT_HAS_EXPIRED: 'certificado del servidor no válido',
+  DEPTH_ZERO_SELF_SIGNED_CERT: 'certificado del servidor no válido',
+  SELF_SIGNED_CERT_IN_CHAIN: 'certificado del servidor no válido',
+  UNABLE_TO_VERIFY_LEAF_SIGNATURE: 'certificado del servidor no válido',
+  ERR_TLS_CERT_ALTNAME_INVALID: 'certificado del servidor no válido',
+};
+
+function errorCode(error: Error): string {
+  const code: unknown = (error as { code?: unknown }).code;
+  return typeof code === 'string' ? code : '';
+}
+
+/** Why a request failed: the time limit, the connection's reason in Spanish, or the client's words. */
 export function failureText(error: unknown, timeoutMs: number): string {
   if (error instanceof Error && error.name === TIMEOUT_ERROR_NAME) return noAnswerWithin(timeoutMs);
   if (!(error instanceof Error)) return String(error);
   // Node's fetch says only "fetch failed"; the reason (refused, unknown host, TLS) is its cause.
-  const cause = error.cause instanceof Error ? error.cause.message : '';
-  return cause === '' ? error.message : `${error.message} (${cause})`;
+  const cause = error.cause instanceof Error ? error.cause : undefined;
+  if (!cause) return error.message;
+  const code = errorCode(cause);
+  const reason = CONNECTION_REASONS[code];
+  return reason === undefined ? `${error.message} (${cause.message})` : `${reason}, ${code}`;
 }
 
 /** The answer's headers, their names in lower case. */

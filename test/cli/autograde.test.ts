@@ -93,7 +93,7 @@ describe('tipvora autograde', () => {
     const run = await tipvoraWithEnv(dataDir, env, ...NOW, 'autograde');
     expect(run.code).toBe(1);
     expect(run.out).toHaveLength(1);
-    expect(run.out[0]).toMatch(/^Error autoevaluando con API: no se pudo conectar con la API \(fetch failed \(.*ECONNREFUSED.*\)\)\.$/);
+    expect(run.out[0]).toMatch(/^Error autoevaluando con API: no se pudo conectar con la API \(conexión rechazada, ECONNREFUSED\)\.$/);
   });
 
   it('with --json prints the counts, the requests sent, those answered from the database and the day’s remaining', async () => {

@@ -31,7 +31,7 @@ describe('a run that cannot go on', () => {
     ['a key refused in "errors"', (s) => s.fail({ path: '/teams', failure: 'invalid-key-200' }), 1, /^Error autoevaluando con API: la API rechazó la clave de acceso\.$/],
     // the request and its retry
     ['a service that never answers', (s) => s.fail({ path: '/teams', failure: 'timeout' }), 2, /^Error autoevaluando con API: no se pudo conectar con la API \(sin respuesta en 0\.3 s\)\.$/],
-    ['a service that is down', down, null, /^Error autoevaluando con API: no se pudo conectar con la API \(fetch failed \(.*ECONNREFUSED.*\)\)\.$/],
+    ['a service that is down', down, null, /^Error autoevaluando con API: no se pudo conectar con la API \(conexión rechazada, ECONNREFUSED\)\.$/],
   ])('%s ends at once: its notice, and no pick or card changes', async (_case, breakService, requests, notice) => {
     const { state, notices, due } = await sampleState(fake(), { now: NOW });
     serveMatch(fake(), due[0]!, 101, 'won');

@@ -5,7 +5,7 @@ import { apiFootballGet, REQUEST_TIMEOUT_MS, serviceRequest } from '../../src/gr
 import { extractStatInt } from '../../src/grading/statistics';
 import { fetchFixtureCandidates, fetchFixtureFacts, isoDate, resolveApiFootballTeamId } from '../../src/grading/serviceLookups';
 import { errorText } from '../../src/outcome/errors';
-import { fetchHttpClient } from '../../src/platform/fetchHttp';
+import { failureText, fetchHttpClient } from '../../src/platform/fetchHttp';
 import { directResultsService } from '../../src/platform/node/resultsService';
 import type { HttpClient } from '../../src/platform/ports';
 import type { Failure } from '../helpers/fakeResultsService';
@@ -91,7 +91,7 @@ describe('apiFootballGet', () => {
     const url = fake().url;
     await fake().stop();
     const settings = directResultsService(url, 'k');
-    expect(await failureOf(apiFootballGet({ http: fetchHttpClient, settings }, '/teams', {}))).toMatch(/^fetch failed \(.*ECONNREFUSED/);
+    expect(await failureOf(apiFootballGet({ http: fetchHttpClient, settings }, '/teams', {}))).toMatch(/^conexión rechazada, ECONNREFUSED$/);
   });
 
   it('takes a 204 as a success when its body is an object, and rejects a body that is not UTF-8', async () => {
@@ -103,6 +103,19 @@ describe('apiFootballGet', () => {
     expect(await failureOf(latin1)).toBe('Exception: Respuesta no válida de la API: no es texto UTF-8');
     const redirect = apiFootballGet({ http: answering(301, new TextEncoder().encode('moved')), settings }, '/teams', {});
     expect(await failureOf(redirect)).toBe('Exception: API 301: moved');
+  });
+});
+
+describe('failureText', () => {
+  const fetchFailure = (cause: Error): Error => new TypeError('fetch failed', { cause });
+  const withCode = (message: string, code: string): Error => Object.assign(new Error(message), { code });
+  it.each([
+    ['an unknown host', fetchFailure(withCode('getaddrinfo ENOTFOUND x.example', 'ENOTFOUND')), 'no se encontró el servidor, ENOTFOUND'],
+    ['a bad certificate', fetchFailure(withCode('certificate has expired', 'CERT_HAS_EXPIRED')), 'certificado del servidor no válido, CERT_HAS_EXPIRED'],
+    ['a cause without a known code', fetchFailure(new Error('bad port')), 'fetch failed (bad port)'],
+    ['an error without a cause', new Error('Unexpected end'), 'Unexpected end'],
+  ])('names %s', (_case, error, text) => {
+    expect(failureText(error, 20_000)).toBe(text);
   });
 });
 

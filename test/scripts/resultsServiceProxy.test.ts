@@ -156,7 +156,7 @@ describe('results service proxy', () => {
     const port = await appServer({ baseUrl: url, apiKey: 'k' });
     const reply = await get(port, '/api-football/teams?search=x');
     expect(reply.status).toBe(502);
-    expect(reply.body).toMatch(/^La API de resultados no respondió: fetch failed/);
+    expect(reply.body).toMatch(/^La API de resultados no respondió: conexión rechazada, ECONNREFUSED$/);
     expect((await get(port, '/')).body).toContain('<title>Tipvora</title>');
   });
 
