@@ -4,10 +4,10 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createStaticServer } from '../scripts/staticServer';
-import { chooseCsvFile, openApp, waitForMatchCount, waitForNotice } from './helpers/app';
+import { chooseCsvFile, openApp, runMenuCommand, waitForMatchCount, waitForNotice } from './helpers/app';
 import { launchProfile } from './helpers/browser';
 
 const FOLDER = '/apps/tipvora/';
@@ -40,11 +40,12 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 describe('the app below a path of its host', () => {
   let context: BrowserContext;
+  let page: Page;
   afterAll(() => context.close());
 
   it('loads the sample, keeps its service worker to its folder and opens offline', async () => {
     context = await launchProfile();
-    const page = await openApp(context, appUrl);
+    page = await openApp(context, appUrl);
     await chooseCsvFile(page, SAMPLE);
     await waitForNotice(page, 'CSV cargado: matches-sample.csv');
     await waitForMatchCount(page, 300);
@@ -53,6 +54,13 @@ describe('the app below a path of its host', () => {
     await context.setOffline(true);
     await page.goto(appUrl);
     await waitForMatchCount(page, 300);
+    expect(strayPaths).toEqual([]);
+  });
+
+  it('says that a host of plain files cannot grade, asking only below its folder', async () => {
+    await context.setOffline(false);
+    await runMenuCommand(page, 'Autoevaluar con API');
+    await waitForNotice(page, 'Error autoevaluando con API: el servidor de la app no dice si tiene API key (404)');
     expect(strayPaths).toEqual([]);
   });
 });
