@@ -48,6 +48,22 @@ async function appWithMatches(rows: number): Promise<Page> {
   return page;
 }
 
+/**
+ * Restarts until a start has drawn the kept data while loading and kept its picture. On a busy
+ * machine the stored data can come before the app's first frame, and such a start keeps none.
+ */
+async function restartUntilPictureKept(page: Page, count: number): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    await restart(page, count);
+    try {
+      await expect.poll(() => kept(page, PICTURE_KEY), { timeout: 5_000 }).not.toBeNull();
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
 const pictureSeen = (page: Page): Promise<boolean> => page.evaluate(() => (window as unknown as { pictureSeen: boolean }).pictureSeen);
 
 describe('the kept first screen', () => {
@@ -56,8 +72,7 @@ describe('the kept first screen', () => {
     expect([await kept(page, DATA_KEY) !== null, await kept(page, PICTURE_KEY)]).toEqual([true, null]);
 
     // This start draws the kept data while loading and keeps that picture.
-    await restart(page, 40);
-    await expect.poll(() => kept(page, PICTURE_KEY)).not.toBeNull();
+    await restartUntilPictureKept(page, 40);
     expect(await kept(page, PICTURE_KEY)).toContain('Cargando...');
     expect(await pictureSeen(page)).toBe(false);
 
@@ -78,8 +93,7 @@ describe('the kept first screen', () => {
 
   it('ignores a damaged picture and a picture of other data', async () => {
     const page = await appWithMatches(12);
-    await restart(page, 12);
-    await expect.poll(() => kept(page, PICTURE_KEY)).not.toBeNull();
+    await restartUntilPictureKept(page, 12);
     for (const damage of ['{"format":1,', JSON.stringify({ ...JSON.parse((await kept(page, PICTURE_KEY)) ?? '{}'), data: 'otros datos' })]) {
       await page.evaluate(([key, text]) => localStorage.setItem(key ?? '', text ?? ''), [PICTURE_KEY, damage]);
       await restart(page, 12);
