@@ -103,16 +103,23 @@ const STATES: readonly ScreenState[] = [
   },
 ];
 
-/** Waits for the transitions under way (a spinner turns for ever): axe reads colours as drawn. */
+/**
+ * Waits for the transitions under way (a spinner turns for ever): axe reads colours as drawn. On
+ * a busy machine a notice may be committed a frame before its entry starts, so a few frames are
+ * let by, and a notice on screen must stand fully drawn, before the page counts as settled.
+ */
 async function settle(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  await page.evaluate(async () => {
+    const frame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+    for (let round = 0; round < 20; round += 1) {
+      await frame();
+      await frame();
+      const running = document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity && animation.playState !== 'finished');
+      const notice = document.querySelector('.MuiSnackbarContent-root');
+      if (running.length === 0 && (!notice || getComputedStyle(notice).opacity === '1')) return;
+      await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+    }
+  });
 }
 
 /** Walks every state once, auditing each; returns the audits by state name. */
