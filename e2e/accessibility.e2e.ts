@@ -179,6 +179,8 @@ describe.each([
       await waitForNotice(page, /^Marcado como acertada/);
       await gradeCard(picks.getByTestId('pick-card').nth(1), 'Incorrecta');
       await waitForNotice(page, /^Marcado como incorrecta/);
+      // A notice hiding itself mid-audit is read half faded; the walk starts once it has gone.
+      await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 20_000 });
     }
     await page.emulateMedia({ colorScheme: scheme });
     const audits = await walk(page, STATES);
