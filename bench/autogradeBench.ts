@@ -16,6 +16,8 @@ import { buildExampleCsv, DEFAULT_EXAMPLE_SEED, DEFAULT_EXAMPLE_START_UTC_MS } f
 import { busiestMinute, startFakeResultsService, type FakeResultsService } from '../test/helpers/fakeResultsService';
 import { serveMatch } from '../test/helpers/gradingScenario';
 import { steppingTime, type SteppingTime } from '../test/helpers/steppingTime';
+import { AUTO_GRADE } from '../src/app/commands';
+import { runCommand } from '../src/app/runCommand';
 
 const PER_MINUTE = 10;
 const DAILY_QUOTA = 60;
@@ -38,8 +40,8 @@ interface RunFigures {
 
 async function run(service: FakeResultsService, dataDir: string, time: SteppingTime): Promise<RunFigures> {
   const state = await appState(service, dataDir, time);
-  const outcome = await state.autoGradeFinishedPicksFromApi();
-  const report = state.autoGradeProgress.lastReport;
+  const outcome = await runCommand(state, AUTO_GRADE);
+  const report = state.results.progress.lastReport;
   state.dispose();
   return { requests: report?.requests ?? 0, graded: report?.resueltos ?? 0, finished: outcome.kind === 'done' };
 }
@@ -74,7 +76,7 @@ async function benchFile(name: string, csv: string, folder: string): Promise<voi
       await state.importCsvFile(localSourceFile(csv));
       picks = state.bestPicks.length;
       // Every match is on the service, finished, as a real one has them.
-      state.matches.forEach((match, index) => serveMatch(service, match as unknown as BestPick, 900_000 + index, index % 2 === 0 ? 'won' : 'lost'));
+      state.snapshot.matches.forEach((match, index) => serveMatch(service, match as unknown as BestPick, 900_000 + index, index % 2 === 0 ? 'won' : 'lost'));
       state.dispose();
     }
     const first = await run(service, unlimited, time);

@@ -1,10 +1,11 @@
 // The first screen as it was last drawn: the match count and the first rows of the "Partidos"
 // tab. Kept between runs, it lets the next start draw at once, while the database is still
 // opening; the first refresh then replaces it with the stored data.
-import { ALL_COUNTRIES, ALL_LEAGUES, ALL_MARKETS, upcomingMatches, type FilterValues } from '../engine/filters';
+import { upcomingMatches } from '../engine/filters';
 import type { Clock } from '../platform/ports';
 import { resolveColumnAliases, type ColumnAliases, type MatchRow } from '../store/canonicalColumns';
 import { decodeMatchRows, MATCH_ROW_KEYS } from '../store/matchRowDecoder';
+import { NO_FILTERS } from './filterState';
 
 export interface FirstScreen {
   readonly matchCount: number;
@@ -18,18 +19,9 @@ const FORMAT = 'tipvora-first-screen-1';
 /** More cards than a tall screen shows. */
 const ROWS_KEPT = 30;
 
-/** A start shows no filters: the first screen is the unfiltered list. */
-const UNFILTERED: FilterValues = {
-  selectedCountry: ALL_COUNTRIES,
-  selectedLeague: ALL_LEAGUES,
-  selectedMarket: ALL_MARKETS,
-  fromTime: null,
-  toTime: null,
-  teamQuery: '',
-};
-
 export function encodeFirstScreen(screen: FirstScreen, clock: Clock): string {
-  const rows = upcomingMatches(screen.matches, UNFILTERED, clock).slice(0, ROWS_KEPT);
+  // A start shows no filters: the first screen is the unfiltered list.
+  const rows = upcomingMatches(screen.matches, NO_FILTERS, clock).slice(0, ROWS_KEPT);
   return JSON.stringify({
     format: FORMAT,
     keys: MATCH_ROW_KEYS,

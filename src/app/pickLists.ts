@@ -1,8 +1,10 @@
 // The lists of picks the screen's tabs and `tipvora picks --list` show: Picks, Favoritos, Top 10
 // and the three ticket lists, each with the sentence shown when the filtered list is empty.
 import { sortedBestPicks, type BestPick } from '../engine/bestPick';
+import type { FilterValues } from '../engine/filters';
 import { aggressiveTickets, balancedTickets, conservativeTickets } from '../engine/tickets';
 import { top10Picks } from '../engine/top10';
+import { favoritePicks } from '../favorites/favoritesList';
 import {
   EMPTY_AGGRESSIVE_TEXT,
   EMPTY_BALANCED_TEXT,
@@ -11,20 +13,20 @@ import {
   EMPTY_PICKS_TEXT,
   EMPTY_TOP10_TEXT,
 } from './emptyListTexts';
-import type { HomePageState } from './HomePageState';
+import type { DataSnapshot } from './dataSnapshot';
 
 export interface PickList {
-  readonly take: (state: HomePageState) => BestPick[];
+  readonly take: (data: DataSnapshot, filters: FilterValues) => BestPick[];
   readonly emptyText: string;
 }
 
 export const PICK_LISTS = {
-  all: { take: (state) => sortedBestPicks(state.bestPicks, state), emptyText: EMPTY_PICKS_TEXT },
-  favorites: { take: (state) => state.favoritePicks(), emptyText: EMPTY_FAVORITES_TEXT },
-  top10: { take: (state) => top10Picks(state.bestPicks, state.learnedModel, state), emptyText: EMPTY_TOP10_TEXT },
-  conservative: { take: (state) => conservativeTickets(state.bestPicks, state), emptyText: EMPTY_CONSERVATIVE_TEXT },
-  balanced: { take: (state) => balancedTickets(state.bestPicks, state), emptyText: EMPTY_BALANCED_TEXT },
-  aggressive: { take: (state) => aggressiveTickets(state.bestPicks, state), emptyText: EMPTY_AGGRESSIVE_TEXT },
+  all: { take: (data, filters) => sortedBestPicks(data.bestPicks, filters), emptyText: EMPTY_PICKS_TEXT },
+  favorites: { take: (data, filters) => favoritePicks(data.bestPicks, data.favoriteKeys, filters), emptyText: EMPTY_FAVORITES_TEXT },
+  top10: { take: (data, filters) => top10Picks(data.bestPicks, data.model, filters), emptyText: EMPTY_TOP10_TEXT },
+  conservative: { take: (data, filters) => conservativeTickets(data.bestPicks, filters), emptyText: EMPTY_CONSERVATIVE_TEXT },
+  balanced: { take: (data, filters) => balancedTickets(data.bestPicks, filters), emptyText: EMPTY_BALANCED_TEXT },
+  aggressive: { take: (data, filters) => aggressiveTickets(data.bestPicks, filters), emptyText: EMPTY_AGGRESSIVE_TEXT },
 } as const satisfies Readonly<Record<string, PickList>>;
 
 export type PickListName = keyof typeof PICK_LISTS;

@@ -1,8 +1,10 @@
 // `tipvora autograde`: the menu's "Autoevaluar con API" from the command line, with its notice
 // printed as the screen shows it, or with `--json` the run's counts and requests. Only a run that
 // was done exits 0.
+import { AUTO_GRADE } from '../app/commands';
 import type { HomePageState } from '../app/HomePageState';
-import { autoGradeFinishedPicksFromApi, NO_KEY_MESSAGE } from '../grading/autoGradeRun';
+import { performCommand, runCommand } from '../app/runCommand';
+import { NO_KEY_MESSAGE } from '../grading/autoGradeRun';
 import type { Outcome } from '../outcome/outcome';
 import { CommandFailure, expectArgs, type CliOutput, type Command } from './command';
 import { cliResultsService } from './resultsServiceSettings';
@@ -13,9 +15,9 @@ export const MISSING_KEY_HINT = 'Error: falta la API key: ponla en TIPVORA_API_F
 
 /** The notice and the run's report, without printing the notice on its own line. */
 async function runAsJson(state: HomePageState, output: CliOutput): Promise<Outcome> {
-  const outcome = await autoGradeFinishedPicksFromApi(state);
+  const outcome = await performCommand(state, AUTO_GRADE);
   if (outcome.notice === NO_KEY_MESSAGE) throw new CommandFailure(MISSING_KEY_HINT);
-  output.out(JSON.stringify({ notice: outcome.notice, ...state.autoGradeProgress.lastReport }, null, 2));
+  output.out(JSON.stringify({ notice: outcome.notice, ...state.results.progress.lastReport }, null, 2));
   return outcome;
 }
 
@@ -25,10 +27,10 @@ export const autogradeCommand: Command = {
   prepare(options) {
     expectArgs(options, 0);
     return async (state, output) => {
-      const hideProgress = showProgressOnTerminal(state.autoGradeProgress);
+      const hideProgress = showProgressOnTerminal(state.results.progress);
       try {
         if (options.json) return await runAsJson(state, output);
-        const outcome = await state.autoGradeFinishedPicksFromApi();
+        const outcome = await runCommand(state, AUTO_GRADE);
         if (outcome.notice === NO_KEY_MESSAGE) throw new CommandFailure(MISSING_KEY_HINT);
         return outcome;
       } finally {

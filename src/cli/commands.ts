@@ -1,4 +1,7 @@
 // The commands of `tipvora`, each a thin call into the app state.
+import { EXPORT_DATABASE } from '../app/commands';
+import { LOAD_LATEST_CSV, PICK_CSV } from '../app/csvCommands';
+import { runCommand } from '../app/runCommand';
 import { done, nothingToDo } from '../outcome/outcome';
 import { DATABASE_MISSING_MESSAGE } from '../store/databaseExport';
 import { autogradeCommand } from './autogradeCommand';
@@ -17,7 +20,7 @@ export const COMMANDS: Readonly<Record<string, Command>> = {
     prepare(options) {
       expectArgs(options, 1);
       // The picker was handed the path at start-up; without one the newest known CSV is loaded.
-      return (state) => (options.args.length === 1 ? state.pickCsvManually() : state.loadLatestCsvAutomatically());
+      return (state) => runCommand(state, options.args.length === 1 ? PICK_CSV : LOAD_LATEST_CSV);
     },
   },
   export: {
@@ -26,7 +29,7 @@ export const COMMANDS: Readonly<Record<string, Command>> = {
     withoutDatabase: nothingToDo(DATABASE_MISSING_MESSAGE),
     prepare(options) {
       expectArgs(options, 0);
-      return (state) => state.exportDatabaseFile();
+      return (state) => runCommand(state, EXPORT_DATABASE);
     },
   },
   rows: {
@@ -34,9 +37,10 @@ export const COMMANDS: Readonly<Record<string, Command>> = {
     prepare(options) {
       expectArgs(options, 0);
       return async (state, output) => {
-        if (options.json) output.out(JSON.stringify(state.matches, null, 2));
-        else if (state.matches.length === 0) output.out('No hay partidos guardados.');
-        else for (const row of state.matches) output.out(describeRow(row));
+        const { matches } = state.snapshot;
+        if (options.json) output.out(JSON.stringify(matches, null, 2));
+        else if (matches.length === 0) output.out('No hay partidos guardados.');
+        else for (const row of matches) output.out(describeRow(row));
         return done();
       };
     },
@@ -51,8 +55,9 @@ export const COMMANDS: Readonly<Record<string, Command>> = {
     prepare(options) {
       expectArgs(options, 0);
       return async (state, output) => {
-        if (options.json) output.out(learningJson(state.learnedModel));
-        else for (const line of learningSummary(state.learnedModel)) output.out(line);
+        const { model } = state.snapshot;
+        if (options.json) output.out(learningJson(model));
+        else for (const line of learningSummary(model)) output.out(line);
         return done();
       };
     },
@@ -63,7 +68,7 @@ export const COMMANDS: Readonly<Record<string, Command>> = {
     prepare(options) {
       expectArgs(options, 0);
       return async (state, output) => {
-        output.out(`Partidos: ${state.matchCount}`);
+        output.out(`Partidos: ${state.snapshot.matchCount}`);
         output.out(`Carpeta de datos: ${options.dataDir}`);
         output.out(`Base de datos: ${state.dbPath ?? ''}`);
         return done();

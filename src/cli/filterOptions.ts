@@ -1,5 +1,5 @@
 // The filter options of `matches` and `picks`: read and checked from the command line, then
-// set on the state's filter fields, as the screen's filters bar would set them.
+// set on the state's filters, as the screen's filters bar would set them.
 import type { HomePageState } from '../app/HomePageState';
 import { availableCountries, availableLeagues, availableMarkets } from '../engine/filters';
 import type { TimeOfDay } from '../time/matchTime';
@@ -66,14 +66,11 @@ function storedPlace(text: string, options: readonly string[], kind: 'país' | '
 }
 
 export function applyFilterChoice(state: HomePageState, choice: FilterChoice): void {
-  if (choice.country !== null) {
-    state.selectedCountry = storedPlace(choice.country, availableCountries(state.matches), 'país', 'Países');
-  }
-  if (choice.league !== null) {
-    state.selectedLeague = storedPlace(choice.league, availableLeagues(state.matches), 'liga', 'Ligas');
-  }
-  if (choice.market !== null) state.selectedMarket = choice.market;
-  state.fromTime = choice.fromTime;
-  state.toTime = choice.toTime;
-  if (choice.team !== null) state.teamQuery = choice.team;
+  const { matches } = state.snapshot;
+  const { filters } = state;
+  if (choice.country !== null) filters.update({ selectedCountry: storedPlace(choice.country, availableCountries(matches), 'país', 'Países') });
+  if (choice.league !== null) filters.update({ selectedLeague: storedPlace(choice.league, availableLeagues(matches), 'liga', 'Ligas') });
+  if (choice.market !== null) filters.update({ selectedMarket: choice.market });
+  filters.update({ fromTime: choice.fromTime, toTime: choice.toTime });
+  if (choice.team !== null) filters.update({ teamQuery: choice.team });
 }

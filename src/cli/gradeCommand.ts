@@ -32,7 +32,7 @@ function parseGradeRequest(options: CliOptions): GradeRequest {
 /** The current pick of this match key and market, both compared lower-cased. */
 export function currentPick(state: HomePageState, matchKey: string, market: string): BestPick | undefined {
   const key = feedbackKey(matchKey, market);
-  return state.bestPicks.find((pick) => feedbackKey(pick.match_key, pick.market) === key);
+  return state.snapshot.bestPicks.find((pick) => feedbackKey(pick.match_key, pick.market) === key);
 }
 
 function unknownPick(request: GradeRequest): CommandFailure {
@@ -51,7 +51,7 @@ async function grade(state: HomePageState, request: GradeRequest): Promise<Outco
   }
   // A grade outlives its pick (the match finished, or learning now prefers another market), so
   // a stored grade can still be taken back by its key.
-  if (!pick && !state.feedbackResults.has(key)) throw unknownPick(request);
+  if (!pick && !state.snapshot.model.feedbackResults.has(key)) throw unknownPick(request);
   return state.removePredictionFeedback(pick ?? { match_key: request.matchKey, market: request.market });
 }
 

@@ -21,7 +21,7 @@ export const matchesCommand: Command = {
     const filters = parseFilterChoice(options);
     return async (state, output) => {
       applyFilterChoice(state, filters);
-      const rows = upcomingMatches(state.matches, state, state.platform.clock);
+      const rows = upcomingMatches(state.snapshot.matches, state.filters.values, state.platform.clock);
       if (options.json) output.out(JSON.stringify(rows, null, 2));
       else if (rows.length === 0) output.out(EMPTY_MATCHES_TEXT);
       else for (const row of rows) output.out(describeRow(row));
@@ -38,7 +38,7 @@ export const picksCommand: Command = {
     const list = parsePickList(options.texts.list);
     return async (state, output) => {
       applyFilterChoice(state, filters);
-      const picks = list.take(state);
+      const picks = list.take(state.snapshot, state.filters.values);
       if (options.json) output.out(JSON.stringify(picks, null, 2));
       else if (picks.length === 0) output.out(list.emptyText);
       else for (const line of pickTable(picks)) output.out(line);

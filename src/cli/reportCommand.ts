@@ -2,7 +2,7 @@
 // table, or as one JSON object for tools.
 import { NO_GRADES_TEXT } from '../app/emptyListTexts';
 import { done } from '../outcome/outcome';
-import { buildPerformanceReport, type PerformanceReport } from '../performance/performanceReport';
+import { performanceReportOf, type PerformanceReport } from '../performance/performanceReport';
 import { brierLine, CALIBRATION_HEADER, calibrationCells, GROUP_HEADER, groupCells, summaryLines } from '../performance/performanceTexts';
 import { expectArgs, type Command } from './command';
 import { textTable } from './textTable';
@@ -36,10 +36,9 @@ export const reportCommand: Command = {
   prepare(options) {
     expectArgs(options, 0);
     return async (state, output) => {
-      const grades = state.feedbackRows;
-      const report = buildPerformanceReport(grades);
+      const report = performanceReportOf(state.snapshot.grades);
       if (options.json) output.out(reportJson(report));
-      else for (const line of reportSummary(report, grades.length)) output.out(line);
+      else for (const line of reportSummary(report, state.snapshot.storedGradeCount)) output.out(line);
       return done();
     };
   },

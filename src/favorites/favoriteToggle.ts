@@ -9,6 +9,7 @@ import {
   deleteFavoriteRows,
   favoriteRowsCondition,
   insertFavoriteRow,
+  readFavoriteKeys,
   readStoredReminderIds,
   storedKeysLowercasedIn,
   type FavoriteRow,
@@ -23,15 +24,21 @@ export const FAVORITE_SAVED_SUFFIX = ' EC.';
 export const FAVORITE_SAVED_WITHOUT_REMINDER_MESSAGE =
   'Favorito guardado. No se pudo programar aviso porque la hora ya pasó o no es válida.';
 
-/** What the favorites operations need of the app state. */
+/** What the favorites operations read of the app state. */
 export interface FavoritesHost {
   readonly db: SqlDatabase | null;
   readonly platform: { readonly notifier: Notifier; readonly clock: Clock };
-  favoriteKeys: Set<string>;
+  readonly favoriteKeys: ReadonlySet<string>;
   readonly mounted: boolean;
-  loadFavorites(): Promise<void>;
-  redraw(): void;
 }
+
+/** What the star did, and the favorite keys as they now stand when it changed them (else null). */
+export interface FavoriteChange {
+  readonly outcome: Outcome;
+  readonly favoriteKeys: ReadonlySet<string> | null;
+}
+
+const unchanged = (outcome: Outcome): FavoriteChange => ({ outcome, favoriteKeys: null });
 
 export function favoriteSavedMessage(reminderTime: string | null): string {
   return reminderTime === null ? FAVORITE_SAVED_WITHOUT_REMINDER_MESSAGE : FAVORITE_SAVED_PREFIX + reminderTime + FAVORITE_SAVED_SUFFIX;
@@ -42,20 +49,18 @@ export function favoriteSavedMessage(reminderTime: string | null): string {
  * market. A store or notifier failure is reported as failed, with the stored favorites as they
  * were.
  */
-export async function toggleFavoritePick(host: FavoritesHost, pick: PickRecord): Promise<Outcome> {
+export async function toggleFavoritePick(host: FavoritesHost, pick: PickRecord): Promise<FavoriteChange> {
   const db = host.db;
-  if (!db) return nothingToDo();
+  if (!db) return unchanged(nothingToDo());
   const key = favoriteKey(pick);
   const candidates = favoriteKeyCandidates(pick);
-  if (key.trim() === '|' || pickText(pick, 'match_key') === '' || pickText(pick, 'market') === '') return nothingToDo();
+  if (key.trim() === '|' || pickText(pick, 'match_key') === '' || pickText(pick, 'market') === '') return unchanged(nothingToDo());
   try {
-    if (candidates.some((candidate) => host.favoriteKeys.has(candidate))) {
-      await removeFavoritePick(host, pick, candidates);
-      return done(FAVORITE_REMOVED_MESSAGE);
-    }
-    return done(await addFavoritePick(host, db, pick, key));
+    if (candidates.some((candidate) => host.favoriteKeys.has(candidate))) return await removeFavoritePick(host, db, pick, candidates);
+    const notice = await addFavoritePick(host, db, pick, key);
+    return notice === null ? unchanged(done()) : { outcome: done(notice), favoriteKeys: new Set([...host.favoriteKeys, key]) };
   } catch (error) {
-    return failedWith(error);
+    return unchanged(failedWith(error));
   }
 }
 
@@ -81,10 +86,7 @@ async function addFavoritePick(host: FavoritesHost, db: SqlDatabase, pick: PickR
   await insertFavoriteRow(db, favoriteRow(pick, key, id, plannedTime, clock));
   const reminderTime = plannedTime === null ? null : await scheduleOrNone(host, pick, id);
   if (reminderTime !== plannedTime) await insertFavoriteRow(db, favoriteRow(pick, key, id, reminderTime, clock));
-  if (!host.mounted) return null;
-  host.favoriteKeys.add(key);
-  host.redraw();
-  return favoriteSavedMessage(reminderTime);
+  return host.mounted ? favoriteSavedMessage(reminderTime) : null;
 }
 
 function favoriteRow(pick: PickRecord, key: string, id: number, reminderTime: string | null, clock: Clock): FavoriteRow {
@@ -117,21 +119,22 @@ function reminderIdsToCancel(stored: readonly StoredReminderIds[], keys: readonl
 /**
  * Deletes every row that belongs to the pick, in one transaction, then cancels every reminder
  * they or the pick's keys could have scheduled. The rows go first: a failed delete leaves the
- * favorite whole, reminder included. The favorite keys are read again whatever happens.
+ * favorite whole, reminder included. Once the rows are gone the favorite keys are read again,
+ * whether or not every reminder could be cancelled.
  */
-export async function removeFavoritePick(host: FavoritesHost, pick: PickRecord, candidateKeys: readonly string[]): Promise<void> {
-  if (!host.db) return;
+async function removeFavoritePick(host: FavoritesHost, db: SqlDatabase, pick: PickRecord, candidateKeys: readonly string[]): Promise<FavoriteChange> {
   const keys = candidateKeys.map((key) => key.toLowerCase());
-  const storedKeys = await storedKeysLowercasedIn(host.db, new Set(keys));
+  const storedKeys = await storedKeysLowercasedIn(db, new Set(keys));
   const condition = favoriteRowsCondition(pick, keys, storedKeys);
-  const stored = await readStoredReminderIds(host.db, condition);
-  await deleteFavoriteRows(host.db, condition);
+  const stored = await readStoredReminderIds(db, condition);
+  await deleteFavoriteRows(db, condition);
+  let outcome = done(FAVORITE_REMOVED_MESSAGE);
   try {
     await cancelAll(host.platform.notifier, reminderIdsToCancel(stored, keys));
-  } finally {
-    await host.loadFavorites();
-    host.redraw();
+  } catch (error) {
+    outcome = failedWith(error);
   }
+  return { outcome, favoriteKeys: await readFavoriteKeys(db) };
 }
 
 /** Tries every id; the first failure is reported once all have been tried. */

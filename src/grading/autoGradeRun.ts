@@ -13,12 +13,10 @@ import { databaseAnswerStore, prepareAnswerStore, type AnswerStore } from './ans
 import { hasApiFootballKey } from './apiFootballGet';
 import { autoGradeNoticeText, autoGradeSummaryText, dayLimitText, emptyCounts, stoppedText, type AutoGradeCounts } from './autoGradeCounts';
 import { FAILURE_REASON_PREFIX, outcomeOver, tooEarlyOutcome, type AutoGradeOutcome } from './autoGradeOutcome';
-import type { AutoGradeProgress } from './autoGradeProgress';
 import type { FixtureMatchingHost } from './fixtureMatching';
-import type { FixtureResolution } from './fixtureResolution';
 import { gradedMatchKeys } from './gradedMatches';
-import type { JsonObject } from './json';
 import { gradeDuePick } from './pickGrading';
+import type { ResultsSession } from './resultsSession';
 import { isRunEnd, RUN_FAILED_PREFIX, runWrite, type RunEnd } from './runEnd';
 import { ServiceSession } from './serviceSession';
 
@@ -30,18 +28,12 @@ export interface AutoGradeHost {
   readonly mounted: boolean;
   readonly db: SqlDatabase | null;
   readonly bestPicks: readonly BestPick[];
-  readonly autoGradeDebug: Map<string, AutoGradeOutcome>;
-  autoGradeSummary: string;
-  readonly autoGradeProgress: AutoGradeProgress;
-  readonly apiTeamIdCache: Map<string, number | null>;
-  readonly fixturesByDateCache: Map<string, JsonObject[]>;
-  readonly fixtureResolutionCache: Map<string, JsonObject | null>;
-  readonly autoGradeStatus: Map<string, FixtureResolution>;
+  /** Where the run keeps what it learns of the service, and what it ends with. */
+  readonly results: ResultsSession;
   readonly platform: Pick<Platform, 'clock' | 'resultsService' | 'http' | 'sleeper'>;
   feedbackStatus(pick: PickRecord): string | null;
   upsertPredictionFeedbackRaw(pick: PickRecord, result: string): Promise<void>;
   refreshData(): Promise<void>;
-  setBusy(busy: boolean): void;
 }
 
 /** One run's service session, its lookups' host, and how it ended when it ended early. */
@@ -63,7 +55,8 @@ function writeChecked(store: AnswerStore): AnswerStore {
 
 function startRun(host: AutoGradeHost, db: SqlDatabase): Run {
   const { clock, http, resultsService, sleeper } = host.platform;
-  const progress = host.autoGradeProgress;
+  const { results } = host;
+  const { progress } = results;
   const session: ServiceSession = new ServiceSession({ http, settings: resultsService }, clock, sleeper, {
     waiting: (on, limit) => progress.update({ waiting: on, minuteLimit: limit }),
     counted: () => progress.update({ requests: session.requestsSent, dayRemaining: session.dayRemaining }),
@@ -72,10 +65,10 @@ function startRun(host: AutoGradeHost, db: SqlDatabase): Run {
   });
   const lookups: FixtureMatchingHost = {
     apiFootballGet: (path, params) => session.get(path, params),
-    apiTeamIdCache: host.apiTeamIdCache,
-    fixturesByDateCache: host.fixturesByDateCache,
-    fixtureResolutionCache: host.fixtureResolutionCache,
-    autoGradeStatus: host.autoGradeStatus,
+    apiTeamIdCache: results.apiTeamIdCache,
+    fixturesByDateCache: results.fixturesByDateCache,
+    fixtureResolutionCache: results.fixtureResolutionCache,
+    autoGradeStatus: results.autoGradeStatus,
     answers: writeChecked(databaseAnswerStore(db, clock)),
     failedLookups: new Map(),
     listedThisRun: new Map(),
@@ -86,7 +79,7 @@ function startRun(host: AutoGradeHost, db: SqlDatabase): Run {
 }
 
 function failureOutcome(run: Run, pick: BestPick, error: unknown): AutoGradeOutcome {
-  return outcomeOver(run.host.autoGradeStatus.get(pick.match_key), {
+  return outcomeOver(run.host.results.autoGradeStatus.get(pick.match_key), {
     stage: 'unresolved',
     result_label: 'Error',
     reason: FAILURE_REASON_PREFIX + errorText(error),
@@ -119,7 +112,8 @@ async function lookAt(run: Run, pick: BestPick): Promise<void> {
 async function gradeAll(run: Run, due: readonly BestPick[]): Promise<void> {
   const { clock } = run.host.platform;
   const ready = new Set(due.filter((pick) => startedTooLongAgoInEcuador(pick.date_gmt, clock)));
-  run.host.autoGradeProgress.start(ready.size);
+  const { progress } = run.host.results;
+  progress.start(ready.size);
   let looked = 0;
   for (const pick of due) {
     if (!ready.has(pick)) {
@@ -130,7 +124,7 @@ async function gradeAll(run: Run, due: readonly BestPick[]): Promise<void> {
     } else {
       await lookAt(run, pick);
       looked += 1;
-      run.host.autoGradeProgress.update({ done: looked });
+      progress.update({ done: looked });
     }
   }
 }
@@ -162,23 +156,19 @@ async function gradeDuePicks(host: AutoGradeHost, db: SqlDatabase): Promise<Outc
     // The grades already written stay, and learning takes them in.
     if (run.counts.resueltos > 0) await host.refreshData().catch(() => undefined);
     finishProgress(run);
-    host.setBusy(false);
     return failed(error.notice);
   }
-  host.autoGradeDebug.clear();
-  for (const [key, outcome] of run.outcomes) host.autoGradeDebug.set(key, outcome);
-  host.autoGradeSummary = autoGradeSummaryText(run.counts);
+  host.results.recordRun(run.outcomes, autoGradeSummaryText(run.counts));
   finishProgress(run);
   await host.refreshData();
   if (!host.mounted) return done();
-  host.setBusy(false);
   // A nightly job must tell that the day's quota left picks unlooked at.
   return run.ended?.why === 'daySpent' ? failed(endNotice(run)) : done(endNotice(run));
 }
 
 function finishProgress(run: Run): void {
   const { session, counts } = run;
-  run.host.autoGradeProgress.finish({
+  run.host.results.progress.finish({
     ...counts,
     porRevisar: run.left,
     requests: session.requestsSent,
@@ -188,10 +178,10 @@ function finishProgress(run: Run): void {
 }
 
 /**
- * Busy: nothing to do, without a notice. No key: failed with the key notice, nothing else done.
- * A failure outside the single picks: failed with its text; the grades written stay.
+ * What is checked before the run holds `busy`; null when the run may start. Busy: nothing to
+ * do, without a notice. No key: failed with the key notice, nothing else done.
  */
-export async function autoGradeFinishedPicksFromApi(host: AutoGradeHost): Promise<Outcome> {
+export async function checkAutoGrade(host: AutoGradeHost): Promise<Outcome | null> {
   if (host.busy) return nothingToDo();
   let keyConfigured: boolean;
   try {
@@ -202,14 +192,17 @@ export async function autoGradeFinishedPicksFromApi(host: AutoGradeHost): Promis
   // Asking the app server whether it has a key takes a moment; another run may have begun meanwhile.
   if (host.busy) return nothingToDo();
   if (!keyConfigured) return failed(NO_KEY_MESSAGE);
+  return host.db ? null : nothingToDo();
+}
+
+/** The run itself, while `busy` is held. A failure outside the single picks: failed with its text; the grades written stay. */
+export async function autoGradeFinishedPicks(host: AutoGradeHost): Promise<Outcome> {
   const db = host.db;
   if (!db) return nothingToDo();
-  host.setBusy(true);
   try {
     return await gradeDuePicks(host, db);
   } catch (error) {
-    host.autoGradeProgress.finish(null);
-    host.setBusy(false);
+    host.results.progress.finish(null);
     return failedWith(error, RUN_FAILED_PREFIX);
   }
 }

@@ -46,3 +46,13 @@ export function readGradedPick(row: GradeRow): GradedPick | null {
     odds: believableOdds(row[GRADE.odds]),
   };
 }
+
+/** The grades of the rows that learning counts as a hit or a miss, in their order. */
+export function decodeGradedPicks(rows: readonly GradeRow[]): GradedPick[] {
+  const picks: GradedPick[] = [];
+  for (const row of rows) {
+    const pick = readGradedPick(row);
+    if (pick !== null) picks.push(pick);
+  }
+  return picks;
+}

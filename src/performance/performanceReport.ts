@@ -4,7 +4,7 @@
 import type { GradeRow } from '../learning/gradeRows';
 import { BreakdownTally, type LeagueFigures, type MarketFigures } from './breakdown';
 import { CalibrationTally, type CalibrationBin } from './calibration';
-import { readGradedPick } from './gradedPick';
+import { decodeGradedPicks, type GradedPick } from './gradedPick';
 import { buildProfitCurve, isPriced, type PricedPick, type ProfitPoint } from './profitCurve';
 import { Tally } from './tally';
 
@@ -32,13 +32,16 @@ export interface PerformanceReport {
 }
 
 export function buildPerformanceReport(rows: readonly GradeRow[]): PerformanceReport {
+  return performanceReportOf(decodeGradedPicks(rows));
+}
+
+/** The report of grades already decoded. */
+export function performanceReportOf(picks: readonly GradedPick[]): PerformanceReport {
   const total = new Tally();
   const calibration = new CalibrationTally();
   const breakdown = new BreakdownTally();
   const priced: PricedPick[] = [];
-  for (const row of rows) {
-    const pick = readGradedPick(row);
-    if (pick === null) continue;
+  for (const pick of picks) {
     total.add(pick);
     calibration.add(pick);
     breakdown.add(pick);

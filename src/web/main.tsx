@@ -40,7 +40,7 @@ if (found) {
 function keepPictureOnceDrawn(root: HTMLElement): void {
   const FRAMES = 60;
   const look = (framesLeft: number): void => {
-    if (!state.loading || state.matches.length === 0) return;
+    if (!state.loading || state.snapshot.matches.length === 0) return;
     if (appDrewMatchCard(root)) keepFirstScreenPicture(root);
     else if (framesLeft > 0) requestAnimationFrame(() => look(framesLeft - 1));
   };

@@ -47,7 +47,7 @@ async function importCsv(state: HomePageState, csv: string): Promise<void> {
   await state.importCsvFile(writeCsv(tempDir(), 'partidos.csv', csv));
 }
 
-const homeTeams = (state: HomePageState): (string | null)[] => state.matches.map((row) => row.home_team);
+const homeTeams = (state: HomePageState): (string | null)[] => state.snapshot.matches.map((row) => row.home_team);
 
 /** A started state holding `rows` imported matches, its first screen kept in `memory`. */
 async function stateWithMatches(memory: MemoryText, rows: number, dataDir = tempDir()): Promise<HomePageState> {
@@ -61,17 +61,17 @@ describe('the kept first screen', () => {
     const memory = new MemoryText();
     const dataDir = tempDir();
     const first = await stateWithMatches(memory, 40, dataDir);
-    const live = first.matches;
+    const live = first.snapshot.matches;
     first.dispose();
     const next = new HomePageState(keepingPlatform(memory, dataDir));
     const started = next.initState();
     expect(next.loading).toBe(true);
-    expect(next.matchCount).toBe(40);
-    expect(next.matches).toHaveLength(30);
-    expect(next.matches.every((row) => live.some((stored) => stored.id === row.id && stored.home_team === row.home_team))).toBe(true);
+    expect(next.snapshot.matchCount).toBe(40);
+    expect(next.snapshot.matches).toHaveLength(30);
+    expect(next.snapshot.matches.every((row) => live.some((stored) => stored.id === row.id && stored.home_team === row.home_team))).toBe(true);
     await started;
     expect(next.loading).toBe(false);
-    expect(next.matches).toEqual(live);
+    expect(next.snapshot.matches).toEqual(live);
   });
 
   it('is replaced by the stored data when it shows something else', async () => {
@@ -79,12 +79,12 @@ describe('the kept first screen', () => {
     const dataDir = tempDir();
     (await stateWithMatches(memory, 3, dataDir)).dispose();
     const other = await stateWithMatches(new MemoryText(), 5);
-    memory.text = encodeFirstScreen({ matchCount: 5, matches: other.matches.map((row) => ({ ...row, home_team: 'Otro' })) }, other.platform.clock);
+    memory.text = encodeFirstScreen({ matchCount: 5, matches: other.snapshot.matches.map((row) => ({ ...row, home_team: 'Otro' })) }, other.platform.clock);
     const next = new HomePageState(keepingPlatform(memory, dataDir));
     const started = next.initState();
     expect(homeTeams(next)).toEqual(['Otro', 'Otro', 'Otro', 'Otro', 'Otro']);
     await started;
-    expect([next.matchCount, homeTeams(next).sort()]).toEqual([3, ['Home 0', 'Home 1', 'Home 2']]);
+    expect([next.snapshot.matchCount, homeTeams(next).sort()]).toEqual([3, ['Home 0', 'Home 1', 'Home 2']]);
   });
 
   it('goes before every write starts, and the refresh after an import or a grade keeps the new one', async () => {
@@ -98,7 +98,7 @@ describe('the kept first screen', () => {
     };
     expect(await during(() => importCsv(state, upcomingCsv(2, 'Nuevo')))).toEqual(['remove', 'write']);
     expect(memory.text).toContain('Nuevo 1');
-    const pick = { match_key: state.matches[0]?.match_key, market: 'BTTS Sí', home_team: 'Nuevo 0', away_team: 'Away 0' };
+    const pick = { match_key: state.snapshot.matches[0]?.match_key, market: 'BTTS Sí', home_team: 'Nuevo 0', away_team: 'Away 0' };
     expect(await during(() => state.savePredictionFeedback(pick, 'hit'))).toEqual(['remove', 'write']);
     // A favorite toggle writes and only redraws: nothing is kept until the next refresh.
     const favorite = "INSERT INTO favorite_picks (favorite_key, match_key, market, notification_id, created_at) VALUES ('k|m', 'k', 'm', 7, 't')";
@@ -111,7 +111,7 @@ describe('the kept first screen', () => {
     const state = await stateWithMatches(memory, 4);
     const twice = upcomingCsv(1) + upcomingCsv(1).split('\n')[1] + '\n';
     await importCsv(state, twice).catch(() => undefined);
-    expect([state.matchCount, memory.text]).toEqual([4, null]);
+    expect([state.snapshot.matchCount, memory.text]).toEqual([4, null]);
   });
 
   it('is not kept by a refresh that read the data before a write began', async () => {
@@ -124,7 +124,7 @@ describe('the kept first screen', () => {
     await state.db.execute("INSERT INTO favorite_picks (favorite_key, match_key, market, notification_id, created_at) VALUES ('k|m', 'k', 'm', 7, 't')");
     slow.release();
     await refresh;
-    expect([state.matches.length, memory.text]).toEqual([4, null]);
+    expect([state.snapshot.matches.length, memory.text]).toEqual([4, null]);
   });
 
   it.each([
@@ -142,9 +142,9 @@ describe('the kept first screen', () => {
     memory.text = damage(memory.text ?? '');
     const next = new HomePageState(keepingPlatform(memory, dataDir));
     const started = next.initState();
-    expect([next.matchCount, next.matches]).toEqual([0, []]);
+    expect([next.snapshot.matchCount, next.snapshot.matches]).toEqual([0, []]);
     await started;
-    expect(next.matches).toHaveLength(4);
+    expect(next.snapshot.matches).toHaveLength(4);
   });
 
   it('keeps the kept rows in the layout of a match row', async () => {
@@ -173,7 +173,7 @@ describe('start-up', () => {
     const { platform, open } = heldOpen();
     const state = new HomePageState(platform);
     const seen: boolean[] = [];
-    state.subscribe(() => seen.push(state.loading));
+    state.store.subscribe(() => seen.push(state.loading));
     const started = state.initState();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect([state.loading, state.busy, state.db]).toEqual([true, false, null]);
@@ -196,7 +196,7 @@ describe('start-up', () => {
     const { platform, drawn } = laterDrawn(memory, dataDir);
     const state = new HomePageState(platform);
     const draws: [boolean, number][] = [];
-    state.subscribe(() => draws.push([state.loading, state.matches.length]));
+    state.store.subscribe(() => draws.push([state.loading, state.snapshot.matches.length]));
     await state.initState();
     expect(draws).toEqual([[false, 4]]);
     expect(memory.events).toEqual([]);
@@ -244,7 +244,7 @@ describe('start-up', () => {
     };
     const state = new HomePageState({ ...platform, databases });
     await state.initState();
-    expect([state.matches.length, opened.trips?.()]).toEqual([4, trips]);
+    expect([state.snapshot.matches.length, opened.trips?.()]).toEqual([4, trips]);
   });
 
   it('ends loading and draws nothing kept when the database cannot open', async () => {
@@ -254,8 +254,8 @@ describe('start-up', () => {
     const failing: Platform = { ...keepingPlatform(memory, dataDir), databases: { open: async () => Promise.reject(new Error('abierta en otra pestaña')) } };
     const state = new HomePageState(failing);
     const started = state.initState();
-    expect(state.matches).toHaveLength(4);
+    expect(state.snapshot.matches).toHaveLength(4);
     await expect(started).rejects.toThrow('abierta en otra pestaña');
-    expect([state.loading, state.matchCount, state.matches]).toEqual([false, 0, []]);
+    expect([state.loading, state.snapshot.matchCount, state.snapshot.matches]).toEqual([false, 0, []]);
   });
 });

@@ -3,6 +3,8 @@ import { HomePageState } from '../../src/app/HomePageState';
 import { csvLines, KEY_HEADERS, writeCsv } from '../helpers/csv';
 import { withHeldMatchQuery } from '../helpers/heldQuery';
 import { startedState, tempDir, testPlatform } from '../helpers/testPlatform';
+import { LOAD_LATEST_CSV, PICK_CSV } from '../../src/app/csvCommands';
+import { runCommand } from '../../src/app/runCommand';
 
 const HEADER = KEY_HEADERS.join(',');
 
@@ -21,37 +23,37 @@ describe('start-up and the refresh cycle', () => {
     const state = await startedState(platform);
     expect(state.dbPath).toBe(`${dataDir}/tipvora_mobile.db`);
     expect(state.db).not.toBeNull();
-    expect([state.matchCount, state.matches, state.bestPicks, state.busy]).toEqual([0, [], [], false]);
-    expect([state.selectedCountry, state.selectedLeague, state.selectedMarket, state.autoGradeSummary]).toEqual([
+    expect([state.snapshot.matchCount, state.snapshot.matches, state.bestPicks, state.busy]).toEqual([0, [], [], false]);
+    expect([state.filters.values.selectedCountry, state.filters.values.selectedLeague, state.filters.values.selectedMarket, state.results.summary]).toEqual([
       'Todos',
       'Todas',
       'Todos',
       'Sin autoevaluación todavía',
     ]);
-    expect(state.tabController).toMatchObject({ length: 9, index: 0 });
-    expect(state.columnAliases.get('home_team')).toBeNull();
+    expect(state.store).toMatchObject({ tabCount: 9, tabIndex: 0 });
+    expect(state.snapshot.columnAliases.get('home_team')).toBeNull();
   });
 
   it('does nothing, and draws nothing, while the database is not open', async () => {
     const state = new HomePageState(testPlatform().platform);
     let redraws = 0;
-    state.subscribe(() => (redraws += 1));
+    state.store.subscribe(() => (redraws += 1));
     await state.refreshData();
-    expect([redraws, state.columnAliases.size, state.matchCount]).toEqual([0, 0, 0]);
+    expect([redraws, state.snapshot.columnAliases.size, state.snapshot.matchCount]).toEqual([0, 0, 0]);
   });
 
   it('resets a country or league filter that the new rows lack, and only those', async () => {
     const state = await startedState(testPlatform().platform);
     await importRows(state, rowsIn(' Spain ', 'La Liga', 2));
-    Object.assign(state, { selectedCountry: 'Spain', selectedLeague: 'La Liga', selectedMarket: 'Goles', teamQuery: 'real' });
-    state.fromTime = { hour: 18, minute: 0 };
+    state.filters.update({ selectedCountry: 'Spain', selectedLeague: 'La Liga', selectedMarket: 'Goles', teamQuery: 'real' });
+    state.filters.update({ fromTime: { hour: 18, minute: 0 } });
     await state.refreshData();
-    expect([state.selectedCountry, state.selectedLeague]).toEqual(['Spain', 'La Liga']);
+    expect([state.filters.values.selectedCountry, state.filters.values.selectedLeague]).toEqual(['Spain', 'La Liga']);
     await importRows(state, rowsIn('Italy', 'La Liga', 2));
-    expect([state.selectedCountry, state.selectedLeague, state.selectedMarket, state.teamQuery]).toEqual(['Todos', 'La Liga', 'Goles', 'real']);
-    expect(state.fromTime).toEqual({ hour: 18, minute: 0 });
+    expect([state.filters.values.selectedCountry, state.filters.values.selectedLeague, state.filters.values.selectedMarket, state.filters.values.teamQuery]).toEqual(['Todos', 'La Liga', 'Goles', 'real']);
+    expect(state.filters.values.fromTime).toEqual({ hour: 18, minute: 0 });
     await importRows(state, rowsIn('Italy', 'Serie A', 1));
-    expect(state.selectedLeague).toBe('Todas');
+    expect(state.filters.values.selectedLeague).toBe('Todas');
   });
 
   it('judges the filters by the newest 5000 rows only, while counting every row', async () => {
@@ -59,9 +61,9 @@ describe('start-up and the refresh cycle', () => {
     const older = Array.from({ length: 10 }, (_, i) => `${i},Dec 19 2026 - 2:30pm,Peru,Liga 1,1,H${i},A${i}`);
     const newer = Array.from({ length: 5000 }, (_, i) => `${100 + i},Dec 19 2026 - 2:30pm,Chile,Primera,1,H${i},A${i}`);
     await importRows(state, csvLines(HEADER, ...older, ...newer));
-    state.selectedCountry = 'Peru';
+    state.filters.update({ selectedCountry: 'Peru' });
     await state.refreshData();
-    expect([state.matchCount, state.matches.length, state.selectedCountry]).toEqual([5010, 5000, 'Todos']);
+    expect([state.snapshot.matchCount, state.snapshot.matches.length, state.filters.values.selectedCountry]).toEqual([5010, 5000, 'Todos']);
   });
 
   it('lets the refresh started last win when an older one finishes after it', async () => {
@@ -74,7 +76,7 @@ describe('start-up and the refresh cycle', () => {
     await importRows(state, rowsIn('Italy', 'Serie A', 5));
     slow.release();
     await olderRefresh;
-    expect([state.matchCount, state.matches.length, state.matches[0]?.country]).toEqual([5, 5, 'Italy']);
+    expect([state.snapshot.matchCount, state.snapshot.matches.length, state.snapshot.matches[0]?.country]).toEqual([5, 5, 'Italy']);
   });
 
   it('ends a refresh quietly, assigning nothing, when the screen closes during it', async () => {
@@ -82,7 +84,7 @@ describe('start-up and the refresh cycle', () => {
     const refresh = state.refreshData();
     state.dispose();
     await expect(refresh).resolves.toBeUndefined();
-    expect(state.matches).toEqual([]);
+    expect(state.snapshot.matches).toEqual([]);
   });
 });
 
@@ -90,15 +92,15 @@ describe('busy and notices', () => {
   it('holds busy for the whole CSV command and redraws at both ends', async () => {
     const state = await startedState(testPlatform().platform);
     const seen: boolean[] = [];
-    state.subscribe(() => seen.push(state.busy));
-    await state.loadLatestCsvAutomatically();
+    state.store.subscribe(() => seen.push(state.busy));
+    await runCommand(state, LOAD_LATEST_CSV);
     expect(seen).toEqual([true, false]);
   });
 
   it('keeps busy and shows nothing when the screen is gone before the command ends', async () => {
     const { platform, notices } = testPlatform();
     const state = await startedState(platform);
-    const command = state.loadLatestCsvAutomatically();
+    const command = runCommand(state, LOAD_LATEST_CSV);
     state.dispose();
     await command;
     expect([state.busy, notices]).toEqual([true, []]);
@@ -107,7 +109,7 @@ describe('busy and notices', () => {
   it('reports an import before the database is open as a failure, not as loaded', async () => {
     const csv = writeCsv(tempDir(), 'p.csv', rowsIn('Spain', 'La Liga', 1));
     const { platform, notices } = testPlatform({ pickedPath: csv.path });
-    await new HomePageState(platform).pickCsvManually();
+    await runCommand(new HomePageState(platform), PICK_CSV);
     expect(notices).toEqual(['Error: Exception: La base de datos todavía no está abierta; no se importó nada.']);
   });
 });

@@ -38,15 +38,15 @@ describe('the learning loop', () => {
     // Eight misses out of eight: the failure penalty and the bad run take the market out.
     await markMissed(state, graded.slice(3));
     expect(notices.filter((text) => text === MISSED)).toHaveLength(8);
-    expect(state.marketStats).toMatchObject([{ market: MARKET, hits: 0, misses: 8 }]);
+    expect(state.snapshot.model.marketStats).toMatchObject([{ market: MARKET, hits: 0, misses: 8 }]);
     expect(graded.every((pick) => state.feedbackStatus(pick) === 'miss')).toBe(true);
-    expect(isMarketOnBadRun(state.learnedModel, MARKET)).toBe(true);
+    expect(isMarketOnBadRun(state.snapshot.model, MARKET)).toBe(true);
     expect(ofMarket(state.bestPicks).length).toBeLessThan(corrected.length);
     // Matches that lost their corner pick may now carry another market's.
     expect(state.bestPicks.length - ofMarket(state.bestPicks).length).toBeGreaterThan(before.length - firstCorners.length);
 
     for (const pick of graded) await state.removePredictionFeedback(pick);
-    expect(state.marketStats).toEqual([]);
+    expect(state.snapshot.model.marketStats).toEqual([]);
     expect(state.bestPicks).toEqual(before);
     state.dispose();
   });

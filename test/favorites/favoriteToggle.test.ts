@@ -131,7 +131,7 @@ describe('recognising a stored favorite', () => {
   it('only through its keys: a row of the same match and market under a foreign key is not enough', async () => {
     const { state, dbPath } = await setup();
     storeRow(dbPath, { favorite_key: 'something else', match_key: 'AB', market: 'BTTS Sí' });
-    await state.loadFavorites();
+    await state.refreshData();
     expect(state.isFavoritePick(PICK)).toBe(false);
   });
 });

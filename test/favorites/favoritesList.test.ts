@@ -1,6 +1,7 @@
 // The "Favoritos" tab's list and the start-up of the reminders, on the sample's picks.
 import { describe, expect, it } from 'vitest';
 import { HomePageState } from '../../src/app/HomePageState';
+import { favoritePicks } from '../../src/favorites/favoritesList';
 import { localSourceFile } from '../../src/platform/node/localFiles';
 import { RecordingNotifier } from '../helpers/recordingNotifier';
 import { SAMPLE_CSV, startedState, testPlatform } from '../helpers/testPlatform';
@@ -15,17 +16,17 @@ async function sampleState(): Promise<HomePageState> {
 describe('favoritePicks', () => {
   it('lists the favorite current picks in their own order, through the filters', async () => {
     const state = await sampleState();
-    expect(state.favoritePicks()).toEqual([]);
+    expect(favoritePicks(state.bestPicks, state.favoriteKeys, state.filters.values)).toEqual([]);
     const chosen = [state.bestPicks[9]!, state.bestPicks[2]!, state.bestPicks[5]!];
     for (const pick of chosen) await state.toggleFavoritePick(pick);
-    expect(state.favoritePicks()).toEqual([state.bestPicks[2], state.bestPicks[5], state.bestPicks[9]]);
+    expect(favoritePicks(state.bestPicks, state.favoriteKeys, state.filters.values)).toEqual([state.bestPicks[2], state.bestPicks[5], state.bestPicks[9]]);
 
     const country = state.bestPicks[5]!.country;
-    state.selectedCountry = country;
-    expect(state.favoritePicks()).toEqual(state.bestPicks.filter((pick) => chosen.includes(pick) && pick.country === country));
-    state.selectedCountry = 'Todos';
-    state.teamQuery = 'ningún equipo se llama así';
-    expect(state.favoritePicks()).toEqual([]);
+    state.filters.update({ selectedCountry: country });
+    expect(favoritePicks(state.bestPicks, state.favoriteKeys, state.filters.values)).toEqual(state.bestPicks.filter((pick) => chosen.includes(pick) && pick.country === country));
+    state.filters.update({ selectedCountry: 'Todos' });
+    state.filters.update({ teamQuery: 'ningún equipo se llama así' });
+    expect(favoritePicks(state.bestPicks, state.favoriteKeys, state.filters.values)).toEqual([]);
   });
 
   it('keeps a favorite whose pick is gone out of the list but in the store', async () => {
@@ -33,7 +34,7 @@ describe('favoritePicks', () => {
     const pick = state.bestPicks[0]!;
     await state.toggleFavoritePick(pick);
     state.bestPicks = state.bestPicks.slice(1);
-    expect(state.favoritePicks()).toEqual([]);
+    expect(favoritePicks(state.bestPicks, state.favoriteKeys, state.filters.values)).toEqual([]);
     await state.refreshData();
     expect(state.favoriteKeys.has(pick.favorite_key)).toBe(true);
   });

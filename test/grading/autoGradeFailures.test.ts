@@ -10,6 +10,8 @@ import { sampleState } from '../helpers/autoGradeState';
 import type { FakeResultsService, Failure } from '../helpers/fakeResultsService';
 import { serveMatch } from '../helpers/gradingScenario';
 import { useFakeService } from '../helpers/serviceHost';
+import { AUTO_GRADE } from '../../src/app/commands';
+import { runCommand } from '../../src/app/runCommand';
 
 const fake = useFakeService();
 /** Early on the sample's first day: four matches are over, all of them on 19 December. */
@@ -20,7 +22,7 @@ afterEach(() => {
   for (const locker of lockers.splice(0)) locker.close();
 });
 
-const debugOf = (state: HomePageState, pick: BestPick) => state.autoGradeDebug.get(feedbackKey(pick.match_key, pick.market));
+const debugOf = (state: HomePageState, pick: BestPick) => state.results.outcomes.get(feedbackKey(pick.match_key, pick.market));
 const kickoffDate = (pick: BestPick): string => parseSourceDateUtc(pick.date_gmt)!.toISOString().slice(0, 10);
 
 describe('a run that cannot go on', () => {
@@ -37,15 +39,15 @@ describe('a run that cannot go on', () => {
     serveMatch(fake(), due[0]!, 101, 'won');
     await breakService(fake());
 
-    await expect(state.autoGradeFinishedPicksFromApi()).resolves.toMatchObject({ kind: 'failed' });
+    await expect(runCommand(state, AUTO_GRADE)).resolves.toMatchObject({ kind: 'failed' });
 
     expect(notices).toHaveLength(1);
     expect(notices[0]).toMatch(notice);
     if (requests !== null) expect(fake().requests).toHaveLength(requests);
-    expect(state.feedbackResults.size).toBe(0);
-    expect(state.autoGradeDebug.size).toBe(0);
-    expect(state.autoGradeStatus.size).toBe(0);
-    expect(state.autoGradeSummary).toBe(NO_RUN);
+    expect(state.snapshot.model.feedbackResults.size).toBe(0);
+    expect(state.results.outcomes.size).toBe(0);
+    expect(state.results.autoGradeStatus.size).toBe(0);
+    expect(state.results.summary).toBe(NO_RUN);
     expect(state.busy).toBe(false);
   });
 
@@ -65,7 +67,7 @@ describe('a run that cannot go on', () => {
     const { state, notices, due } = await sampleState(fake(), { now: NOW });
     serveMatch(fake(), due[0]!, 102, 'won');
     await refuseWrites(state, state.dbPath!);
-    await expect(state.autoGradeFinishedPicksFromApi()).resolves.toMatchObject({ kind: 'failed' });
+    await expect(runCommand(state, AUTO_GRADE)).resolves.toMatchObject({ kind: 'failed' });
     expect(notices).toHaveLength(1);
     expect(notices[0]).toMatch(notice);
     expect(fake().requests).toEqual([]);
@@ -81,12 +83,12 @@ describe('a run that cannot go on', () => {
     let writes = 0;
     state.upsertPredictionFeedbackRaw = (pick, result) => (++writes === 1 ? write(pick, result) : Promise.reject(new Error('disco lleno')));
 
-    await expect(state.autoGradeFinishedPicksFromApi()).resolves.toMatchObject({ kind: 'failed' });
+    await expect(runCommand(state, AUTO_GRADE)).resolves.toMatchObject({ kind: 'failed' });
 
     expect(notices).toEqual(['Error autoevaluando con API: disco lleno']);
     expect(writes).toBe(2);
     // the grade before the refusal stays, and learning already has it
-    expect(state.feedbackResults.size).toBe(1);
+    expect(state.snapshot.model.feedbackResults.size).toBe(1);
   });
 });
 
@@ -98,7 +100,7 @@ describe('a lookup that fails', () => {
     const date = kickoffDate(pick);
     fake().fail({ path: '/fixtures', params: { date }, failure: 'server-error', times: 1 });
 
-    await state.autoGradeFinishedPicksFromApi();
+    await runCommand(state, AUTO_GRADE);
 
     expect(debugOf(state, pick)?.stage).toBe('hit');
     expect(fake().paramsOf('/fixtures').filter((params) => params['date'] === date)).toHaveLength(2);
@@ -115,19 +117,19 @@ describe('a lookup that fails', () => {
       fake().fail({ path: '/fixtures', params: { date }, failure });
       const askedForDate = () => fake().paramsOf('/fixtures').filter((params) => params['date'] === date).length;
 
-      await expect(state.autoGradeFinishedPicksFromApi()).resolves.toMatchObject({ kind: 'done' });
+      await expect(runCommand(state, AUTO_GRADE)).resolves.toMatchObject({ kind: 'done' });
 
       const n = due.length;
       expect(notices[0]).toMatch(new RegExp(`^API lista\\. Revisados: ${n} cerrables • resueltos: 0 • acertados: 0 • incorrectos: 0 • sin match: 0 • con error: ${n} • `));
       for (const pick of due) expect(debugOf(state, pick)).toMatchObject({ stage: 'unresolved', result_label: 'Error' });
       expect(debugOf(state, due[0]!)?.reason).toMatch(/^Error evaluando: /);
       // no matching ran on a partial view
-      for (const pick of due) expect(state.autoGradeStatus.has(pick.match_key)).toBe(false);
+      for (const pick of due) expect(state.results.autoGradeStatus.has(pick.match_key)).toBe(false);
       expect(askedForDate()).toBe(2);
 
       // the next run, in another process, asks for it again
       const later = await sampleState(fake(), { now: NOW, dataDir, importSample: false });
-      await later.state.autoGradeFinishedPicksFromApi();
+      await runCommand(later.state, AUTO_GRADE);
       expect(askedForDate()).toBe(4);
     },
   );
@@ -142,10 +144,10 @@ describe('a match with a grade', () => {
     await state.refreshData();
     state.bestPicks = [pick];
 
-    await state.autoGradeFinishedPicksFromApi();
+    await runCommand(state, AUTO_GRADE);
 
     expect(fake().requests).toEqual([]);
     expect(debugOf(state, pick)).toBeUndefined();
-    expect(state.autoGradeSummary).toBe('API revisó 0 cerrables • resueltos 0 • acertados 0 • incorrectos 0 • sin match 0 • pendientes API 0 • aún tempranos 0');
+    expect(state.results.summary).toBe('API revisó 0 cerrables • resueltos 0 • acertados 0 • incorrectos 0 • sin match 0 • pendientes API 0 • aún tempranos 0');
   });
 });

@@ -12,6 +12,8 @@ import { busiestMinute } from '../helpers/fakeResultsService';
 import { serveMatch } from '../helpers/gradingScenario';
 import { useFakeService } from '../helpers/serviceHost';
 import { steppingTime } from '../helpers/steppingTime';
+import { AUTO_GRADE } from '../../src/app/commands';
+import { runCommand } from '../../src/app/runCommand';
 
 const fake = useFakeService();
 /** Days after the sample's last match: every one of its 127 picks is due. */
@@ -21,7 +23,7 @@ const EARLY = Date.UTC(2026, 11, 19, 9, 0);
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MINUTE_MS = 60_000;
 
-const debugOf = (state: HomePageState, pick: BestPick) => state.autoGradeDebug.get(feedbackKey(pick.match_key, pick.market));
+const debugOf = (state: HomePageState, pick: BestPick) => state.results.outcomes.get(feedbackKey(pick.match_key, pick.market));
 
 /** The first `count` due picks' matches on the service, won and lost in turn. */
 function serveSome(due: readonly BestPick[], count: number): BestPick[] {
@@ -36,13 +38,13 @@ describe('the minute’s limit', () => {
     serveSome(due, 10);
     fake().setPlan({ perMinute, perDay: 10_000 }, time.clock.now);
 
-    await expect(state.autoGradeFinishedPicksFromApi()).resolves.toMatchObject({ kind: 'done' });
+    await expect(runCommand(state, AUTO_GRADE)).resolves.toMatchObject({ kind: 'done' });
 
     expect(fake().meteredAt.length).toBeGreaterThan(2 * perMinute);
     expect(busiestMinute(fake().meteredAt)).toBe(perMinute);
     expect(fake().minuteRefusals()).toBe(0);
     expect(time.waits.every((ms) => ms > 0 && ms <= MINUTE_MS)).toBe(true);
-    expect(state.autoGradeSummary).not.toContain('con error');
+    expect(state.results.summary).not.toContain('con error');
   });
 
   it('shows the wait on the progress line', async () => {
@@ -51,13 +53,13 @@ describe('the minute’s limit', () => {
     fake().setPlan({ perMinute: 3, perDay: 10_000 }, time.clock.now);
     const seen: string[] = [];
     let redraws = 0;
-    state.subscribe(() => (redraws += 1));
-    state.autoGradeProgress.subscribe(() => seen.push(progressLine(state.autoGradeProgress.current)));
-    await state.autoGradeFinishedPicksFromApi();
+    state.store.subscribe(() => (redraws += 1));
+    state.results.progress.subscribe(() => seen.push(progressLine(state.results.progress.current)));
+    await runCommand(state, AUTO_GRADE);
     expect(seen).toContain('Autoevaluando: 0 de 127 • 1 consultas • quedan 9999 hoy');
     expect(seen).toContain('Esperando al límite de la API (3 por minuto)…');
     expect(seen).toContain('Autoevaluando: 1 de 127 • 5 consultas • quedan 9995 hoy');
-    expect(state.autoGradeProgress.current.running).toBe(false);
+    expect(state.results.progress.current.running).toBe(false);
     // the screen itself redraws for busy, the refresh and not busy: the progress only redraws its line
     expect(redraws).toBe(3);
   });
@@ -69,11 +71,11 @@ describe('the minute’s limit', () => {
     const { state, due, notices } = await sampleState(fake(), { now: NOW }, time);
     serveSome(due, 2);
     fake().setPlan({ perMinute: 12, perDay: 10_000 }, time.clock.now);
-    state.autoGradeProgress.subscribe(() => {
-      if (state.autoGradeProgress.current.waiting) state.stopAutoGrade();
+    state.results.progress.subscribe(() => {
+      if (state.results.progress.current.waiting) state.results.stop();
     });
 
-    await expect(state.autoGradeFinishedPicksFromApi()).resolves.toMatchObject({ kind: 'done' });
+    await expect(runCommand(state, AUTO_GRADE)).resolves.toMatchObject({ kind: 'done' });
 
     expect(fake().requests).toHaveLength(12);
     const looked = Number(/^API lista\. Revisados: (\d+) cerrables • .* Detenida: quedan (\d+) picks por revisar\.$/.exec(notices[0] ?? '')?.[1]);
@@ -90,7 +92,7 @@ describe('the minute’s limit', () => {
     const pick = due[0]!;
     serveMatch(fake(), pick, 2001, 'won');
     fake().fail({ path: '/fixtures/statistics', failure: 'rate-limit', retryAfter, times: 1 });
-    await state.autoGradeFinishedPicksFromApi();
+    await runCommand(state, AUTO_GRADE);
     expect(time.waits).toEqual([wait]);
     expect(debugOf(state, pick)?.stage).toBe('hit');
   });
@@ -98,7 +100,7 @@ describe('the minute’s limit', () => {
   it('with a limit of 0 that refuses everything, waits once per request and never hangs', async () => {
     const { state, due, time, notices } = await sampleState(fake(), { now: EARLY });
     fake().setPlan({ perMinute: 0, perDay: 100 }, time.clock.now);
-    await expect(state.autoGradeFinishedPicksFromApi()).resolves.toMatchObject({ kind: 'done' });
+    await expect(runCommand(state, AUTO_GRADE)).resolves.toMatchObject({ kind: 'done' });
     // each pick: its home team asked, refused, waited for, refused again
     expect(fake().requests).toHaveLength(2 * due.length);
     expect(time.waits).toEqual(due.map(() => MINUTE_MS));
@@ -110,9 +112,9 @@ describe('the day’s quota', () => {
   it.each([[100], [60]])('at 10 a minute and %d a day, stops at the quota each day and grades on the next days what one unlimited run grades', async (perDay) => {
     const unlimited = await sampleState(fake(), { now: NOW });
     const served = serveSome(unlimited.due, 20);
-    await unlimited.state.autoGradeFinishedPicksFromApi();
+    await runCommand(unlimited.state, AUTO_GRADE);
     const unlimitedRequests = fake().requests.length;
-    const unlimitedGrades = new Map(unlimited.state.feedbackResults);
+    const unlimitedGrades = new Map(unlimited.state.snapshot.model.feedbackResults);
     expect(unlimitedGrades.size).toBeGreaterThanOrEqual(served.length);
 
     const time = steppingTime(NOW);
@@ -125,9 +127,9 @@ describe('the day’s quota', () => {
       time.clock.set(NOW + day * DAY_MS);
       const run = await sampleState(fake(), { now: NOW, dataDir, importSample: false }, time);
       state = run.state;
-      const outcome = await state.autoGradeFinishedPicksFromApi();
+      const outcome = await runCommand(state, AUTO_GRADE);
       notices.push(run.notices[0] ?? '');
-      for (const outcome of state.autoGradeDebug.values()) expect(outcome.result_label).not.toBe('Error');
+      for (const outcome of state.results.outcomes.values()) expect(outcome.result_label).not.toBe('Error');
       expect(run.notices[0]).not.toContain('con error');
       if (outcome.kind === 'done') break;
       expect(outcome.kind).toBe('failed');
@@ -136,7 +138,7 @@ describe('the day’s quota', () => {
     expect(notices.length).toBeGreaterThan(1);
     expect(notices.at(-1)).toMatch(/^API lista\. Revisados: /);
     const matchesOf = (grades: ReadonlyMap<string, string>) => new Set([...grades.keys()].map((key) => key.split('|').slice(0, -1).join('|')));
-    const gradedMatches = matchesOf(state!.feedbackResults);
+    const gradedMatches = matchesOf(state!.snapshot.model.feedbackResults);
     const unlimitedMatches = matchesOf(unlimitedGrades);
     // the one exception: a match that learning between the days left without a pick
     const withPick = new Set(state!.bestPicks.map((pick) => pick.match_key.toLowerCase()));
@@ -158,15 +160,15 @@ describe('the day’s quota', () => {
     for (const [index, pick] of due.entries()) serveMatch(fake(), pick, 3000 + index, 'won');
     fake().fail({ path: '/fixtures/statistics', failure: 'day-spent-200' });
 
-    await expect(state.autoGradeFinishedPicksFromApi()).resolves.toMatchObject({ kind: 'failed' });
+    await expect(runCommand(state, AUTO_GRADE)).resolves.toMatchObject({ kind: 'failed' });
 
     // the first pick got as far as its statistics; it and every later one are left for tomorrow
     expect(fake().paramsOf('/fixtures/statistics')).toHaveLength(1);
     expect(notices).toEqual([
-      `API lista. Revisados: 0 cerrables • resueltos: 0 • acertados: 0 • incorrectos: 0 • sin match: 0 • pendientes API: 0 • aún tempranos: ${state.autoGradeProgress.lastReport!.aunTempranos} Límite diario de la API alcanzado: quedan ${due.length} picks por revisar.`,
+      `API lista. Revisados: 0 cerrables • resueltos: 0 • acertados: 0 • incorrectos: 0 • sin match: 0 • pendientes API: 0 • aún tempranos: ${state.results.progress.lastReport!.aunTempranos} Límite diario de la API alcanzado: quedan ${due.length} picks por revisar.`,
     ]);
-    expect(state.autoGradeProgress.lastReport).toMatchObject({ porRevisar: due.length, cerrables: 0 });
-    expect(state.feedbackResults.size).toBe(0);
+    expect(state.results.progress.lastReport).toMatchObject({ porRevisar: due.length, cerrables: 0 });
+    expect(state.snapshot.model.feedbackResults.size).toBe(0);
   });
 
   it('reports the quota in the progress as the service counts it', () => {

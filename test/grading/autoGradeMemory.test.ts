@@ -9,6 +9,8 @@ import { sampleState } from '../helpers/autoGradeState';
 import { serveMatch } from '../helpers/gradingScenario';
 import { useFakeService } from '../helpers/serviceHost';
 import { steppingTime } from '../helpers/steppingTime';
+import { AUTO_GRADE } from '../../src/app/commands';
+import { runCommand } from '../../src/app/runCommand';
 
 const fake = useFakeService();
 /** Days after the sample's last match: every date it asks about is settled. */
@@ -30,9 +32,9 @@ async function afterFirstRun() {
   serveMatch(fake(), won, 401, 'won');
   serveMatch(fake(), lost, 402, 'lost');
   serveMatch(fake(), inPlay, 403, 'in play');
-  await first.state.autoGradeFinishedPicksFromApi();
-  expect(first.state.autoGradeProgress.lastReport).toMatchObject({ requests: fake().requests.length });
-  const graded = new Set([...first.state.feedbackResults.keys()].map((key) => key.split('|').slice(0, -1).join('|')));
+  await runCommand(first.state, AUTO_GRADE);
+  expect(first.state.results.progress.lastReport).toMatchObject({ requests: fake().requests.length });
+  const graded = new Set([...first.state.snapshot.model.feedbackResults.keys()].map((key) => key.split('|').slice(0, -1).join('|')));
   first.state.dispose();
   const stillDue = first.due.filter((pick) => !graded.has(pick.match_key.toLowerCase()));
   return { dataDir: first.dataDir, firstRequests: fake().requests.length, due: first.due, stillDue };
@@ -62,9 +64,9 @@ describe('answers kept between runs', () => {
     const { dataDir, firstRequests, due } = await afterFirstRun();
     const later = await laterProcess(dataDir, due);
 
-    await later.state.autoGradeFinishedPicksFromApi();
+    await runCommand(later.state, AUTO_GRADE);
 
-    const report = later.state.autoGradeProgress.lastReport!;
+    const report = later.state.results.progress.lastReport!;
     expect(report.pendientesApi).toBeGreaterThan(0);
     expectOnlyInPlay(firstRequests, report.pendientesApi);
     expect(report.requests).toBe(2 * report.pendientesApi);
@@ -81,11 +83,11 @@ describe('answers kept between runs', () => {
     storedRows(dataDir, sql);
     const later = await laterProcess(dataDir, due);
 
-    await expect(later.state.autoGradeFinishedPicksFromApi()).resolves.toMatchObject({ kind: 'done' });
+    await expect(runCommand(later.state, AUTO_GRADE)).resolves.toMatchObject({ kind: 'done' });
 
     // the teams of the picks still due are asked again, and nothing else that was kept
     expect(fake().paramsOf('/teams').length - firstTeams).toBe(teamsOf(stillDue).size);
-    expectOnlyInPlay(firstRequests, later.state.autoGradeProgress.lastReport!.pendientesApi);
+    expectOnlyInPlay(firstRequests, later.state.results.progress.lastReport!.pendientesApi);
   });
 
   it('asks again for a "no team found" after a week, and for a team found after 90 days', async () => {
@@ -93,13 +95,13 @@ describe('answers kept between runs', () => {
     const teams = () => fake().paramsOf('/teams').length;
     const before = teams();
     const time = steppingTime(NOW + 8 * DAY_MS);
-    await (await laterProcess(dataDir, due, time)).state.autoGradeFinishedPicksFromApi();
+    await runCommand((await laterProcess(dataDir, due, time)).state, AUTO_GRADE);
     const unknownTeams = teams() - before;
     expect(unknownTeams).toBeGreaterThan(0);
     expect(unknownTeams).toBeLessThan(teamsOf(stillDue).size);
 
     time.clock.set(NOW + 91 * DAY_MS);
-    await (await laterProcess(dataDir, due, time)).state.autoGradeFinishedPicksFromApi();
+    await runCommand((await laterProcess(dataDir, due, time)).state, AUTO_GRADE);
     // every team of the due picks once more: the table dropped its rows older than 90 days
     expect(teams() - before - unknownTeams).toBe(teamsOf(stillDue).size);
     const db = new Database(join(dataDir, 'tipvora_mobile.db'), { readonly: true });

@@ -7,6 +7,8 @@ import type { FakeResultsService } from '../helpers/fakeResultsService';
 import { serveMatch } from '../helpers/gradingScenario';
 import { sampleState as startSampleState } from '../helpers/autoGradeState';
 import { useFakeService } from '../helpers/serviceHost';
+import { AUTO_GRADE } from '../../src/app/commands';
+import { runCommand } from '../../src/app/runCommand';
 
 const fake = useFakeService();
 /** Early on the sample's first day: its first few matches are over, the rest still ahead. */
@@ -15,7 +17,7 @@ const NOW = Date.UTC(2026, 11, 19, 9, 0);
 const sampleState = (service: FakeResultsService, options: { key?: string; now?: number } = {}) =>
   startSampleState(service, { ...options, now: options.now ?? NOW });
 
-const debugOf = (state: HomePageState, pick: BestPick) => state.autoGradeDebug.get(feedbackKey(pick.match_key, pick.market));
+const debugOf = (state: HomePageState, pick: BestPick) => state.results.outcomes.get(feedbackKey(pick.match_key, pick.market));
 
 function summaryCounts(text: string): number[] {
   return [...text.matchAll(/\d+/g)].map((found) => Number(found[0]));
@@ -31,13 +33,13 @@ describe('autoGradeFinishedPicksFromApi', () => {
     serveMatch(fake(), inPlay, 103, 'in play');
     const picks = state.bestPicks.length;
 
-    await expect(state.autoGradeFinishedPicksFromApi()).resolves.toMatchObject({ kind: 'done' });
+    await expect(runCommand(state, AUTO_GRADE)).resolves.toMatchObject({ kind: 'done' });
 
-    expect(state.feedbackResults.get(feedbackKey(won.match_key, won.market))).toBe('hit');
-    expect(state.feedbackResults.get(feedbackKey(lost.match_key, lost.market))).toBe('miss');
-    expect(state.feedbackResults.size).toBe(2);
+    expect(state.snapshot.model.feedbackResults.get(feedbackKey(won.match_key, won.market))).toBe('hit');
+    expect(state.snapshot.model.feedbackResults.get(feedbackKey(lost.match_key, lost.market))).toBe('miss');
+    expect(state.snapshot.model.feedbackResults.size).toBe(2);
     // the refresh rebuilt the picks, and those two now count in the learning
-    expect(state.marketStats.reduce((sum, row) => sum + row.hits + row.misses, 0)).toBe(2);
+    expect(state.snapshot.model.marketStats.reduce((sum, row) => sum + row.hits + row.misses, 0)).toBe(2);
 
     expect(debugOf(state, won)).toMatchObject({
       stage: 'hit',
@@ -69,17 +71,17 @@ describe('autoGradeFinishedPicksFromApi', () => {
       reason: 'Todavía no han pasado al menos 180 minutos desde el inicio en hora Ecuador.',
       market: early?.market,
     });
-    expect(state.autoGradeStatus.get(won.match_key)?.stage).toBe('resolved');
+    expect(state.results.autoGradeStatus.get(won.match_key)?.stage).toBe('resolved');
     // a finished fixture's record in its date list stands in for asking it by id; one in play is asked
     expect(fake().paramsOf('/fixtures').flatMap((params) => params['id'] ?? [])).toEqual(['103']);
     expect(fake().paramsOf('/fixtures/statistics').map((params) => params['fixture']).sort()).toEqual(['101', '102', '103']);
 
     const n = due.length;
     const counts = [n, 2, 1, 1, n - 3, 1, picks - n];
-    expect(state.autoGradeSummary).toBe(
+    expect(state.results.summary).toBe(
       `API revisó ${n} cerrables • resueltos 2 • acertados 1 • incorrectos 1 • sin match ${n - 3} • pendientes API 1 • aún tempranos ${picks - n}`,
     );
-    expect(summaryCounts(state.autoGradeSummary)).toEqual(counts);
+    expect(summaryCounts(state.results.summary)).toEqual(counts);
     expect(notices).toEqual([
       `API lista. Revisados: ${n} cerrables • resueltos: 2 • acertados: 1 • incorrectos: 1 • sin match: ${n - 3} • pendientes API: 1 • aún tempranos: ${picks - n}`,
     ]);
@@ -93,7 +95,7 @@ describe('autoGradeFinishedPicksFromApi', () => {
     serveMatch(fake(), graded, 203, 'lost');
     fake().fail({ path: '/fixtures/statistics', params: { fixture: '201' }, failure: 'rate-limit' });
 
-    await expect(state.autoGradeFinishedPicksFromApi()).resolves.toMatchObject({ kind: 'done' });
+    await expect(runCommand(state, AUTO_GRADE)).resolves.toMatchObject({ kind: 'done' });
 
     expect(debugOf(state, limited)).toMatchObject({
       stage: 'unresolved',
@@ -105,9 +107,9 @@ describe('autoGradeFinishedPicksFromApi', () => {
     expect(fake().paramsOf('/fixtures/statistics').filter((params) => params['fixture'] === '201')).toHaveLength(2);
     expect(time.waits).toEqual([60_000]);
     expect(debugOf(state, graded)?.stage).toBe('miss');
-    expect([...state.feedbackResults.values()]).toEqual(['miss']);
+    expect([...state.snapshot.model.feedbackResults.values()]).toEqual(['miss']);
     const n = due.length;
-    expect(state.autoGradeSummary).toMatch(new RegExp(` • resueltos 1 • acertados 0 • incorrectos 1 • sin match ${n - 2} • con error 1 • pendientes API 0 • `));
+    expect(state.results.summary).toMatch(new RegExp(` • resueltos 1 • acertados 0 • incorrectos 1 • sin match ${n - 2} • con error 1 • pendientes API 0 • `));
     expect(notices[0]).toMatch(new RegExp(` • sin match: ${n - 2} • con error: 1 • pendientes API: 0 • `));
   });
 
@@ -117,10 +119,10 @@ describe('autoGradeFinishedPicksFromApi', () => {
     state.bestPicks = [pick];
     // The pick's home team won 1-0; the service lists the match as its 0-1.
     serveMatch(fake(), pick, 601, 'won', true);
-    await state.autoGradeFinishedPicksFromApi();
-    expect(state.autoGradeStatus.get(pick.match_key)).toMatchObject({ stage: 'resolved', is_swapped: true });
+    await runCommand(state, AUTO_GRADE);
+    expect(state.results.autoGradeStatus.get(pick.match_key)).toMatchObject({ stage: 'resolved', is_swapped: true });
     expect(debugOf(state, pick)).toMatchObject({ stage: 'hit', facts_line: 'Marcador 0-1 • Córners 9 • Tarjetas 5' });
-    expect(state.feedbackResults.get(feedbackKey(pick.match_key, pick.market))).toBe('hit');
+    expect(state.snapshot.model.feedbackResults.get(feedbackKey(pick.match_key, pick.market))).toBe('hit');
   });
 
   it('writes no grade for a pick whose match the service lacks, from another match of its league at its kick-off', async () => {
@@ -129,14 +131,14 @@ describe('autoGradeFinishedPicksFromApi', () => {
     state.bestPicks = [pick];
     serveMatch(fake(), { ...pick, home_team: 'Zulu Rovers', away_team: 'Yankee Wanderers' }, 701, 'won');
 
-    await expect(state.autoGradeFinishedPicksFromApi()).resolves.toMatchObject({ kind: 'done' });
+    await expect(runCommand(state, AUTO_GRADE)).resolves.toMatchObject({ kind: 'done' });
 
-    expect(state.autoGradeStatus.get(pick.match_key)).toMatchObject({ stage: 'unresolved', best_candidate: { fixture_id: 701 } });
+    expect(state.results.autoGradeStatus.get(pick.match_key)).toMatchObject({ stage: 'unresolved', best_candidate: { fixture_id: 701 } });
     expect(debugOf(state, pick)).toMatchObject({ stage: 'unresolved', result_label: 'Sin match' });
     expect(fake().paramsOf('/fixtures/statistics')).toEqual([]);
-    expect(state.feedbackResults.size).toBe(0);
+    expect(state.snapshot.model.feedbackResults.size).toBe(0);
     expect(await state.db!.query('SELECT result FROM prediction_feedback')).toEqual([]);
-    expect(state.autoGradeSummary).toMatch(/ • resueltos 0 • acertados 0 • incorrectos 0 • sin match 1 • /);
+    expect(state.results.summary).toMatch(/ • resueltos 0 • acertados 0 • incorrectos 0 • sin match 1 • /);
   });
 
   it('asks the service nothing again for dates and teams it already asked about', async () => {
@@ -144,10 +146,10 @@ describe('autoGradeFinishedPicksFromApi', () => {
     const [graded, inPlay] = due as [BestPick, BestPick];
     serveMatch(fake(), graded, 301, 'won');
     serveMatch(fake(), inPlay, 302, 'in play');
-    await state.autoGradeFinishedPicksFromApi();
+    await runCommand(state, AUTO_GRADE);
     const firstRun = fake().requests.length;
 
-    await state.autoGradeFinishedPicksFromApi();
+    await runCommand(state, AUTO_GRADE);
 
     const secondRun = fake().requests.slice(firstRun);
     // only the final facts of the match still in play are fetched anew
@@ -161,16 +163,16 @@ describe('autoGradeFinishedPicksFromApi', () => {
 
   it('with no key shows only the key notice', async () => {
     const { state, notices } = await sampleState(fake(), { key: '  ' });
-    await expect(state.autoGradeFinishedPicksFromApi()).resolves.toMatchObject({ kind: 'failed' });
+    await expect(runCommand(state, AUTO_GRADE)).resolves.toMatchObject({ kind: 'failed' });
     expect(notices).toEqual(['Pon tu API key en _apiFootballApiKey para poder autoevaluar.']);
     expect(fake().requests).toEqual([]);
-    expect(state.autoGradeSummary).toBe('Sin autoevaluación todavía');
+    expect(state.results.summary).toBe('Sin autoevaluación todavía');
   });
 
   it('does not start while the app is busy', async () => {
     const { state, notices } = await sampleState(fake());
     state.setBusy(true);
-    await expect(state.autoGradeFinishedPicksFromApi()).resolves.toEqual({ kind: 'nothingToDo', notice: null });
+    await expect(runCommand(state, AUTO_GRADE)).resolves.toEqual({ kind: 'nothingToDo', notice: null });
     expect(notices).toEqual([]);
     expect(fake().requests).toEqual([]);
   });
@@ -184,7 +186,7 @@ describe('autoGradeFinishedPicksFromApi', () => {
       [181, true],
     ] as const) {
       const { state } = await sampleState(fake(), { now: kickoff + minutes * 60_000 });
-      await state.autoGradeFinishedPicksFromApi();
+      await runCommand(state, AUTO_GRADE);
       expect(debugOf(state, first)?.result_label).toBe(due ? 'Sin match' : 'Pendiente');
     }
   });
@@ -193,16 +195,16 @@ describe('autoGradeFinishedPicksFromApi', () => {
     const { state } = await sampleState(fake());
     const pick = { ...state.bestPicks[0]!, date_gmt: 'pronto' };
     state.bestPicks = [pick];
-    await state.autoGradeFinishedPicksFromApi();
+    await runCommand(state, AUTO_GRADE);
     expect(debugOf(state, pick)).toEqual({ stage: 'unresolved', result_label: 'Sin match', market: pick.market });
-    expect(state.autoGradeSummary).toBe('API revisó 1 cerrables • resueltos 0 • acertados 0 • incorrectos 0 • sin match 1 • pendientes API 0 • aún tempranos 0');
+    expect(state.results.summary).toBe('API revisó 1 cerrables • resueltos 0 • acertados 0 • incorrectos 0 • sin match 1 • pendientes API 0 • aún tempranos 0');
   });
 
   it('replaces the summary with zeros when nothing is due', async () => {
     const { state, notices } = await sampleState(fake());
     state.bestPicks = [];
-    await state.autoGradeFinishedPicksFromApi();
-    expect(state.autoGradeSummary).toBe('API revisó 0 cerrables • resueltos 0 • acertados 0 • incorrectos 0 • sin match 0 • pendientes API 0 • aún tempranos 0');
+    await runCommand(state, AUTO_GRADE);
+    expect(state.results.summary).toBe('API revisó 0 cerrables • resueltos 0 • acertados 0 • incorrectos 0 • sin match 0 • pendientes API 0 • aún tempranos 0');
     expect(notices).toHaveLength(1);
   });
 
@@ -210,7 +212,7 @@ describe('autoGradeFinishedPicksFromApi', () => {
     const { state, notices, due } = await sampleState(fake());
     serveMatch(fake(), due[0]!, 401, 'won');
     state.refreshData = () => Promise.reject(new Error('disk I/O error'));
-    await expect(state.autoGradeFinishedPicksFromApi()).resolves.toMatchObject({ kind: 'failed' });
+    await expect(runCommand(state, AUTO_GRADE)).resolves.toMatchObject({ kind: 'failed' });
     expect(notices).toEqual(['Error autoevaluando con API: disk I/O error']);
     expect(state.busy).toBe(false);
     const rows = await state.db!.query('SELECT result FROM prediction_feedback');

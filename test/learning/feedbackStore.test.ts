@@ -39,7 +39,7 @@ describe('grading picks', () => {
     const { state, notices, dbFile, clock } = await gradingState();
     await state.savePredictionFeedback(pick, 'hit');
     expect(state.feedbackStatus(pick)).toBe('hit');
-    expect(state.marketAdjustments.get('btts sí')).toBeGreaterThan(0);
+    expect(state.snapshot.model.marketAdjustments.get('btts sí')).toBeGreaterThan(0);
     clock.at += 61_000.25;
     await state.savePredictionFeedback({ ...pick, market: 'BTTS SÍ', match_key: 'a-b-2025' }, 'miss');
     const rows = storedRows(dbFile);
@@ -48,7 +48,7 @@ describe('grading picks', () => {
     expect(writtenAt).toMatch(/\.\d{3}250$/);
     expect(rows[0]).toMatchObject({ feedback_key: 'a-b-2025|btts sí', match_key: 'a-b-2025', result: 'miss', created_at: writtenAt, updated_at: writtenAt });
     expect(state.feedbackStatus(pick)).toBe('miss');
-    expect(state.marketAdjustments.get('btts sí')).toBeLessThan(0);
+    expect(state.snapshot.model.marketAdjustments.get('btts sí')).toBeLessThan(0);
     expect(notices).toEqual([MARKED_HIT_MESSAGE, MARKED_MISS_MESSAGE]);
   });
 
@@ -72,7 +72,7 @@ describe('grading picks', () => {
     await state.removePredictionFeedback(pick);
     expect(storedRows(dbFile)).toEqual([]);
     expect(state.feedbackStatus(pick)).toBeNull();
-    expect(state.marketStats).toEqual([]);
+    expect(state.snapshot.model.marketStats).toEqual([]);
     expect(notices).toEqual([MARKED_HIT_MESSAGE, FEEDBACK_REMOVED_MESSAGE, FEEDBACK_REMOVED_MESSAGE]);
   });
 
@@ -87,9 +87,9 @@ describe('grading picks', () => {
     insert.run('k4', 'BTTS Sí', 'Inter', 'Copa|Grupo A', '0,8', '1,8', 'miss');
     db.close();
     await state.refreshData();
-    expect(state.marketStats).toEqual([expect.objectContaining({ market: 'btts sí', hits: 1, misses: 1 })]);
-    expect([...state.feedbackResults]).toEqual([['k1', 'hit'], ['k4', 'miss']]);
-    expect(state.leagueStats.map((row) => row.league)).toEqual(['copa|grupo a']);
+    expect(state.snapshot.model.marketStats).toEqual([expect.objectContaining({ market: 'btts sí', hits: 1, misses: 1 })]);
+    expect([...state.snapshot.model.feedbackResults]).toEqual([['k1', 'hit'], ['k4', 'miss']]);
+    expect(state.snapshot.model.leagueStats.map((row) => row.league)).toEqual(['copa|grupo a']);
     expect(state.feedbackStatus({ match_key: 'x', market: 'y' })).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { LeagueStatRow } from '../../src/learning/learnedModel';
 import { buildLearnedModel } from '../../src/learning/learnedModelBuilder';
+import { decodeGradedPicks } from '../../src/performance/gradedPick';
 import { samplePositions } from '../../src/screens/learning/performance/curveSampling';
 import { learningItems } from '../../src/screens/learning/learningItems';
 import { leagueCardLines, leagueCardTitle, leagueRowsForFilter, marketCardLines } from '../../src/screens/learning/learningTexts';
@@ -85,7 +86,7 @@ describe('the "Aprendizaje" list', () => {
 
   it('ends with the performance section once the tab has been open', () => {
     const rows = gradedRows(2, 1);
-    const items = learningItems(buildLearnedModel(rows), rows);
+    const items = learningItems(buildLearnedModel(rows), decodeGradedPicks(rows));
     expect(items.slice(-6).map((item) => (item.kind === 'performance' ? item.part : item.kind === 'heading' ? item.text : item.kind))).toEqual([
       'Rendimiento', 'card', 'profit', 'reliability', 'markets', 'leagues',
     ]);

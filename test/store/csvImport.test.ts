@@ -4,6 +4,8 @@ import type { HomePageState } from '../../src/app/HomePageState';
 import type { SqlRow } from '../../src/platform/ports';
 import { csvLines, KEY_HEADERS, matchLines, writeCsv } from '../helpers/csv';
 import { SAMPLE_CSV, startedState, tempDir, testPlatform } from '../helpers/testPlatform';
+import { PICK_CSV } from '../../src/app/csvCommands';
+import { runCommand } from '../../src/app/runCommand';
 
 const HEADER = KEY_HEADERS.join(',');
 
@@ -27,7 +29,7 @@ describe('CSV import', () => {
   it('stores every data row with its key, time and file, and records the import', async () => {
     const state = await freshState();
     await importText(state, csvLines(`${HEADER},Odds_Over25`, ...matchLines(3, ',1.85')), 'lunes.csv');
-    expect(state.matchCount).toBe(3);
+    expect(state.snapshot.matchCount).toBe(3);
     const rows = await all(state, 'SELECT match_key, imported_at, source_file, home_team, odds_over25 FROM matches ORDER BY id');
     expect(rows[0]).toEqual({
       match_key: '1797690600 | spain | la liga | home 0 | away 0 | 1',
@@ -54,7 +56,7 @@ describe('CSV import', () => {
     const before = await columns(state);
     await importText(state, csvLines(`${HEADER},Liga Extra`, ...matchLines(2, ',x')));
     expect(await columns(state)).toEqual([...before, 'liga_extra']);
-    expect(state.matchCount).toBe(2);
+    expect(state.snapshot.matchCount).toBe(2);
     expect(await all(state, 'SELECT COUNT(*) AS n FROM imports')).toEqual([{ n: 1 }]);
     expect(await all(state, 'SELECT COUNT(*) AS n FROM prediction_feedback')).toEqual([{ n: 1 }]);
     expect(await all(state, 'SELECT COUNT(*) AS n FROM favorite_picks')).toEqual([{ n: 1 }]);
@@ -101,7 +103,7 @@ describe('CSV import', () => {
     const state = await freshState();
     await importText(state, `\uFEFF${csvLines(HEADER, ...matchLines(1))}`);
     expect(await columns(state)).toContain('date_unix');
-    expect(state.matches[0]?.match_key).toMatch(/^1797690600 \| spain/);
+    expect(state.snapshot.matches[0]?.match_key).toMatch(/^1797690600 \| spain/);
   });
 
   it('keys the same matches alike under the Spanish and the English headers', async () => {
@@ -119,14 +121,14 @@ describe('CSV import', () => {
   it('imports two matches of one kick-off and round under the Spanish headers', async () => {
     const state = await freshState();
     await importText(state, csvLines('date_unix,Pais,Liga,Game Week,Local,Visitante', '1797690600,Spain,La Liga,5,A,B', '1797690600,Spain,La Liga,5,C,D'));
-    expect(state.matches.map((row) => [row.home_team, row.away_team])).toEqual([['C', 'D'], ['A', 'B']]);
+    expect(state.snapshot.matches.map((row) => [row.home_team, row.away_team])).toEqual([['C', 'D'], ['A', 'B']]);
   });
 
   it('imports 50,000 rows in one commit', async () => {
     const state = await freshState();
     await importText(state, csvLines(HEADER, ...matchLines(50_000)));
-    expect(state.matchCount).toBe(50_000);
-    expect(state.matches).toHaveLength(5000);
+    expect(state.snapshot.matchCount).toBe(50_000);
+    expect(state.snapshot.matches).toHaveLength(5000);
   });
 });
 
@@ -164,18 +166,18 @@ describe('what a file does to the stored data', () => {
     const stored = 'SELECT id, match_key, imported_at, source_file, home_team, game_week FROM matches ORDER BY id';
     const before = await all(state, stored);
     const importsBefore = await all(state, 'SELECT * FROM imports');
-    const outcome = await state.pickCsvManually();
+    const outcome = await runCommand(state, PICK_CSV);
     expect(outcome.notice).toMatch(notice);
     if (storedAfter !== null) {
       expect(outcome.kind).toBe('done');
-      expect(state.matchCount).toBe(storedAfter);
+      expect(state.snapshot.matchCount).toBe(storedAfter);
       return;
     }
     expect(outcome.kind).toBe('failed');
     expect(await all(state, stored)).toEqual(before);
     expect(await all(state, 'SELECT * FROM imports')).toEqual(importsBefore);
     expect(await columns(state)).toEqual(columnsBefore);
-    expect(state.matchCount).toBe(3);
+    expect(state.snapshot.matchCount).toBe(3);
   });
 
   it('rolls back the emptying when the commit itself fails', async () => {
@@ -206,9 +208,9 @@ describe('a refused import changes no column', () => {
     expect(await columns(state)).toEqual(before);
     expect(await all(state, 'SELECT * FROM matches ORDER BY id')).toEqual(rowsBefore);
     expect(await all(state, 'SELECT * FROM imports')).toEqual(importsBefore);
-    expect(state.columnAliases.get('country')).toBe('pais');
+    expect(state.snapshot.columnAliases.get('country')).toBe('pais');
     await state.refreshData();
-    expect(state.matches.every((row) => row.country !== null && row.country !== '' && row.league !== null)).toBe(true);
+    expect(state.snapshot.matches.every((row) => row.country !== null && row.country !== '' && row.league !== null)).toBe(true);
   });
 
   it('refuses a file wider than the table can grow, in Spanish, before changing anything', async () => {
@@ -221,6 +223,6 @@ describe('a refused import changes no column', () => {
       `El CSV tiene ${7 + 1997} columnas (1997 nuevas) y la tabla de partidos solo admite ${2000 - before.length} columnas nuevas más; no se importó nada.`,
     );
     expect(await columns(state)).toEqual(before);
-    expect(state.matchCount).toBe(2);
+    expect(state.snapshot.matchCount).toBe(2);
   });
 });

@@ -9,6 +9,8 @@ import type { SourceFile, SqlRow } from '../../src/platform/ports';
 import { decodeUtf8Strictly } from '../../src/platform/utf8Text';
 import { MATCH_ROW_CANONICAL_NAMES } from '../../src/store/canonicalColumns';
 import { SAMPLE_CSV, testPlatform } from '../helpers/testPlatform';
+import { PICK_CSV } from '../../src/app/csvCommands';
+import { runCommand } from '../../src/app/runCommand';
 
 const RUNS = Number(process.env['TIPVORA_FUZZ_RUNS'] ?? 250);
 const SEED = 20261219;
@@ -116,9 +118,9 @@ async function expectReadBack(state: HomePageState): Promise<void> {
   const [{ n: count }] = (await state.db!.query('SELECT COUNT(*) AS n FROM matches')) as [{ n: number }];
   const [record] = await state.db!.query('SELECT rows_inserted FROM imports');
   expect(record?.['rows_inserted']).toBe(count);
-  expect(state.matchCount).toBe(count);
-  expect(state.matches).toHaveLength(count);
-  for (const row of state.matches) {
+  expect(state.snapshot.matchCount).toBe(count);
+  expect(state.snapshot.matches).toHaveLength(count);
+  for (const row of state.snapshot.matches) {
     expect(typeof row.id).toBe('number');
     for (const name of MATCH_ROW_CANONICAL_NAMES) expect(row[name] === null || typeof row[name] === 'string').toBe(true);
   }
@@ -131,13 +133,13 @@ describe('importing damaged copies of the sample', () => {
     const state = new HomePageState({ ...platform, filePicker: { pickCsvFile: async () => inMemoryFile(file) } });
     await state.initState();
     file = new TextEncoder().encode(SAMPLE_LINES.join('\n'));
-    expect((await state.pickCsvManually()).kind).toBe('done');
+    expect((await runCommand(state, PICK_CSV)).kind).toBe('done');
 
     await fc.assert(
       fc.asyncProperty(damagedFile, async (bytes) => {
         const before = await stored(state);
         file = bytes;
-        const outcome = await state.pickCsvManually();
+        const outcome = await runCommand(state, PICK_CSV);
         if (outcome.kind === 'done') return expectReadBack(state);
         expect(outcome).toMatchObject({ kind: 'failed', notice: expect.stringMatching(/^Error: \S/) });
         expect(await stored(state)).toEqual(before);

@@ -6,6 +6,8 @@ import type { SharedStorage } from '../../src/platform/ports';
 import { getLatestCsvFromKnownFolders } from '../../src/store/csvSources';
 import { csvLines, KEY_HEADERS, matchLines } from '../helpers/csv';
 import { startedState, tempDir, testPlatform } from '../helpers/testPlatform';
+import { LOAD_LATEST_CSV, PICK_CSV } from '../../src/app/csvCommands';
+import { runCommand } from '../../src/app/runCommand';
 
 const WHATSAPP = 'Android/media/com.whatsapp/WhatsApp/Media/WhatsApp Documents';
 
@@ -67,15 +69,15 @@ describe('the CSV menu commands', () => {
     place(storageRoot, 'Download/viejo.csv', 100, sample);
     place(storageRoot, 'Download/nuevo.csv', 200, sample);
     const state = await startedState(platform);
-    await state.loadLatestCsvAutomatically();
+    await runCommand(state, LOAD_LATEST_CSV);
     expect(notices).toEqual(['CSV cargado: nuevo.csv']);
-    expect([state.matchCount, state.busy]).toEqual([2, false]);
+    expect([state.snapshot.matchCount, state.busy]).toEqual([2, false]);
   });
 
   it('"Cargar último CSV" says so when there is nothing to load', async () => {
     const { platform, notices } = testPlatform();
     const state = await startedState(platform);
-    await state.loadLatestCsvAutomatically();
+    await runCommand(state, LOAD_LATEST_CSV);
     expect(notices).toEqual(['No encontré CSV en Downloads o WhatsApp.']);
   });
 
@@ -83,7 +85,7 @@ describe('the CSV menu commands', () => {
     const { platform, storageRoot, notices } = testPlatform();
     place(storageRoot, 'Download/vacio.csv', 100, '');
     const state = await startedState(platform);
-    await state.loadLatestCsvAutomatically();
+    await runCommand(state, LOAD_LATEST_CSV);
     expect(notices).toEqual(['Error: Exception: El CSV está vacío.']);
     expect(state.busy).toBe(false);
   });
@@ -91,16 +93,16 @@ describe('the CSV menu commands', () => {
   it('"Seleccionar CSV" does nothing visible when the chooser is cancelled', async () => {
     const { platform, notices } = testPlatform({ pickedPath: null });
     const state = await startedState(platform);
-    const redraws = state.version;
-    await state.pickCsvManually();
+    const redraws = state.store.version;
+    await runCommand(state, PICK_CSV);
     expect(notices).toEqual([]);
-    expect([state.busy, state.matchCount, state.version - redraws]).toEqual([false, 0, 2]);
+    expect([state.busy, state.snapshot.matchCount, state.store.version - redraws]).toEqual([false, 0, 2]);
   });
 
   it('"Seleccionar CSV" names a chosen file that does not exist', async () => {
     const missing = join(tempDir(), 'nada.csv');
     const { platform, notices } = testPlatform({ pickedPath: missing });
-    await (await startedState(platform)).pickCsvManually();
+    await runCommand(await startedState(platform), PICK_CSV);
     expect(notices).toEqual([`Error: No existe el archivo ${missing}`]);
   });
 });

@@ -8,6 +8,8 @@ import { HomePageState } from '../../src/app/HomePageState';
 import { csvLines, KEY_HEADERS, matchLines, writeCsv } from '../helpers/csv';
 import { SAMPLE_CSV, startedState, tempDir, testPlatform } from '../helpers/testPlatform';
 import { tipvora } from '../cli/tipvora';
+import { EXPORT_DATABASE } from '../../src/app/commands';
+import { runCommand } from '../../src/app/runCommand';
 
 // FIXED_NOW is 2026-12-19 15:00 UTC; the name carries the local time of the test's zone.
 const EXPORT_NAME = /^tipvora_mobile_\d{8}_\d{6}\.db$/;
@@ -30,7 +32,7 @@ describe('"Exportar DB"', () => {
     await state.db!.query('PRAGMA journal_mode = WAL');
     await state.db!.query('PRAGMA wal_autocheckpoint = 0');
     await state.importCsvFile(writeCsv(tempDir(), 'p.csv', csvLines(KEY_HEADERS.join(','), ...matchLines(25))));
-    await state.exportDatabaseFile();
+    await runCommand(state, EXPORT_DATABASE);
     const [name] = readdirSync(join(storageRoot, 'Download'));
     expect(name).toMatch(EXPORT_NAME);
     expect(notices).toEqual([`Base exportada en: ${join(storageRoot, 'Download', name!)}`]);
@@ -43,7 +45,7 @@ describe('"Exportar DB"', () => {
   it('writes beside the database when the device has no Download folder', async () => {
     const { platform, dataDir, notices } = testPlatform();
     const state = await startedState(platform);
-    await state.exportDatabaseFile();
+    await runCommand(state, EXPORT_DATABASE);
     const exported = readdirSync(dataDir).filter((file) => EXPORT_NAME.test(file));
     expect(exported).toHaveLength(1);
     expect(notices).toEqual([`Base exportada en: ${join(dataDir, exported[0]!)}`]);
@@ -53,7 +55,7 @@ describe('"Exportar DB"', () => {
     const { platform, dataDir, notices } = testPlatform();
     const refuse = async (): Promise<boolean> => Promise.reject(new Error('no folder to ask for'));
     const storage = { ...platform.sharedStorage, hasFolderAccess: () => false, requestStoragePermission: refuse, requestManageAllFilesPermission: refuse };
-    const outcome = await (await startedState({ ...platform, sharedStorage: storage })).exportDatabaseFile();
+    const outcome = await runCommand(await startedState({ ...platform, sharedStorage: storage }), EXPORT_DATABASE);
     const exported = readdirSync(dataDir).filter((file) => EXPORT_NAME.test(file));
     expect(exported).toHaveLength(1);
     expect(outcome).toEqual({ kind: 'done', notice: `Base exportada en: ${join(dataDir, exported[0]!)}` });
@@ -69,7 +71,7 @@ describe('"Exportar DB"', () => {
     const storage = { ...platform.sharedStorage, requestStoragePermission: async () => permitted, requestManageAllFilesPermission: async () => permitted };
     const state = new HomePageState({ ...platform, sharedStorage: storage });
     if (started) await state.initState();
-    await state.exportDatabaseFile();
+    await runCommand(state, EXPORT_DATABASE);
     expect(notices).toEqual([notice]);
     expect(readdirSync(join(storageRoot, 'Download'))).toEqual([]);
   });
@@ -78,7 +80,7 @@ describe('"Exportar DB"', () => {
     const { platform, storageRoot, notices } = testPlatform();
     mkdirSync(join(storageRoot, 'Download'));
     const storage = { ...platform.sharedStorage, writeFile: async () => Promise.reject(new Error('ENOSPC: no space left on device')) };
-    await (await startedState({ ...platform, sharedStorage: storage })).exportDatabaseFile();
+    await runCommand(await startedState({ ...platform, sharedStorage: storage }), EXPORT_DATABASE);
     expect(notices).toEqual(['Error exportando DB: ENOSPC: no space left on device']);
   });
 });

@@ -12,22 +12,24 @@ import { TeamSearch } from './TeamSearch';
 import { touchTarget } from '../touchTarget';
 
 export default function FilterControls({ state }: { readonly state: HomePageState }): JSX.Element {
+  const { filters } = state;
+  const { selectedCountry, selectedLeague, selectedMarket, fromTime, toTime } = filters.values;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 1.5, pt: 1, pb: 1.5 }}>
       <TeamSearch state={state} />
       <FilterChoices
         state={state}
-        matches={state.matches}
-        selectedCountry={state.selectedCountry}
-        selectedLeague={state.selectedLeague}
-        selectedMarket={state.selectedMarket}
+        matches={state.snapshot.matches}
+        selectedCountry={selectedCountry}
+        selectedLeague={selectedLeague}
+        selectedMarket={selectedMarket}
       />
-      <HourBounds state={state} fromTime={state.fromTime} toTime={state.toTime} />
+      <HourBounds state={state} fromTime={fromTime} toTime={toTime} />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-        <Button startIcon={<AccessTimeFilled />} sx={touchTarget} onClick={() => state.clearHourFilter()}>
+        <Button startIcon={<AccessTimeFilled />} sx={touchTarget} onClick={() => filters.clearHourFilter()}>
           Horas
         </Button>
-        <Button startIcon={<ClearAll />} sx={touchTarget} onClick={() => state.clearAllFilters()}>
+        <Button startIcon={<ClearAll />} sx={touchTarget} onClick={() => filters.clearAllFilters()}>
           Limpiar todo
         </Button>
       </Box>

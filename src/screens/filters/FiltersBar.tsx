@@ -37,7 +37,7 @@ function SummaryHeader({ state, expanded, onToggle, contentId }: {
           Filtros
         </Typography>
         <Typography data-testid="filter-summary" variant="body2" color="text.secondary" sx={twoLines}>
-          {filterSummary(state)}
+          {filterSummary(state.filters.values)}
         </Typography>
       </Box>
       <ExpandIcon expanded={expanded} />

@@ -19,8 +19,8 @@ const END_OF_DAY: TimeOfDay = { hour: 23, minute: 59 };
 /** `pickFromTime` and `pickToTime`: confirming sets the bound, cancelling leaves it. */
 function pickedTime(state: HomePageState, bound: Bound, time: TimeOfDay | null): void {
   if (time === null) return;
-  if (bound === 'from') state.setFromTime(time);
-  else state.setToTime(time);
+  if (bound === 'from') state.filters.setFromTime(time);
+  else state.filters.setToTime(time);
 }
 
 interface Props {

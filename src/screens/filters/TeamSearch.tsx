@@ -19,9 +19,11 @@ const SUGGESTIONS_MAX_WIDTH_PX = 500;
 const asGiven = (options: string[]): string[] => options;
 
 export function TeamSearch({ state }: { readonly state: HomePageState }): JSX.Element {
-  const text = state.teamSearchController.text;
+  const { filters } = state;
+  const text = filters.values.teamQuery;
+  const { matches } = state.snapshot;
   // The names change only with a refresh; each keystroke only picks from them.
-  const names = useMemo(() => sortedTeamNames(state.matches), [state.matches]);
+  const names = useMemo(() => sortedTeamNames(matches), [matches]);
   const suggestions = useMemo(() => suggestionsFromNames(names, text), [names, text]);
 
   return (
@@ -33,10 +35,10 @@ export function TeamSearch({ state }: { readonly state: HomePageState }): JSX.El
       value={null as unknown as string}
       inputValue={text}
       onInputChange={(_event, value, reason) => {
-        if (reason === 'input' || reason === 'selectOption' || reason === 'clear') state.setTeamQuery(value);
+        if (reason === 'input' || reason === 'selectOption' || reason === 'clear') filters.setTeamQuery(value);
       }}
       onChange={(_event, value) => {
-        if (typeof value === 'string') state.setTeamQuery(value);
+        if (typeof value === 'string') filters.setTeamQuery(value);
       }}
       slotProps={{
         listbox: { sx: { maxHeight: SUGGESTIONS_MAX_HEIGHT_PX, py: 0.5 } },
@@ -65,9 +67,9 @@ export function TeamSearch({ state }: { readonly state: HomePageState }): JSX.El
                 </InputAdornment>
               ),
               endAdornment:
-                state.teamQuery === '' ? null : (
+                text === '' ? null : (
                   <InputAdornment position="end">
-                    <IconButton aria-label="Borrar búsqueda" edge="end" size="small" sx={touchTarget} onClick={() => state.setTeamQuery('')}>
+                    <IconButton aria-label="Borrar búsqueda" edge="end" size="small" sx={touchTarget} onClick={() => filters.setTeamQuery('')}>
                       <Close fontSize="small" />
                     </IconButton>
                   </InputAdornment>

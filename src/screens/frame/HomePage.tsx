@@ -1,12 +1,12 @@
 // The one screen: title bar and tabs, the filters area, and the selected tab's view.
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import { useCallback, useMemo, type JSX } from 'react';
+import { useMemo, type JSX } from 'react';
 import type { HomePageState } from '../../app/HomePageState';
 import { FiltersBar } from '../filters/FiltersBar';
 import { SwipeableViews } from '../gestures/SwipeableViews';
 import { CONTENT_WIDTH_PX } from '../layout';
-import { useStateVersion } from '../useStateVersion';
+import { useStore } from '../useStore';
 import { listHeadingId } from './listHeading';
 import { TabPane } from './TabPane';
 import { TabStrip } from './TabStrip';
@@ -17,20 +17,11 @@ const tabId = (index: number): string => `tab-${index}`;
 const paneId = (index: number): string => `tab-view-${index}`;
 const TAB_LABELS = TAB_VIEWS.map((view) => view.label);
 
-/** The tab controller holds the selection; before it exists the first tab shows and stays. */
-function showTab(state: HomePageState, index: number): void {
-  const controller = state.tabController;
-  if (!controller || index === controller.index) return;
-  controller.index = index;
-  state.redraw();
-}
-
 export function HomePage({ state }: { readonly state: HomePageState }): JSX.Element {
-  useStateVersion(state);
-  const index = state.tabController?.index ?? 0;
-
-  // Stable across redraws, so the parts that do not depend on what changed are not redrawn.
-  const selectTab = useCallback((next: number): void => showTab(state, next), [state]);
+  useStore(state, (shown) => shown.store.version);
+  const index = state.store.tabIndex;
+  // Bound in the store, so stable across redraws: the parts that do not depend on what changed are not redrawn.
+  const { selectTab } = state.store;
   const views = useMemo(
     () => TAB_VIEWS.map((view, i) => <TabPane state={state} view={view} active={i === index} near={Math.abs(i - index) === 1} headingId={listHeadingId(i)} />),
     [state, index],
@@ -40,7 +31,7 @@ export function HomePage({ state }: { readonly state: HomePageState }): JSX.Elem
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <AppBar position="static" sx={{ borderBottom: 1, borderColor: 'divider' }}>
         <Box sx={{ width: '100%', maxWidth: CONTENT_WIDTH_PX, mx: 'auto' }}>
-          <TitleBar state={state} loading={state.loading} matchCount={state.matchCount} />
+          <TitleBar state={state} loading={state.loading} matchCount={state.snapshot.matchCount} />
           <TabStrip labels={TAB_LABELS} index={index} onSelect={selectTab} tabId={tabId} paneId={paneId} />
         </Box>
       </AppBar>

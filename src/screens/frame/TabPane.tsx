@@ -21,7 +21,8 @@ interface Props {
 }
 
 function TabPaneView({ state, view, active, near, headingId }: Props): JSX.Element {
-  useSyncExternalStore(active ? state.subscribe : IGNORE_REDRAWS, () => state.version);
+  const { store } = state;
+  useSyncExternalStore(active ? store.subscribe : IGNORE_REDRAWS, () => store.version);
   const nearSoon = useDeferredValue(near, false);
   const [drawn, setDrawn] = useState(active);
   if (!drawn && (active || nearSoon)) setDrawn(true);

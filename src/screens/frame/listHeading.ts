@@ -6,12 +6,13 @@ import type { HomePageState } from '../../app/HomePageState';
 export const listHeadingId = (index: number): string => `tab-heading-${index}`;
 
 export function focusShownListHeading(state: HomePageState): void {
-  document.getElementById(listHeadingId(state.tabController?.index ?? 0))?.focus({ preventScroll: true });
+  document.getElementById(listHeadingId(state.store.tabIndex))?.focus({ preventScroll: true });
 }
 
 /** What a list shows of the stored matches: a refresh that reads the same leaves it as it was. */
 function listedMatches(state: HomePageState): string {
-  return `${state.matchCount}|${state.matches.map((match) => match.id).join(',')}`;
+  const { matchCount, matches } = state.snapshot;
+  return `${matchCount}|${matches.map((match) => match.id).join(',')}`;
 }
 
 /** The title bar's refresh. When it brought other matches, focus goes to the shown list's heading. */

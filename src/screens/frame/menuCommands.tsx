@@ -4,7 +4,10 @@ import AttachFile from '@mui/icons-material/AttachFile';
 import Download from '@mui/icons-material/Download';
 import SaveAlt from '@mui/icons-material/SaveAlt';
 import type { SvgIconComponent } from '@mui/icons-material';
+import { AUTO_GRADE, EXPORT_DATABASE } from '../../app/commands';
+import { LOAD_LATEST_CSV, PICK_CSV } from '../../app/csvCommands';
 import type { HomePageState } from '../../app/HomePageState';
+import { runCommand } from '../../app/runCommand';
 import type { Outcome } from '../../outcome/outcome';
 import { runUserAction } from '../userAction';
 import { focusShownListHeading } from './listHeading';
@@ -19,16 +22,16 @@ export interface MenuCommand {
 }
 
 export const MENU_COMMANDS: readonly MenuCommand[] = [
-  { value: 'load_latest', label: 'Cargar último CSV', Icon: Download, run: (state) => state.loadLatestCsvAutomatically(), changesLists: true },
-  { value: 'pick_manual', label: 'Seleccionar CSV', Icon: AttachFile, run: (state) => state.pickCsvManually(), changesLists: true },
+  { value: 'load_latest', label: 'Cargar último CSV', Icon: Download, run: (state) => runCommand(state, LOAD_LATEST_CSV), changesLists: true },
+  { value: 'pick_manual', label: 'Seleccionar CSV', Icon: AttachFile, run: (state) => runCommand(state, PICK_CSV), changesLists: true },
   {
     value: 'grade_api',
     label: 'Autoevaluar con API',
     Icon: AnalyticsOutlined,
-    run: (state) => state.autoGradeFinishedPicksFromApi(),
+    run: (state) => runCommand(state, AUTO_GRADE),
     changesLists: true,
   },
-  { value: 'export_db', label: 'Exportar DB', Icon: SaveAlt, run: (state) => state.exportDatabaseFile(), changesLists: false },
+  { value: 'export_db', label: 'Exportar DB', Icon: SaveAlt, run: (state) => runCommand(state, EXPORT_DATABASE), changesLists: false },
 ];
 
 export function menuCommand(value: MenuCommand['value']): MenuCommand {

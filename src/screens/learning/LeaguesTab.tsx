@@ -13,7 +13,9 @@ import { leagueRowsForFilter, leagueTrustOf } from './learningTexts';
 const LEAGUE_CARD_PX = 112;
 
 export function LeaguesTab({ state }: { readonly state: HomePageState }): JSX.Element {
-  const { leagueStats, selectedLeague } = state;
+  const { model } = state.snapshot;
+  const { leagueStats } = model;
+  const { selectedLeague } = state.filters.values;
   const rows = useMemo(() => leagueRowsForFilter(leagueStats, selectedLeague), [leagueStats, selectedLeague]);
   if (leagueStats.length === 0) return <EmptyListText text={EMPTY_LEAGUES_TEXT} />;
   if (rows.length === 0) return <EmptyListText text={NO_MATCHING_LEAGUES_TEXT} />;
@@ -22,7 +24,7 @@ export function LeaguesTab({ state }: { readonly state: HomePageState }): JSX.El
       entries={rows}
       // A market-and-league pair has one row.
       entryKey={(row: LeagueStatRow) => `${row.market}|${row.league}`}
-      renderEntry={(row) => <LeagueInsightCard row={row} trust={leagueTrustOf(state, row)} />}
+      renderEntry={(row) => <LeagueInsightCard row={row} trust={leagueTrustOf(model, row)} />}
       estimatedRowPx={LEAGUE_CARD_PX}
       onRefresh={() => runUserAction(state, () => state.refreshData())}
     />

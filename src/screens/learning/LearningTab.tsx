@@ -6,6 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense, useEffect, useMemo, useRef, type JSX } from 'react';
 import { EMPTY_LEARNING_TEXT } from '../../app/emptyListTexts';
 import type { HomePageState } from '../../app/HomePageState';
+import type { LearnedModel } from '../../learning/learnedModel';
 import { countTrustedLeagues } from '../../learning/leagueTrust';
 import { EmptyListText } from '../lists/EmptyListText';
 import { RefreshableList } from '../lists/RefreshableList';
@@ -26,20 +27,20 @@ const PERFORMANCE_PLACEHOLDER_PX = 240;
 
 interface RowProps {
   readonly item: LearningItem;
-  readonly state: HomePageState;
+  readonly model: LearnedModel;
   readonly trustedLeagues: number;
 }
 
-function LearningRow({ item, state, trustedLeagues }: RowProps): JSX.Element {
+function LearningRow({ item, model, trustedLeagues }: RowProps): JSX.Element {
   switch (item.kind) {
     case 'summary':
-      return <LearningSummaryCard markets={state.marketStats.length} relations={state.leagueStats.length} trustedLeagues={trustedLeagues} />;
+      return <LearningSummaryCard markets={model.marketStats.length} relations={model.leagueStats.length} trustedLeagues={trustedLeagues} />;
     case 'heading':
       return <SectionHeading text={item.text} />;
     case 'league':
-      return <LeagueInsightCard row={item.row} trust={leagueTrustOf(state, item.row)} warning={item.warning} />;
+      return <LeagueInsightCard row={item.row} trust={leagueTrustOf(model, item.row)} warning={item.warning} />;
     case 'market':
-      return <MarketCard row={item.row} model={state} />;
+      return <MarketCard row={item.row} model={model} />;
     case 'performance':
       return (
         <Suspense fallback={<Box sx={{ height: PERFORMANCE_PLACEHOLDER_PX, display: 'grid', placeItems: 'center' }}><CircularProgress size={28} /></Box>}>
@@ -51,12 +52,13 @@ function LearningRow({ item, state, trustedLeagues }: RowProps): JSX.Element {
 
 export function LearningTab({ state }: { readonly state: HomePageState }): JSX.Element {
   const viewRef = useRef<HTMLDivElement>(null);
-  const { marketStats, leagueStats, leagueTrustScores } = state;
+  const { model } = state.snapshot;
+  const { marketStats, leagueStats, leagueTrustScores } = model;
   const learned = marketStats.length > 0;
   // The performance section is worked out in its chunk, only once the tab has been open with
   // something learned; until then a hidden tab costs nothing.
   const shown = useShownOnce(viewRef, learned);
-  const grades = shown && learned ? state.feedbackRows : null;
+  const grades = shown && learned ? state.snapshot.grades : null;
   const items = useMemo(
     () => learningItems({ marketStats, leagueStats, leagueTrustScores }, grades),
     [marketStats, leagueStats, leagueTrustScores, grades],
@@ -73,7 +75,7 @@ export function LearningTab({ state }: { readonly state: HomePageState }): JSX.E
         <RefreshableList
           entries={items}
           entryKey={(item) => item.key}
-          renderEntry={(item) => <LearningRow item={item} state={state} trustedLeagues={trustedLeagues} />}
+          renderEntry={(item) => <LearningRow item={item} model={model} trustedLeagues={trustedLeagues} />}
           estimatedRowPx={CARD_PX}
           onRefresh={() => runUserAction(state, () => state.refreshData())}
         />

@@ -2,7 +2,7 @@
 // leagues, the markets, and once the tab has been open, the performance section.
 import { topLeagueRows } from '../../learning/leagueTrust';
 import type { LeagueStatRow, LearnedModel, MarketStatRow } from '../../learning/learnedModel';
-import type { GradeRow } from '../../learning/gradeRows';
+import type { GradedPick } from '../../performance/gradedPick';
 import { BEST_LEAGUES_HEADING, MARKET_SUMMARY_HEADING, PERFORMANCE_HEADING, WATCHED_LEAGUES_HEADING } from './learningTexts';
 
 export const PERFORMANCE_PARTS = ['card', 'profit', 'reliability', 'markets', 'leagues'] as const;
@@ -13,7 +13,7 @@ export type LearningItem =
   | { readonly kind: 'heading'; readonly key: string; readonly text: string }
   | { readonly kind: 'league'; readonly key: string; readonly row: LeagueStatRow; readonly warning: boolean }
   | { readonly kind: 'market'; readonly key: string; readonly row: MarketStatRow }
-  | { readonly kind: 'performance'; readonly key: string; readonly part: PerformancePartName; readonly grades: readonly GradeRow[] };
+  | { readonly kind: 'performance'; readonly key: string; readonly part: PerformancePartName; readonly grades: readonly GradedPick[] };
 
 const heading = (text: string): LearningItem => ({ kind: 'heading', key: `heading:${text}`, text });
 
@@ -26,7 +26,7 @@ function leagueItems(rows: readonly LeagueStatRow[], warning: boolean): Learning
 export function learningItems(
   model: Pick<LearnedModel, 'marketStats' | 'leagueStats' | 'leagueTrustScores'>,
   /** The stored grades the section is worked out from; null leaves the section out. */
-  grades: readonly GradeRow[] | null,
+  grades: readonly GradedPick[] | null,
 ): LearningItem[] {
   return [
     { kind: 'summary', key: 'summary' },

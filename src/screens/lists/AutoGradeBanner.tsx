@@ -34,7 +34,8 @@ export const AutoGradeBanner = memo(function AutoGradeBanner({ summary, progress
   );
 });
 
-/** The banner for a state's `autoGradeSummary` and its run's progress. */
+/** The banner for the last run's summary and the running one's progress. */
 export function autoGradeBanner(state: HomePageState): JSX.Element {
-  return <AutoGradeBanner summary={state.autoGradeSummary} progress={state.autoGradeProgress} onStop={state.stopAutoGrade} />;
+  const { results } = state;
+  return <AutoGradeBanner summary={results.summary} progress={results.progress} onStop={results.stop} />;
 }

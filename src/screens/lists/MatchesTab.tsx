@@ -1,6 +1,6 @@
 // The "Partidos" tab: the upcoming matches that pass the filters, in kick-off order, or the
 // welcome while nothing is stored.
-import type { JSX } from 'react';
+import { useMemo, type JSX } from 'react';
 import type { HomePageState } from '../../app/HomePageState';
 import { upcomingMatches } from '../../engine/filters';
 import type { MatchRow } from '../../store/canonicalColumns';
@@ -14,11 +14,14 @@ import { WelcomeCard } from './WelcomeCard';
 const MATCH_CARD_PX = 92;
 
 export function MatchesTab({ state }: { readonly state: HomePageState }): JSX.Element {
-  const matches = upcomingMatches(state.matches, state, state.platform.clock);
+  const { snapshot, platform } = state;
+  const filters = state.filters.values;
+  // A redraw that changes neither the data nor the filters (busy, a notice) takes the list as it was.
+  const matches = useMemo(() => upcomingMatches(snapshot.matches, filters, platform.clock), [snapshot, filters, platform]);
   if (matches.length === 0) {
     // Until the start-up has read the store, it is not known whether a filter or an empty store
     // left the list empty, and neither is said; an empty store has the welcome.
-    if (state.matchCount > 0) return <EmptyListText text={EMPTY_MATCHES_TEXT} />;
+    if (snapshot.matchCount > 0) return <EmptyListText text={EMPTY_MATCHES_TEXT} />;
     return state.startingUp ? <></> : <WelcomeCard state={state} />;
   }
   return (

@@ -62,7 +62,7 @@ function ServiceDiagnosis({ service }: { readonly service: ServiceView }): JSX.E
 }
 
 export function PickCardBody({ pick, card, service, featured, state, busy, feedback }: Props): JSX.Element {
-  const rows = pickSummaryRows(card, pick, state.learnedModel);
+  const rows = pickSummaryRows(card, pick, state.snapshot.model);
   return (
     <Box sx={{ px: 1.5, pb: 1.5 }}>
       <Box data-testid="pick-summary" sx={(theme) => ({ bgcolor: theme.m3.surfaceContainerHigh, borderRadius: '16px', p: 1.5 })}>

@@ -60,7 +60,7 @@ export function PickListTab({ state, picks, emptyText, featured = false, header 
             busy={state.busy}
             feedback={state.feedbackStatus(pick)}
             favorite={state.isFavoritePick(pick)}
-            outcome={state.serviceOutcomeForPick(pick)}
+            outcome={state.results.outcomeForPick(pick)}
             expanded={unfolded.has(unfoldKey(pick))}
             onToggle={toggle}
             onShowDetail={setDetailPick}
@@ -69,7 +69,7 @@ export function PickListTab({ state, picks, emptyText, featured = false, header 
       />
       {detailPick && (
         <Suspense fallback={null}>
-          <PickDetailDialog pick={detailPick} matches={state.matches} onClose={() => setDetailPick(null)} />
+          <PickDetailDialog pick={detailPick} matches={state.snapshot.matches} onClose={() => setDetailPick(null)} />
         </Suspense>
       )}
     </>

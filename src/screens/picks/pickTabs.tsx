@@ -1,6 +1,6 @@
 // The pick tabs, each a list of pick cards fed by its list operation, with its empty text; the
 // Top 10 and the ticket tabs open with the auto-grade banner.
-import type { JSX } from 'react';
+import { useMemo, type JSX } from 'react';
 import type { HomePageState } from '../../app/HomePageState';
 import { PICK_LISTS, type PickListName } from '../../app/pickLists';
 import { autoGradeBanner } from '../lists/AutoGradeBanner';
@@ -14,10 +14,14 @@ interface TabOptions {
 function pickTab(name: PickListName, { featured = false, banner = false }: TabOptions = {}) {
   const list = PICK_LISTS[name];
   return function PickTab({ state }: { readonly state: HomePageState }): JSX.Element {
+    const { snapshot } = state;
+    const filters = state.filters.values;
+    // A redraw that changes neither the data nor the filters (busy, a notice) takes the list as it was.
+    const picks = useMemo(() => list.take(snapshot, filters), [snapshot, filters]);
     return (
       <PickListTab
         state={state}
-        picks={list.take(state)}
+        picks={picks}
         emptyText={list.emptyText}
         featured={featured}
         header={banner ? autoGradeBanner(state) : undefined}

@@ -2,8 +2,8 @@
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { memo, type JSX } from 'react';
-import { buildPerformanceReport, type PerformanceReport } from '../../../performance/performanceReport';
-import type { GradeRow } from '../../../learning/gradeRows';
+import type { GradedPick } from '../../../performance/gradedPick';
+import { performanceReportOf, type PerformanceReport } from '../../../performance/performanceReport';
 import { GROUP_HEADER, groupCells } from '../../../performance/performanceTexts';
 import type { PerformancePartName } from '../learningItems';
 import { FiguresTable } from './FiguresTable';
@@ -27,15 +27,15 @@ function TableCard({ title, testId, children }: { readonly title: string; readon
 }
 
 /** The section's rows share one report per set of grades; a refresh reads the grades anew. */
-const reports = new WeakMap<readonly GradeRow[], PerformanceReport>();
+const reports = new WeakMap<readonly GradedPick[], PerformanceReport>();
 
-function reportOf(grades: readonly GradeRow[]): PerformanceReport {
+function reportOf(grades: readonly GradedPick[]): PerformanceReport {
   let report = reports.get(grades);
-  if (!report) reports.set(grades, (report = buildPerformanceReport(grades)));
+  if (!report) reports.set(grades, (report = performanceReportOf(grades)));
   return report;
 }
 
-function PerformancePart({ part, grades }: { readonly part: PerformancePartName; readonly grades: readonly GradeRow[] }): JSX.Element {
+function PerformancePart({ part, grades }: { readonly part: PerformancePartName; readonly grades: readonly GradedPick[] }): JSX.Element {
   const report = reportOf(grades);
   switch (part) {
     case 'card':

@@ -1,0 +1,66 @@
+// The other operations of the menu and the cards: export the database, grade a pick by hand or
+// take its grade back, the star, and the auto-grade run.
+import { toggleFavoritePick } from '../favorites/favoriteToggle';
+import { autoGradeFinishedPicks, checkAutoGrade } from '../grading/autoGradeRun';
+import {
+  deletePredictionFeedback,
+  FEEDBACK_REMOVED_MESSAGE,
+  gradeSavedMessage,
+  pickFeedbackKey,
+  type PickRecord,
+} from '../learning/feedbackStore';
+import { done, failedWith, nothingToDo, type Outcome } from '../outcome/outcome';
+import { exportDatabase } from '../store/databaseExport';
+import type { Command, CommandContext } from './runCommand';
+
+/** Menu command "export_db". */
+export const EXPORT_DATABASE: Command = {
+  holdsBusy: false,
+  run: ({ db, dbPath, platform: { appFiles, sharedStorage, clock } }) => exportDatabase({ db, dbPath, appFiles, sharedStorage, clock }),
+};
+
+/** Menu command "grade_api": its checks run before it holds `busy`. */
+export const AUTO_GRADE: Command = { holdsBusy: true, check: checkAutoGrade, run: autoGradeFinishedPicks };
+
+/** A write followed by the refresh that shows it, as done or as the failure's text. */
+async function writeAndRefresh(context: CommandContext, write: () => Promise<void>, doneNotice: string): Promise<Outcome> {
+  try {
+    await write();
+    await context.refreshData();
+    return done(doneNotice);
+  } catch (error) {
+    return failedWith(error);
+  }
+}
+
+/**
+ * The card's "Acertada" ("hit") and "Incorrecta" ("miss"): the next picks already learn from
+ * it. A write the database refuses (read-only, full, locked) is reported; the grades stay.
+ */
+export function gradePick(pick: PickRecord, result: string): Command {
+  return {
+    holdsBusy: false,
+    run: async (context) => {
+      if (!context.db || pickFeedbackKey(pick) === null) return nothingToDo();
+      return writeAndRefresh(context, () => context.upsertPredictionFeedbackRaw(pick, result), gradeSavedMessage(result));
+    },
+  };
+}
+
+/** The card's "Quitar"; reported even when the pick had no grade. */
+export function removeGrade(pick: PickRecord): Command {
+  return {
+    holdsBusy: false,
+    run: async (context) => {
+      const { db } = context;
+      const key = pickFeedbackKey(pick);
+      if (!db || key === null) return nothingToDo();
+      return writeAndRefresh(context, () => deletePredictionFeedback(db, key), FEEDBACK_REMOVED_MESSAGE);
+    },
+  };
+}
+
+/** The card's star: adds or removes the favorite and its reminder, then says so. */
+export function toggleFavorite(pick: PickRecord): Command {
+  return { holdsBusy: false, run: (context) => toggleFavoritePick(context, pick) };
+}

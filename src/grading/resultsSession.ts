@@ -1,0 +1,46 @@
+// What the app keeps of the results service while it runs: the lookups' caches, which last as
+// long as the app, and the last auto-grade run's outcome per pick and its summary, which the
+// pick cards and the banner show until the next run.
+import { autoDebugForPick, pickText, type PickRecord } from '../learning/feedbackStore';
+import { NO_RUN_SUMMARY } from './autoGradeCounts';
+import type { AutoGradeOutcome } from './autoGradeOutcome';
+import { AutoGradeProgress } from './autoGradeProgress';
+import type { FixtureResolution } from './fixtureResolution';
+import type { JsonObject } from './json';
+
+export class ResultsSession {
+  readonly apiTeamIdCache = new Map<string, number | null>();
+  readonly fixtureResolutionCache = new Map<string, JsonObject | null>();
+  readonly fixturesByDateCache = new Map<string, JsonObject[]>();
+  /** The matching's answer per match key. */
+  readonly autoGradeStatus = new Map<string, FixtureResolution>();
+  /** The running auto-grade's progress, with its own subscribers: only the banner redraws for it. */
+  readonly progress = new AutoGradeProgress();
+  private runOutcomes: ReadonlyMap<string, AutoGradeOutcome> = new Map();
+  private runSummary = NO_RUN_SUMMARY;
+
+  /** The last finished run's outcome per pick, under its feedback key. */
+  get outcomes(): ReadonlyMap<string, AutoGradeOutcome> {
+    return this.runOutcomes;
+  }
+
+  get summary(): string {
+    return this.runSummary;
+  }
+
+  /** A run that went through to its end replaces what the last one said. */
+  recordRun(outcomes: ReadonlyMap<string, AutoGradeOutcome>, summary: string): void {
+    this.runOutcomes = outcomes;
+    this.runSummary = summary;
+  }
+
+  /** What the card shows of the service: the pick's last run outcome, else its match's last matching. */
+  outcomeForPick(pick: PickRecord): AutoGradeOutcome | FixtureResolution | null {
+    return autoDebugForPick(this.runOutcomes, pick) ?? this.autoGradeStatus.get(pickText(pick, 'match_key')) ?? null;
+  }
+
+  /** The banner's "Detener": the run stops after its current request; its grades stay. Bound, for the banner. */
+  readonly stop = (): void => {
+    this.progress.requestStop();
+  };
+}
