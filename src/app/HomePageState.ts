@@ -10,9 +10,9 @@ import type { Platform, SourceFile, SqlDatabase } from '../platform/ports';
 import { importCsvFile } from '../store/csvImport';
 import { readAliasMap } from '../store/matchQuery';
 import { gradePick, removeGrade, toggleFavorite } from './commands';
-import { EMPTY_SNAPSHOT, keptSnapshot, loadSnapshot, type DataSnapshot } from './dataSnapshot';
+import { EMPTY_SNAPSHOT, loadSnapshot, type DataSnapshot } from './dataSnapshot';
 import { FilterState } from './filterState';
-import { decodeFirstScreen, encodeFirstScreen } from './firstScreen';
+import { keepFirstScreenOnceDrawn, readKeptFirstScreen } from './keptFirstScreen';
 import { runCommand, type CommandHost } from './runCommand';
 import { ScreenStore } from './screenStore';
 import { initNotifications, openWatchedDatabase } from './startUp';
@@ -29,10 +29,7 @@ export class HomePageState implements CommandHost {
   mounted = true;
   /** From `initState` until the start-up sequence has ended, whether it succeeded or failed. */
   startingUp = false;
-  /**
-   * Whether refreshes read the stored data into the state. A command that shows none of it (a
-   * command-line import) turns this off and spares reading thousands of rows it would drop.
-   */
+  /** Off for a command that shows no stored data (a command-line import): it spares reading thousands of rows. */
   readsStoredData = true;
   private refreshGeneration = 0;
   /** The write count at which the start-up's refresh read the data, once it has; kept at its end. */
@@ -44,8 +41,7 @@ export class HomePageState implements CommandHost {
   /** Starts the start-up sequence without waiting for it; the first screen kept from the last run is there at once. */
   initState(): Promise<void> {
     this.startingUp = true;
-    const kept = decodeFirstScreen(this.platform.firstScreenMemory?.read() ?? null);
-    if (kept) this.snapshot = keptSnapshot(kept);
+    this.snapshot = readKeptFirstScreen(this.platform) ?? this.snapshot;
     return this.startUp().then(
       () => this.endStartUp(),
       (error: unknown) => {
@@ -71,7 +67,7 @@ export class HomePageState implements CommandHost {
     this.redraw();
     const readAt = this.startUpReadAt;
     this.startUpReadAt = null;
-    if (readAt !== null) this.keepFirstScreenOnceDrawn(readAt);
+    if (readAt !== null) this.keepOnceDrawn(readAt);
   }
 
   /** "Cargando..." in the title bar, which disables its buttons: a long operation, or a start-up not yet over. */
@@ -79,23 +75,13 @@ export class HomePageState implements CommandHost {
     return this.busy || this.startingUp;
   }
 
-  /** Keeps what a refresh has drawn, once the screen shows it, unless a write began since it read the data. */
-  private keepFirstScreenOnceDrawn(writesBeforeRead: number): void {
-    const memory = this.platform.firstScreenMemory;
-    if (!memory) return;
-    const keep = (): void => {
-      if (this.mounted && writesBeforeRead === this.writeCount) memory.write(encodeFirstScreen(this.snapshot, this.platform.clock));
-    };
-    if (this.platform.afterDraw) this.platform.afterDraw(keep);
-    else keep();
+  /** Keeps what a refresh has drawn, unless a write began since it read the data. */
+  private keepOnceDrawn(writesBeforeRead: number): void {
+    keepFirstScreenOnceDrawn(this.platform, () => (this.mounted && writesBeforeRead === this.writeCount ? this.snapshot : null));
   }
 
   get bestPicks(): readonly BestPick[] {
     return this.snapshot.bestPicks;
-  }
-
-  set bestPicks(picks: readonly BestPick[]) {
-    this.snapshot = this.snapshot.withBestPicks(picks);
   }
 
   get favoriteKeys(): ReadonlySet<string> {
@@ -107,10 +93,7 @@ export class HomePageState implements CommandHost {
     if (this.db) this.snapshot = this.snapshot.withColumnAliases(await readAliasMap(this.db));
   }
 
-  /**
-   * Reads the stored data into a new snapshot. Refreshes may overlap; only the one started last
-   * assigns, so a slow older refresh cannot bring back data from before an import.
-   */
+  /** A new snapshot of the stored data. Of overlapping refreshes only the one started last assigns: an older one holds older data. */
   async refreshData(): Promise<void> {
     const db = this.db;
     if (!db || !this.readsStoredData) return;
@@ -125,7 +108,7 @@ export class HomePageState implements CommandHost {
       return;
     }
     this.redraw();
-    this.keepFirstScreenOnceDrawn(writesBeforeRead);
+    this.keepOnceDrawn(writesBeforeRead);
   }
 
   importCsvFile(file: SourceFile): Promise<void> {

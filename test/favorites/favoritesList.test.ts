@@ -33,7 +33,7 @@ describe('favoritePicks', () => {
     const state = await sampleState();
     const pick = state.bestPicks[0]!;
     await state.toggleFavoritePick(pick);
-    state.bestPicks = state.bestPicks.slice(1);
+    state.snapshot = state.snapshot.withBestPicks(state.bestPicks.slice(1));
     expect(favoritePicks(state.bestPicks, state.favoriteKeys, state.filters.values)).toEqual([]);
     await state.refreshData();
     expect(state.favoriteKeys.has(pick.favorite_key)).toBe(true);

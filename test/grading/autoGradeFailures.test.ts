@@ -142,7 +142,7 @@ describe('a match with a grade', () => {
     serveMatch(fake(), pick, 301, 'won');
     await state.upsertPredictionFeedbackRaw({ ...pick, market: 'Ganador visitante' }, 'miss');
     await state.refreshData();
-    state.bestPicks = [pick];
+    state.snapshot = state.snapshot.withBestPicks([pick]);
 
     await runCommand(state, AUTO_GRADE);
 

@@ -43,7 +43,7 @@ async function afterFirstRun() {
 /** A later process on the same data, with the first run's picks: learning since then moves nothing. */
 async function laterProcess(dataDir: string, due: readonly BestPick[], time = steppingTime(NOW + 60_000)) {
   const later = await sampleState(fake(), { now: NOW, dataDir, importSample: false }, time);
-  later.state.bestPicks = due;
+  later.state.snapshot = later.state.snapshot.withBestPicks(due);
   return later;
 }
 

@@ -116,7 +116,7 @@ describe('autoGradeFinishedPicksFromApi', () => {
   it('grades a winner pick that the service lists the other way round for the pick’s own team', async () => {
     const { state, due } = await sampleState(fake());
     const pick = { ...due[0]!, market: 'Ganador local' };
-    state.bestPicks = [pick];
+    state.snapshot = state.snapshot.withBestPicks([pick]);
     // The pick's home team won 1-0; the service lists the match as its 0-1.
     serveMatch(fake(), pick, 601, 'won', true);
     await runCommand(state, AUTO_GRADE);
@@ -128,7 +128,7 @@ describe('autoGradeFinishedPicksFromApi', () => {
   it('writes no grade for a pick whose match the service lacks, from another match of its league at its kick-off', async () => {
     const { state, due } = await sampleState(fake());
     const pick = due[0]!;
-    state.bestPicks = [pick];
+    state.snapshot = state.snapshot.withBestPicks([pick]);
     serveMatch(fake(), { ...pick, home_team: 'Zulu Rovers', away_team: 'Yankee Wanderers' }, 701, 'won');
 
     await expect(runCommand(state, AUTO_GRADE)).resolves.toMatchObject({ kind: 'done' });
@@ -194,7 +194,7 @@ describe('autoGradeFinishedPicksFromApi', () => {
   it('processes a pick whose kick-off cannot be read, which then has no match', async () => {
     const { state } = await sampleState(fake());
     const pick = { ...state.bestPicks[0]!, date_gmt: 'pronto' };
-    state.bestPicks = [pick];
+    state.snapshot = state.snapshot.withBestPicks([pick]);
     await runCommand(state, AUTO_GRADE);
     expect(debugOf(state, pick)).toEqual({ stage: 'unresolved', result_label: 'Sin match', market: pick.market });
     expect(state.results.summary).toBe('API revisó 1 cerrables • resueltos 0 • acertados 0 • incorrectos 0 • sin match 1 • pendientes API 0 • aún tempranos 0');
@@ -202,7 +202,7 @@ describe('autoGradeFinishedPicksFromApi', () => {
 
   it('replaces the summary with zeros when nothing is due', async () => {
     const { state, notices } = await sampleState(fake());
-    state.bestPicks = [];
+    state.snapshot = state.snapshot.withBestPicks([]);
     await runCommand(state, AUTO_GRADE);
     expect(state.results.summary).toBe('API revisó 0 cerrables • resueltos 0 • acertados 0 • incorrectos 0 • sin match 0 • pendientes API 0 • aún tempranos 0');
     expect(notices).toHaveLength(1);
