@@ -9,7 +9,7 @@ import type { Outcome } from '../outcome/outcome';
 import type { Platform, SourceFile, SqlDatabase } from '../platform/ports';
 import { importCsvFile } from '../store/csvImport';
 import { readAliasMap } from '../store/matchQuery';
-import { gradePick, removeGrade, toggleFavorite } from './commands';
+import { toggleFavorite } from './commands';
 import { EMPTY_SNAPSHOT, loadSnapshot, type DataSnapshot } from './dataSnapshot';
 import { FilterState } from './filterState';
 import { keepFirstScreenOnceDrawn, readKeptFirstScreen } from './keptFirstScreen';
@@ -128,14 +128,7 @@ export class HomePageState implements CommandHost {
     return isFavoritePick(this.snapshot.favoriteKeys, pick);
   }
 
-  savePredictionFeedback(pick: PickRecord, result: string): Promise<Outcome> {
-    return runCommand(this, gradePick(pick, result));
-  }
-
-  removePredictionFeedback(pick: PickRecord): Promise<Outcome> {
-    return runCommand(this, removeGrade(pick));
-  }
-
+  /** The card's star: adds or removes the favorite and its reminder, then says so. */
   toggleFavoritePick(pick: PickRecord): Promise<Outcome> {
     return runCommand(this, toggleFavorite(pick));
   }

@@ -1,6 +1,8 @@
 // `tipvora grade`: the pick card's "Acertada", "Incorrecta" and "Quitar" for one current pick,
 // named by its match key and market.
+import { gradePick, removeGrade } from '../app/commands';
 import type { HomePageState } from '../app/HomePageState';
+import { runCommand } from '../app/runCommand';
 import type { BestPick } from '../engine/bestPick';
 import type { Outcome } from '../outcome/outcome';
 import { feedbackKey } from '../learning/learningKeys';
@@ -47,12 +49,12 @@ async function grade(state: HomePageState, request: GradeRequest): Promise<Outco
   const pick = currentPick(state, request.matchKey, request.market);
   if (request.result !== 'remove') {
     if (!pick) throw unknownPick(request);
-    return state.savePredictionFeedback(pick, request.result);
+    return runCommand(state, gradePick(pick, request.result));
   }
   // A grade outlives its pick (the match finished, or learning now prefers another market), so
   // a stored grade can still be taken back by its key.
   if (!pick && !state.snapshot.model.feedbackResults.has(key)) throw unknownPick(request);
-  return state.removePredictionFeedback(pick ?? { match_key: request.matchKey, market: request.market });
+  return runCommand(state, removeGrade(pick ?? { match_key: request.matchKey, market: request.market }));
 }
 
 export const gradeCommand: Command = {

@@ -9,6 +9,8 @@ import { csvLines, KEY_HEADERS, writeCsv } from '../helpers/csv';
 import { countingTrips } from '../helpers/countingTrips';
 import { withHeldMatchQuery } from '../helpers/heldQuery';
 import { startedState, tempDir, testPlatform } from '../helpers/testPlatform';
+import { gradePick } from '../../src/app/commands';
+import { runCommand } from '../../src/app/runCommand';
 
 class MemoryText implements KeptText {
   text: string | null = null;
@@ -99,7 +101,7 @@ describe('the kept first screen', () => {
     expect(await during(() => importCsv(state, upcomingCsv(2, 'Nuevo')))).toEqual(['remove', 'write']);
     expect(memory.text).toContain('Nuevo 1');
     const pick = { match_key: state.snapshot.matches[0]?.match_key, market: 'BTTS Sí', home_team: 'Nuevo 0', away_team: 'Away 0' };
-    expect(await during(() => state.savePredictionFeedback(pick, 'hit'))).toEqual(['remove', 'write']);
+    expect(await during(() => runCommand(state, gradePick(pick, 'hit')))).toEqual(['remove', 'write']);
     // A favorite toggle writes and only redraws: nothing is kept until the next refresh.
     const favorite = "INSERT INTO favorite_picks (favorite_key, match_key, market, notification_id, created_at) VALUES ('k|m', 'k', 'm', 7, 't')";
     expect(await during(() => state.db!.execute(favorite))).toEqual(['remove']);

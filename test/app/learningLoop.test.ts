@@ -4,6 +4,8 @@ import type { BestPick } from '../../src/engine/bestPick';
 import { isMarketOnBadRun } from '../../src/learning/learningAdjustments';
 import { localSourceFile } from '../../src/platform/node/localFiles';
 import { SAMPLE_CSV, startedState, testPlatform } from '../helpers/testPlatform';
+import { gradePick, removeGrade } from '../../src/app/commands';
+import { runCommand } from '../../src/app/runCommand';
 
 const MARKET = '+8.5 córners';
 const MISSED = 'Marcado como incorrecta. La app ya lo toma para corregir ese mercado.';
@@ -11,7 +13,7 @@ const MISSED = 'Marcado como incorrecta. La app ya lo toma para corregir ese mer
 const ofMarket = (picks: readonly BestPick[]): BestPick[] => picks.filter((pick) => pick.market === MARKET);
 
 async function markMissed(state: HomePageState, picks: readonly BestPick[]): Promise<void> {
-  for (const pick of picks) await state.savePredictionFeedback(pick, 'miss');
+  for (const pick of picks) await runCommand(state, gradePick(pick, 'miss'));
 }
 
 describe('the learning loop', () => {
@@ -45,7 +47,7 @@ describe('the learning loop', () => {
     // Matches that lost their corner pick may now carry another market's.
     expect(state.bestPicks.length - ofMarket(state.bestPicks).length).toBeGreaterThan(before.length - firstCorners.length);
 
-    for (const pick of graded) await state.removePredictionFeedback(pick);
+    for (const pick of graded) await runCommand(state, removeGrade(pick));
     expect(state.snapshot.model.marketStats).toEqual([]);
     expect(state.bestPicks).toEqual(before);
     state.dispose();

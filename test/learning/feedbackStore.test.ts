@@ -5,6 +5,8 @@ import type { HomePageState } from '../../src/app/HomePageState';
 import { FEEDBACK_REMOVED_MESSAGE, MARKED_HIT_MESSAGE, MARKED_MISS_MESSAGE } from '../../src/learning/feedbackStore';
 import { localIsoText } from '../../src/time/localStamp';
 import { FIXED_NOW, startedState, testPlatform } from '../helpers/testPlatform';
+import { gradePick, removeGrade } from '../../src/app/commands';
+import { runCommand } from '../../src/app/runCommand';
 
 const pick = {
   match_key: 'A-B-2025',
@@ -37,11 +39,11 @@ function storedRows(dbFile: string): Record<string, unknown>[] {
 describe('grading picks', () => {
   it('keeps one row per pick holding the last grade, and learns from it at once', async () => {
     const { state, notices, dbFile, clock } = await gradingState();
-    await state.savePredictionFeedback(pick, 'hit');
+    await runCommand(state, gradePick(pick, 'hit'));
     expect(state.feedbackStatus(pick)).toBe('hit');
     expect(state.snapshot.model.marketAdjustments.get('btts sí')).toBeGreaterThan(0);
     clock.at += 61_000.25;
-    await state.savePredictionFeedback({ ...pick, market: 'BTTS SÍ', match_key: 'a-b-2025' }, 'miss');
+    await runCommand(state, gradePick({ ...pick, market: 'BTTS SÍ', match_key: 'a-b-2025' }, 'miss'));
     const rows = storedRows(dbFile);
     expect(rows).toHaveLength(1);
     const writtenAt = localIsoText(clock.at);
@@ -54,9 +56,9 @@ describe('grading picks', () => {
 
   it('stores what the pick has, with NULL for missing odds and value, and nothing for a pick without identity', async () => {
     const { state, notices, dbFile } = await gradingState();
-    await state.savePredictionFeedback({ match_key: 'A-B-2025 ', market: 'BTTS Sí', home_team: 7 }, 'Hit');
-    await state.savePredictionFeedback({ ...pick, market: '' }, 'hit');
-    await state.removePredictionFeedback({ ...pick, match_key: '' });
+    await runCommand(state, gradePick({ match_key: 'A-B-2025 ', market: 'BTTS Sí', home_team: 7 }, 'Hit'));
+    await runCommand(state, gradePick({ ...pick, market: '' }, 'hit'));
+    await runCommand(state, removeGrade({ ...pick, match_key: '' }));
     expect(storedRows(dbFile)).toEqual([
       expect.objectContaining({ feedback_key: 'a-b-2025 |btts sí', home_team: '7', away_team: '', league: '', probability: 0, odds: null, value_score: null }),
     ]);
@@ -67,9 +69,9 @@ describe('grading picks', () => {
 
   it('removes a grade, and says so even when there was none', async () => {
     const { state, notices, dbFile } = await gradingState();
-    await state.savePredictionFeedback(pick, 'hit');
-    await state.removePredictionFeedback({ ...pick, market: 'btts sí' });
-    await state.removePredictionFeedback(pick);
+    await runCommand(state, gradePick(pick, 'hit'));
+    await runCommand(state, removeGrade({ ...pick, market: 'btts sí' }));
+    await runCommand(state, removeGrade(pick));
     expect(storedRows(dbFile)).toEqual([]);
     expect(state.feedbackStatus(pick)).toBeNull();
     expect(state.snapshot.model.marketStats).toEqual([]);
@@ -123,13 +125,13 @@ describe('a grade the database cannot write', () => {
     const { state, notices, dbFile } = await gradingState();
     // Too long for the free room of a page, so a full disk cannot take it either.
     const bulky = { ...pick, home_team: 'Inter'.repeat(4000) };
-    expect(await state.savePredictionFeedback(bulky, 'hit')).toEqual({ kind: 'done', notice: MARKED_HIT_MESSAGE });
+    expect(await runCommand(state, gradePick(bulky, 'hit'))).toEqual({ kind: 'done', notice: MARKED_HIT_MESSAGE });
     const before = storedRows(dbFile);
     const release = await refuseWrites(state, dbFile);
     notices.length = 0;
     // Another pick, so the full disk cannot reuse the room of the row it would replace.
-    const graded = await state.savePredictionFeedback({ ...bulky, match_key: 'C-D-2025' }, 'miss');
-    const removed = removalRefused ? await state.removePredictionFeedback(bulky) : graded;
+    const graded = await runCommand(state, gradePick({ ...bulky, match_key: 'C-D-2025' }, 'miss'));
+    const removed = removalRefused ? await runCommand(state, removeGrade(bulky)) : graded;
     release();
     expect([graded.kind, removed.kind]).toEqual(['failed', 'failed']);
     expect(notices).toEqual([graded.notice, ...(removalRefused ? [removed.notice] : [])]);

@@ -8,7 +8,9 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { JSX } from 'react';
+import { gradePick, removeGrade } from '../../app/commands';
 import type { HomePageState } from '../../app/HomePageState';
+import { runCommand } from '../../app/runCommand';
 import type { BestPick } from '../../engine/bestPick';
 import type { PickCardFields } from '../../engine/pickCardFields';
 import { pickSummaryRows } from '../../engine/pickCardTexts';
@@ -29,7 +31,7 @@ interface Props {
 }
 
 function GradeButtons({ pick, state, busy, feedback }: Pick<Props, 'pick' | 'state' | 'busy' | 'feedback'>): JSX.Element {
-  const grade = (result: string): void => void runUserAction(state, () => state.savePredictionFeedback(pick, result));
+  const grade = (result: string): void => void runUserAction(state, () => runCommand(state, gradePick(pick, result)));
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
       <Button variant="contained" size="small" startIcon={<Check />} disabled={busy} sx={touchTarget} onClick={() => grade(HIT)}>
@@ -39,7 +41,7 @@ function GradeButtons({ pick, state, busy, feedback }: Pick<Props, 'pick' | 'sta
         Incorrecta
       </Button>
       {feedback !== null && (
-        <Button size="small" startIcon={<Undo />} disabled={busy} sx={touchTarget} onClick={() => void runUserAction(state, () => state.removePredictionFeedback(pick))}>
+        <Button size="small" startIcon={<Undo />} disabled={busy} sx={touchTarget} onClick={() => void runUserAction(state, () => runCommand(state, removeGrade(pick)))}>
           Quitar
         </Button>
       )}
