@@ -18,7 +18,7 @@ export const ALL_COUNTRIES = 'Todos';
 export const ALL_LEAGUES = 'Todas';
 export const ALL_MARKETS = 'Todos';
 
-/** The filter fields of the screen state; the state object itself satisfies this. */
+/** The user's filters, as the filters bar sets them; the app state holds them as one value. */
 export interface FilterValues {
   readonly selectedCountry: string;
   readonly selectedLeague: string;
