@@ -1,6 +1,7 @@
 // The star of a pick card: adds the pick as a favorite with its kick-off reminder, or removes
 // every stored row and reminder that belongs to it.
 import { pickText, type PickRecord } from '../learning/feedbackStore';
+import { errorText } from '../outcome/errors';
 import { done, failedWith, nothingToDo, type Outcome } from '../outcome/outcome';
 import type { Clock, Notifier, SqlDatabase } from '../platform/ports';
 import { localIsoText } from '../time/localStamp';
@@ -15,13 +16,21 @@ import {
   type StoredReminderIds,
 } from './favoritesStore';
 import { stableNotificationId } from './notificationId';
-import { favoriteReminderTime, scheduleFavoriteNotification } from './reminders';
+import { favoriteReminderTime, scheduleFavoriteNotification, type NoReminderReason, type ReminderTime } from './reminders';
 
 export const FAVORITE_REMOVED_MESSAGE = 'Quitado de favoritos.';
 export const FAVORITE_SAVED_PREFIX = 'Favorito guardado. Aviso programado para ';
 export const FAVORITE_SAVED_SUFFIX = ' EC.';
-export const FAVORITE_SAVED_WITHOUT_REMINDER_MESSAGE =
-  'Favorito guardado. No se pudo programar aviso porque la hora ya pasó o no es válida.';
+export const FAVORITE_SAVED_WITHOUT_REMINDER = 'Favorito guardado. No se pudo programar aviso';
+/** How the notice of a favorite without a reminder ends, by the reason. */
+export const NO_REMINDER_ENDINGS: Readonly<Record<NoReminderReason, string>> = {
+  unreadableTime: ' porque la hora no es válida.',
+  timePassed: ' porque la hora ya pasó.',
+  noPermission: ' porque no hay permiso para mostrar notificaciones.',
+};
+
+/** The reminder a new favorite got: its time, why it has none, or the failure that stopped it. */
+export type FavoriteReminder = ReminderTime | { readonly failure: string };
 
 /** What the favorites operations need of the app state. */
 export interface FavoritesHost {
@@ -33,9 +42,13 @@ export interface FavoritesHost {
   redraw(): void;
 }
 
-export function favoriteSavedMessage(reminderTime: string | null): string {
-  return reminderTime === null ? FAVORITE_SAVED_WITHOUT_REMINDER_MESSAGE : FAVORITE_SAVED_PREFIX + reminderTime + FAVORITE_SAVED_SUFFIX;
+export function favoriteSavedMessage(reminder: FavoriteReminder): string {
+  if ('time' in reminder) return FAVORITE_SAVED_PREFIX + reminder.time + FAVORITE_SAVED_SUFFIX;
+  if ('none' in reminder) return FAVORITE_SAVED_WITHOUT_REMINDER + NO_REMINDER_ENDINGS[reminder.none];
+  return `${FAVORITE_SAVED_WITHOUT_REMINDER}: ${reminder.failure}`;
 }
+
+const reminderTimeOf = (reminder: FavoriteReminder): string | null => ('time' in reminder ? reminder.time : null);
 
 /**
  * Adds or removes the pick. Nothing to do without a database or for a pick without match key or
@@ -59,12 +72,12 @@ export async function toggleFavoritePick(host: FavoritesHost, pick: PickRecord):
   }
 }
 
-async function scheduleOrNone(host: FavoritesHost, pick: PickRecord, id: number): Promise<string | null> {
+async function scheduleOrFailure(host: FavoritesHost, pick: PickRecord, id: number): Promise<FavoriteReminder> {
   try {
     return await scheduleFavoriteNotification(host.platform.notifier, host.platform.clock, pick, id);
-  } catch {
-    // A refused or failed reminder still leaves a favorite; the notice says there is no reminder.
-    return null;
+  } catch (error) {
+    // A reminder that fails still leaves a favorite; the notice says why it has none.
+    return { failure: errorText(error) };
   }
 }
 
@@ -77,14 +90,14 @@ async function scheduleOrNone(host: FavoritesHost, pick: PickRecord, id: number)
 async function addFavoritePick(host: FavoritesHost, db: SqlDatabase, pick: PickRecord, key: string): Promise<string | null> {
   const { clock } = host.platform;
   const id = stableNotificationId(key);
-  const plannedTime = favoriteReminderTime(pick, clock);
-  await insertFavoriteRow(db, favoriteRow(pick, key, id, plannedTime, clock));
-  const reminderTime = plannedTime === null ? null : await scheduleOrNone(host, pick, id);
-  if (reminderTime !== plannedTime) await insertFavoriteRow(db, favoriteRow(pick, key, id, reminderTime, clock));
+  const planned = favoriteReminderTime(pick, clock);
+  await insertFavoriteRow(db, favoriteRow(pick, key, id, reminderTimeOf(planned), clock));
+  const reminder = 'time' in planned ? await scheduleOrFailure(host, pick, id) : planned;
+  if (reminderTimeOf(reminder) !== reminderTimeOf(planned)) await insertFavoriteRow(db, favoriteRow(pick, key, id, reminderTimeOf(reminder), clock));
   if (!host.mounted) return null;
   host.favoriteKeys.add(key);
   host.redraw();
-  return favoriteSavedMessage(reminderTime);
+  return favoriteSavedMessage(reminder);
 }
 
 function favoriteRow(pick: PickRecord, key: string, id: number, reminderTime: string | null, clock: Clock): FavoriteRow {

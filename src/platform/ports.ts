@@ -134,13 +134,19 @@ export interface ReminderSchedule {
   readonly channel: ReminderChannel;
 }
 
+/** What became of a reminder asked for: set, or not, as notifications are refused or its time has passed. */
+export type ReminderScheduling = 'scheduled' | 'noPermission' | 'timePassed';
+
 export interface Notifier {
   /** Prepares the service; where reminders outlive the app, the pending ones are armed again. */
   initialize(): Promise<void>;
   /** Asks the user once; true when notifications may be shown. */
   requestPermission(): Promise<boolean>;
-  /** Replaces any reminder of the same id; refuses a time that has already passed. */
-  schedule(reminder: ReminderSchedule): Promise<void>;
+  /**
+   * Replaces any reminder of the same id. Sets none, and says why, when its time has already
+   * passed or the user has refused notifications; fails only when it could not do its work.
+   */
+  schedule(reminder: ReminderSchedule): Promise<ReminderScheduling>;
   /** Cancelling an id that has nothing scheduled succeeds. */
   cancel(id: number): Promise<void>;
 }
