@@ -17,8 +17,11 @@ export interface SqlRepeatedStatement {
 
 /**
  * One statement run once for every row of parameters that `produceRows` hands to `emit`, as it
- * makes them: a bulk insert of rows that never need to exist all at once. `emit` reads the values
- * before it returns, so the producer may fill the same array again for the next row.
+ * makes them: a bulk insert whose producer keeps no list of its rows. `emit` reads the values
+ * before it returns, so the producer may fill the same array again for the next row. Whether the
+ * rows are held all at once depends on where the database is: in this thread each is stored as
+ * it comes and then dropped; in another thread (the browser's worker) every row is copied into
+ * the one message that carries the batch, so all its rows are in memory at once while it runs.
  */
 export interface SqlStreamedStatement {
   readonly sql: string;
