@@ -80,13 +80,25 @@ function adapterFolderConfig(folder) {
   };
 }
 
+/** The adapter sets an entry can never run with: the command line runs in node, the others in a browser. */
+const FOREIGN_ADAPTERS = { cli: ['web'], screens: ['node'], web: ['node'] };
+
 function entryFolderConfig(folder) {
   // The browser entry starts the screen; otherwise the three stand side by side.
   const others = ENTRY_FOLDERS.filter((other) => other !== folder && !(folder === 'web' && other === 'screens'));
+  const foreign = FOREIGN_ADAPTERS[folder];
   return {
     files: [`src/${folder}/**/*.{ts,tsx}`],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: folderPatterns(others), message: `${folder}/ does not import ${others.join(' or ')}.` }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: folderPatterns(others), message: `${folder}/ does not import ${others.join(' or ')}.` },
+            { group: platformFolderPatterns(foreign), message: `${folder}/ never runs with platform/${foreign.join(', ')}/.` },
+          ],
+        },
+      ],
     },
   };
 }
