@@ -18,7 +18,7 @@ import { applyFilters, type FilterValues } from './filters';
 import { passesBestPickGates } from './finalGates';
 import type { PickItem } from './pickItem';
 import { hasMarketHistory, pickProfile, pickRiskScore, pickSafetyScore, pickValueScore, type PickProfile } from './pickScores';
-import { clamp } from '../learning/rowValues';
+import { clamp } from '../store/cellValues';
 
 /**
  * The recommended pick of one match. Its keys, in this order, are a format that stored grades,

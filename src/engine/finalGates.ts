@@ -2,7 +2,7 @@
 import type { MatchRow } from '../store/canonicalColumns';
 import { finalWinnerHardLock, isOddsFreeMarket } from './marketRules';
 import type { PickItem } from './pickItem';
-import { safeDouble } from '../learning/rowValues';
+import { safeDouble } from '../store/cellValues';
 
 function isHeavyFavourite(oddsColumn: string | null): boolean {
   const odds = safeDouble(oddsColumn);

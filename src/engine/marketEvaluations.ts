@@ -4,7 +4,7 @@
 import type { MarketInputs } from './marketInputs';
 import { edgePenalty, isValueBetReal, marketOddsRiskPenalty, oddsRangePenalty, strongPickCapByOdds, winnerEdgePenalty } from './marketRules';
 import { PickItem } from './pickItem';
-import { impliedProbability, unit, weightedProbability } from '../learning/rowValues';
+import { impliedProbability, unit, weightedProbability } from '../store/cellValues';
 import { underGoalsProfile } from './underGoals';
 
 export const FIRST_HALF_GOAL = '+0.5 goles 1T';

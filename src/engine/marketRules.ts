@@ -2,7 +2,7 @@
 // probability, and the penalties for prices that are too short, too long or too generous.
 // Markets are told apart by plain substrings of their lower-cased label.
 import type { MatchRow } from '../store/canonicalColumns';
-import { clamp, safeDouble } from '../learning/rowValues';
+import { clamp, safeDouble } from '../store/cellValues';
 
 const isWinner = (label: string): boolean => label.includes('ganador');
 const isOverTwoOrBtts = (label: string): boolean => label.includes('+2.5') || label.includes('btts');

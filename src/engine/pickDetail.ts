@@ -1,7 +1,7 @@
 // The statistics behind one pick, as the rows of the detail popup: for the home team, the away
 // team and the match, only the signals that bear on the pick's market.
 import type { MatchRow } from '../store/canonicalColumns';
-import { clamp, safeDouble, safeProb } from '../learning/rowValues';
+import { clamp, safeDouble, safeProb } from '../store/cellValues';
 
 /** A string-keyed record the popup reads: a match row, or the pick itself when its match is gone. */
 export type SourceRecord = Readonly<Record<string, unknown>>;

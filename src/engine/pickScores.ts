@@ -3,7 +3,7 @@
 import { marketAccuracy, marketSamples } from '../learning/learningAdjustments';
 import type { LearnedModel } from '../learning/learnedModel';
 import { isOddsFreeMarket } from './marketRules';
-import { clamp } from '../learning/rowValues';
+import { clamp } from '../store/cellValues';
 
 /** A market's own record only counts once it has this many grades. */
 const HISTORY_SAMPLES = 5;

@@ -1,6 +1,6 @@
 // Whether a pick won, from its fixture's final facts. These verdicts are what the app learns
 // from, so every market label the pick engine produces has its rule here.
-import { safeDouble } from '../learning/rowValues';
+import { safeDouble } from '../store/cellValues';
 import { HIT, MISS, pickText, type PickRecord } from '../learning/feedbackStore';
 import { FINISHED_STATUSES, type FixtureFacts } from './fixtureFacts';
 import { integerAt, objectAt, textAt, type JsonObject } from './json';

@@ -1,6 +1,6 @@
 // The read side of learning: one learned value per lookup, combined into a bounded correction
 // of a pick's probability, plus the failure penalty of a market that keeps missing.
-import { clamp } from './rowValues';
+import { clamp } from '../store/cellValues';
 import type { LearnedModel, MarketStatRow } from './learnedModel';
 import { marketDuelKey, marketLeagueKey, marketOddsBandKey, marketTeamKey, oddsBand, probabilityBand } from './learningKeys';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { impliedProbability, safeDouble, safeProb, weightedProbability } from '../../src/learning/rowValues';
+import { impliedProbability, safeDouble, safeProb, weightedProbability } from '../../src/store/cellValues';
 
 describe('reading numbers from rows', () => {
   it.each([
