@@ -12,6 +12,7 @@ import {
 } from '../learning/learningAdjustments';
 import type { LearnedModel } from '../learning/learnedModel';
 import type { MatchRow } from '../store/canonicalColumns';
+import type { PickFavoriteKeys, PickFigures, PickIdentity } from '../store/keptPick';
 import { sortByKickoff } from '../time/matchTime';
 import { computeCandidates } from './candidates';
 import { applyFilters, type FilterValues } from './filters';
@@ -22,9 +23,10 @@ import { clamp } from '../store/cellValues';
 
 /**
  * The recommended pick of one match. Its keys, in this order, are a format that stored grades,
- * favorites and the CLI's JSON rely on; every key is always present.
+ * favorites and the CLI's JSON rely on; every key is always present. It carries everything the
+ * stores keep of a pick, so grades and favorites take it as it is.
  */
-export type BestPick = {
+export type BestPick = PickIdentity & PickFigures & Pick<PickFavoriteKeys, 'favorite_key' | 'row_id'> & {
   readonly row_id: number | string;
   readonly favorite_key: string;
   readonly match_key: string;
