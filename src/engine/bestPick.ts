@@ -109,7 +109,7 @@ function describePick(row: MatchRow, pick: PickItem, model: LearnedModel): BestP
     probability_band_adjustment: marketProbabilityBandLearningAdjustment(model, market, modelProbability),
     score: Math.round(clamp(probability * 100, 0, 99)),
     priority_score: probability * 100 + (value ?? 0) * 100 - historyPenalty(model, market),
-    profile: pickProfile(market, odds, value, probability),
+    profile: pickProfile(pick.kind, odds, value, probability),
     safety_score: pickSafetyScore(model, league, market, odds, probability),
     value_score_v2: pickValueScore(model, league, odds, value, probability),
     risk_score: pickRiskScore(model, market, odds, probability),
