@@ -4,8 +4,11 @@ import type { MatchRow } from '../store/canonicalColumns';
 import { clamp, realOrNull, safeDouble, safeProb } from '../store/cellValues';
 import type { PickSource } from './pickCardFields';
 
-/** A string-keyed record the popup reads: a match row, or the pick itself when its match is gone. */
+/** A string-keyed record the popup reads its statistics from: a match row. */
 export type SourceRecord = Readonly<Record<string, unknown>>;
+
+/** The source of a pick whose match is gone: a pick holds none of the statistics' columns. */
+const NO_STATISTICS: SourceRecord = {};
 
 export interface DetailRow {
   readonly label: string;
@@ -151,7 +154,7 @@ function marketRows(src: SourceRecord, market: string): DetailRow[] {
 }
 
 export function pickDetailRows(pick: PickSource, matches: readonly MatchRow[]): DetailRow[] {
-  const src: SourceRecord = sourceRowForPick(pick, matches) ?? pick;
+  const src: SourceRecord = sourceRowForPick(pick, matches) ?? NO_STATISTICS;
   const probability = realOrNull(pick.probability);
   const market = String(pick.market ?? '').toLowerCase();
   const rows = [
