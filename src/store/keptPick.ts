@@ -2,11 +2,8 @@
 // names, so these fields are shared by the best picks and every table that refers to one.
 import { plainText } from './cellValues';
 
-// Type aliases rather than interfaces: a best pick built from them must stay assignable to the
-// string-keyed records the filters take.
-
 /** The names a pick is kept and found under. */
-export type PickIdentity = {
+export interface PickIdentity {
   readonly match_key: string;
   readonly market: string;
   readonly date_gmt: string;
@@ -14,22 +11,22 @@ export type PickIdentity = {
   readonly league: string;
   readonly home_team: string;
   readonly away_team: string;
-};
+}
 
 /** The figures a grade keeps beside the names. */
-export type PickFigures = {
+export interface PickFigures {
   readonly probability: number;
   readonly odds: number | null;
   readonly value: number | null;
-};
+}
 
 /** The keys a favorite of the pick may have been stored under. */
-export type PickFavoriteKeys = {
+export interface PickFavoriteKeys {
   readonly favorite_key: string;
   readonly row_id: number | string;
   /** The row id's name in picks of older forms. */
   readonly id: number | string;
-};
+}
 
 type KeptFields = PickIdentity & PickFigures & PickFavoriteKeys;
 
