@@ -20,9 +20,7 @@ import {
   gradeSavedMessage,
   FEEDBACK_REMOVED_MESSAGE,
   pickFeedbackKey,
-  pickText,
   upsertPredictionFeedbackRaw,
-  type PickRecord,
 } from '../learning/feedbackStore';
 import type { LeagueStatRow, LearnedModel, MarketStatRow } from '../learning/learnedModel';
 import { buildLearnedModel } from '../learning/learnedModelBuilder';
@@ -30,6 +28,8 @@ import type { GradeRow } from '../learning/gradeRows';
 import { done, failedWith, nothingToDo, type Outcome } from '../outcome/outcome';
 import type { Platform, SourceFile, SqlDatabase } from '../platform/ports';
 import type { ColumnAliases, MatchRow } from '../store/canonicalColumns';
+import { plainText } from '../store/cellValues';
+import type { KeptPick } from '../store/keptPick';
 import { importCsvFile } from '../store/csvImport';
 import { getLatestCsvFromKnownFolders, NO_CSV_FOUND_MESSAGE, requestStoragePermission } from '../store/csvSources';
 import { exportDatabase } from '../store/databaseExport';
@@ -291,7 +291,7 @@ export class HomePageState {
   }
 
   /** Writes a grade without refreshing or reporting; the auto-grade run refreshes once at its end. */
-  async upsertPredictionFeedbackRaw(pick: PickRecord, result: string): Promise<void> {
+  async upsertPredictionFeedbackRaw(pick: KeptPick, result: string): Promise<void> {
     if (this.db) await upsertPredictionFeedbackRaw(this.db, this.platform.clock, pick, result);
   }
 
@@ -299,13 +299,13 @@ export class HomePageState {
    * The card's "Acertada" ("hit") and "Incorrecta" ("miss"): the next picks already learn from
    * it. A write the database refuses (read-only, full, locked) is reported; the grades stay.
    */
-  async savePredictionFeedback(pick: PickRecord, result: string): Promise<Outcome> {
+  async savePredictionFeedback(pick: KeptPick, result: string): Promise<Outcome> {
     if (!this.db || pickFeedbackKey(pick) === null) return nothingToDo();
     return this.reportWrite(() => this.upsertPredictionFeedbackRaw(pick, result), gradeSavedMessage(result));
   }
 
   /** The card's "Quitar"; reported even when the pick had no grade. */
-  async removePredictionFeedback(pick: PickRecord): Promise<Outcome> {
+  async removePredictionFeedback(pick: KeptPick): Promise<Outcome> {
     const db = this.db;
     const key = pickFeedbackKey(pick);
     if (!db || key === null) return nothingToDo();
@@ -328,16 +328,16 @@ export class HomePageState {
   }
 
   /** The card's star: filled ("Favorito") when true, outlined ("Jugar") otherwise. */
-  isFavoritePick(pick: PickRecord): boolean {
+  isFavoritePick(pick: KeptPick): boolean {
     return isFavoritePick(this.favoriteKeys, pick);
   }
 
   /** The card's star button: adds or removes the favorite and its reminder, then says so. */
-  async toggleFavoritePick(pick: PickRecord): Promise<Outcome> {
+  async toggleFavoritePick(pick: KeptPick): Promise<Outcome> {
     return this.report(await toggleFavoritePick(this, pick));
   }
 
-  removeFavoritePick(pick: PickRecord, candidateKeys: readonly string[]): Promise<void> {
+  removeFavoritePick(pick: KeptPick, candidateKeys: readonly string[]): Promise<void> {
     return removeFavoritePick(this, pick, candidateKeys);
   }
 
@@ -346,17 +346,17 @@ export class HomePageState {
     return favoritePicks(this.bestPicks, this.favoriteKeys, this);
   }
 
-  feedbackStatus(pick: PickRecord): string | null {
+  feedbackStatus(pick: KeptPick): string | null {
     return feedbackStatus(this.feedbackResults, pick);
   }
 
-  autoDebugForPick(pick: PickRecord): AutoGradeOutcome | null {
+  autoDebugForPick(pick: KeptPick): AutoGradeOutcome | null {
     return autoDebugForPick(this.autoGradeDebug, pick);
   }
 
   /** What the card shows of the service: the pick's last run outcome, else its match's last matching. */
-  serviceOutcomeForPick(pick: PickRecord): AutoGradeOutcome | FixtureResolution | null {
-    return this.autoDebugForPick(pick) ?? this.autoGradeStatus.get(pickText(pick, 'match_key')) ?? null;
+  serviceOutcomeForPick(pick: KeptPick): AutoGradeOutcome | FixtureResolution | null {
+    return this.autoDebugForPick(pick) ?? this.autoGradeStatus.get(plainText(pick.match_key)) ?? null;
   }
 
   /** One request to the results service, with the platform's client and settings. */

@@ -1,9 +1,10 @@
 // The star of a pick card: adds the pick as a favorite with its kick-off reminder, or removes
 // every stored row and reminder that belongs to it.
-import { pickText, type PickRecord } from '../learning/feedbackStore';
 import { errorText } from '../outcome/errors';
 import { done, failedWith, nothingToDo, type Outcome } from '../outcome/outcome';
 import type { Clock, Notifier, SqlDatabase } from '../platform/ports';
+import { plainText } from '../store/cellValues';
+import { keptIdentity, type KeptPick } from '../store/keptPick';
 import { localIsoText } from '../time/localStamp';
 import { favoriteKey, favoriteKeyCandidates } from './favoriteKeys';
 import {
@@ -55,12 +56,12 @@ const reminderTimeOf = (reminder: FavoriteReminder): string | null => ('time' in
  * market. A store or notifier failure is reported as failed, with the stored favorites as they
  * were.
  */
-export async function toggleFavoritePick(host: FavoritesHost, pick: PickRecord): Promise<Outcome> {
+export async function toggleFavoritePick(host: FavoritesHost, pick: KeptPick): Promise<Outcome> {
   const db = host.db;
   if (!db) return nothingToDo();
   const key = favoriteKey(pick);
   const candidates = favoriteKeyCandidates(pick);
-  if (key.trim() === '|' || pickText(pick, 'match_key') === '' || pickText(pick, 'market') === '') return nothingToDo();
+  if (key.trim() === '|' || plainText(pick.match_key) === '' || plainText(pick.market) === '') return nothingToDo();
   try {
     if (candidates.some((candidate) => host.favoriteKeys.has(candidate))) {
       await removeFavoritePick(host, pick, candidates);
@@ -72,7 +73,7 @@ export async function toggleFavoritePick(host: FavoritesHost, pick: PickRecord):
   }
 }
 
-async function scheduleOrFailure(host: FavoritesHost, pick: PickRecord, id: number): Promise<FavoriteReminder> {
+async function scheduleOrFailure(host: FavoritesHost, pick: KeptPick, id: number): Promise<FavoriteReminder> {
   try {
     return await scheduleFavoriteNotification(host.platform.notifier, host.platform.clock, pick, id);
   } catch (error) {
@@ -87,7 +88,7 @@ async function scheduleOrFailure(host: FavoritesHost, pick: PickRecord, id: numb
  * behind and announces none. The row carries the reminder's time from the start; if scheduling
  * then fails, it is stored again without one.
  */
-async function addFavoritePick(host: FavoritesHost, db: SqlDatabase, pick: PickRecord, key: string): Promise<string | null> {
+async function addFavoritePick(host: FavoritesHost, db: SqlDatabase, pick: KeptPick, key: string): Promise<string | null> {
   const { clock } = host.platform;
   const id = stableNotificationId(key);
   const planned = favoriteReminderTime(pick, clock);
@@ -100,16 +101,10 @@ async function addFavoritePick(host: FavoritesHost, db: SqlDatabase, pick: PickR
   return favoriteSavedMessage(reminder);
 }
 
-function favoriteRow(pick: PickRecord, key: string, id: number, reminderTime: string | null, clock: Clock): FavoriteRow {
+function favoriteRow(pick: KeptPick, key: string, id: number, reminderTime: string | null, clock: Clock): FavoriteRow {
   return {
     favorite_key: key,
-    match_key: pickText(pick, 'match_key'),
-    market: pickText(pick, 'market'),
-    home_team: pickText(pick, 'home_team'),
-    away_team: pickText(pick, 'away_team'),
-    country: pickText(pick, 'country'),
-    league: pickText(pick, 'league'),
-    date_gmt: pickText(pick, 'date_gmt'),
+    ...keptIdentity(pick),
     notification_id: id,
     notify_at_ec: reminderTime ?? '',
     created_at: localIsoText(clock.now()),
@@ -132,7 +127,7 @@ function reminderIdsToCancel(stored: readonly StoredReminderIds[], keys: readonl
  * they or the pick's keys could have scheduled. The rows go first: a failed delete leaves the
  * favorite whole, reminder included. The favorite keys are read again whatever happens.
  */
-export async function removeFavoritePick(host: FavoritesHost, pick: PickRecord, candidateKeys: readonly string[]): Promise<void> {
+export async function removeFavoritePick(host: FavoritesHost, pick: KeptPick, candidateKeys: readonly string[]): Promise<void> {
   if (!host.db) return;
   const keys = candidateKeys.map((key) => key.toLowerCase());
   const storedKeys = await storedKeysLowercasedIn(host.db, new Set(keys));

@@ -1,6 +1,7 @@
 // The kick-off reminder of a favorite: 5 minutes before the match starts, in Ecuador time.
-import { pickText, type PickRecord } from '../learning/feedbackStore';
 import type { Clock, Notifier, ReminderChannel } from '../platform/ports';
+import { plainText } from '../store/cellValues';
+import type { KeptPick } from '../store/keptPick';
 import { ecuadorNow, formatEcuadorWallClock, parseEcDateTime, toEcuadorTime, type EcuadorWallClock } from '../time/matchTime';
 import { ECUADOR_ZONE } from '../time/zonedTime';
 
@@ -17,13 +18,13 @@ export const FAVORITE_REMINDER_CHANNEL: ReminderChannel = {
 const REMINDER_LEAD_MS = 5 * 60 * 1000;
 
 /** Kick-off minus 5 minutes, as an Ecuador wall-clock time; null when the kick-off is unreadable. */
-export function favoriteNotifyAtEc(pick: PickRecord): EcuadorWallClock | null {
-  const kickoff = parseEcDateTime(toEcuadorTime(pickText(pick, 'date_gmt')));
+export function favoriteNotifyAtEc(pick: KeptPick): EcuadorWallClock | null {
+  const kickoff = parseEcDateTime(toEcuadorTime(plainText(pick.date_gmt)));
   return kickoff === null ? null : ((kickoff - REMINDER_LEAD_MS) as EcuadorWallClock);
 }
 
-export function reminderBody(pick: PickRecord): string {
-  return `${pickText(pick, 'home_team')} vs ${pickText(pick, 'away_team')} • ${pickText(pick, 'market')}`;
+export function reminderBody(pick: KeptPick): string {
+  return `${plainText(pick.home_team)} vs ${plainText(pick.away_team)} • ${plainText(pick.market)}`;
 }
 
 /** "YYYY-MM-DDTHH:MM:SS" of an Ecuador wall-clock time, as the notifier takes it. */
@@ -38,14 +39,14 @@ export type NoReminderReason = 'unreadableTime' | 'timePassed' | 'noPermission';
 export type ReminderTime = { readonly time: string } | { readonly none: NoReminderReason };
 
 /** The reminder time still to come, or why there is none. */
-function comingNotifyAtEc(pick: PickRecord, clock: Clock): EcuadorWallClock | NoReminderReason {
+function comingNotifyAtEc(pick: KeptPick, clock: Clock): EcuadorWallClock | NoReminderReason {
   const notifyAt = favoriteNotifyAtEc(pick);
   if (notifyAt === null) return 'unreadableTime';
   return notifyAt <= ecuadorNow(clock) ? 'timePassed' : notifyAt;
 }
 
 /** The time a reminder scheduled now would have, or why none would be. */
-export function favoriteReminderTime(pick: PickRecord, clock: Clock): ReminderTime {
+export function favoriteReminderTime(pick: KeptPick, clock: Clock): ReminderTime {
   const notifyAt = comingNotifyAtEc(pick, clock);
   return typeof notifyAt === 'string' ? { none: notifyAt } : { time: formatEcuadorWallClock(notifyAt) };
 }
@@ -58,7 +59,7 @@ export function favoriteReminderTime(pick: PickRecord, clock: Clock): ReminderTi
 export async function scheduleFavoriteNotification(
   notifier: Notifier,
   clock: Clock,
-  pick: PickRecord,
+  pick: KeptPick,
   id: number,
 ): Promise<ReminderTime> {
   const notifyAt = comingNotifyAtEc(pick, clock);

@@ -18,7 +18,7 @@ afterAll(() => {
   else process.env.TZ = deviceZone;
 });
 
-const notifyAtText = (dateGmt: unknown): string | null => {
+const notifyAtText = (dateGmt: string | undefined): string | null => {
   const time = favoriteNotifyAtEc({ date_gmt: dateGmt });
   return time === null ? null : formatEcuadorWallClock(time);
 };
@@ -28,7 +28,7 @@ describe('favoriteNotifyAtEc', () => {
     expect(new Date(Date.UTC(2026, 11, 20, 12)).getHours()).toBe(13);
   });
 
-  it.each<[string, unknown, string | null]>([
+  it.each<[string, string | undefined, string | null]>([
     ['19:30 in Ecuador gives 19:25', 'Dec 21 2026 - 12:30am', '2026-12-20 19:25'],
     ['00:03 in Ecuador gives 23:58 of the day before', 'Jan 1 2027 - 5:03am', '2026-12-31 23:58'],
     ['an unreadable date', 'mañana a las 8', null],

@@ -54,7 +54,8 @@ describe('grading picks', () => {
 
   it('stores what the pick has, with NULL for missing odds and value, and nothing for a pick without identity', async () => {
     const { state, notices, dbFile } = await gradingState();
-    await state.savePredictionFeedback({ match_key: 'A-B-2025 ', market: 'BTTS Sí', home_team: 7 }, 'Hit');
+    // A number where a name belongs, as a record from outside the type checker could hold it.
+    await state.savePredictionFeedback({ match_key: 'A-B-2025 ', market: 'BTTS Sí', home_team: 7 as unknown as string }, 'Hit');
     await state.savePredictionFeedback({ ...pick, market: '' }, 'hit');
     await state.removePredictionFeedback({ ...pick, match_key: '' });
     expect(storedRows(dbFile)).toEqual([
