@@ -16,18 +16,35 @@ const folderPatterns = (folders) => folders.flatMap((folder) => [`**/${folder}`,
 
 const browserGlobals = Object.keys(globals.browser).filter((name) => !(name in globals.es2021));
 const nodeOnlyGlobals = ['process', 'Buffer', '__dirname', '__filename', 'require', 'module', 'global'];
+/** Text encoding is built into every runtime the app runs on, node and browsers alike. */
+const encodingGlobals = ['TextDecoder', 'TextEncoder'];
+
+/**
+ * platform/ holds the ports and the pure helpers beside them at its top; one folder per adapter
+ * set; and common/, the adapters every platform with `fetch` and timers shares.
+ */
+const ADAPTER_FOLDERS = ['node', 'web', 'capacitor'];
+/** What the core may take from platform/: the ports, and the pure helpers beside them it needs. */
+const PLATFORM_FOR_CORE = ['ports', 'utf8Text'];
+
+const platformFolderPatterns = (folders) => folders.flatMap((folder) => [`**/platform/${folder}`, `**/platform/${folder}/**`]);
 
 // The core runs on every platform, so it may only reach a platform through ports.ts.
 const PLATFORM_FREE = [
   { group: ['node:*'], message: 'The core cannot use node modules; add a port.' },
-  { group: ['**/platform/node', '**/platform/node/**', '**/platform/web', '**/platform/web/**', '**/platform/capacitor/**'], message: 'The core talks to platforms through platform/ports.ts only.' },
+  { group: platformFolderPatterns([...ADAPTER_FOLDERS, 'common']), message: 'The core talks to platforms through platform/ports.ts only.' },
   { group: ['react', 'react-dom', 'react/*', 'react-dom/*', '@mui/*', '@emotion/*'], message: 'The core is framework-free.' },
   { group: ['better-sqlite3', '@sqlite.org/*', 'fs', 'path', 'os', 'url', 'child_process'], message: 'The core cannot use platform libraries.' },
 ];
 
+const CORE_PLATFORM_IMPORTS = {
+  group: ['**/platform/*', ...PLATFORM_FOR_CORE.map((name) => `!**/platform/${name}`)],
+  message: `The core takes from platform/ only ${PLATFORM_FOR_CORE.join(', ')}; the rest serves the adapters.`,
+};
+
 function coreLayerConfig(folder, index) {
   const above = CORE_LAYERS.slice(index + 1);
-  const patterns = [...PLATFORM_FREE, { group: folderPatterns(ENTRY_FOLDERS), message: 'The core never imports the screen, the command line or the browser entry.' }];
+  const patterns = [...PLATFORM_FREE, CORE_PLATFORM_IMPORTS, { group: folderPatterns(ENTRY_FOLDERS), message: 'The core never imports the screen, the command line or the browser entry.' }];
   if (above.length > 0) {
     patterns.push({ group: folderPatterns(above), message: `${folder}/ sits below ${above.join(', ')}; move what both need down instead.` });
   }
@@ -41,13 +58,47 @@ function coreLayerConfig(folder, index) {
   };
 }
 
+/** An adapter set may use the core, but serves the entries and stands beside the other sets. */
+function adapterFolderConfig(folder) {
+  const others = ADAPTER_FOLDERS.filter((other) => other !== folder);
+  return {
+    files: [`src/platform/${folder}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: folderPatterns(ENTRY_FOLDERS), message: 'Adapters are handed to the screen, the command line and the browser entry; they never import them.' },
+            {
+              group: [...platformFolderPatterns(others), ...others.flatMap((other) => [`../${other}`, `../${other}/**`])],
+              message: `platform/${folder}/ does not import the other adapters (${others.join(', ')}).`,
+            },
+          ],
+        },
+      ],
+    },
+  };
+}
+
+/** The adapter sets an entry can never run with: the command line runs in node, the others in a browser. */
+const FOREIGN_ADAPTERS = { cli: ['web'], screens: ['node'], web: ['node'] };
+
 function entryFolderConfig(folder) {
   // The browser entry starts the screen; otherwise the three stand side by side.
   const others = ENTRY_FOLDERS.filter((other) => other !== folder && !(folder === 'web' && other === 'screens'));
+  const foreign = FOREIGN_ADAPTERS[folder];
   return {
     files: [`src/${folder}/**/*.{ts,tsx}`],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: folderPatterns(others), message: `${folder}/ does not import ${others.join(' or ')}.` }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: folderPatterns(others), message: `${folder}/ does not import ${others.join(' or ')}.` },
+            { group: platformFolderPatterns(foreign), message: `${folder}/ never runs with platform/${foreign.join(', ')}/.` },
+          ],
+        },
+      ],
     },
   };
 }
@@ -91,12 +142,40 @@ export default tseslint.config(
   },
   ...CORE_LAYERS.map(coreLayerConfig),
   {
-    files: ['src/platform/ports.ts'],
+    // The top of platform/ is as platform-free as the core, and below it.
+    files: ['src/platform/*.ts'],
     languageOptions: { globals: {} },
     rules: {
-      'no-restricted-imports': ['error', { patterns: PLATFORM_FREE }],
-      'no-restricted-globals': ['error', ...browserGlobals, ...nodeOnlyGlobals],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...PLATFORM_FREE,
+            { group: [...ADAPTER_FOLDERS, 'common'].flatMap((folder) => [`./${folder}`, `./${folder}/**`]), message: 'The ports and their helpers know no adapter.' },
+            { group: folderPatterns([...CORE_LAYERS, ...ENTRY_FOLDERS]), message: 'The ports and their helpers sit below the core and import none of it.' },
+          ],
+        },
+      ],
+      'no-restricted-globals': ['error', ...browserGlobals.filter((name) => !encodingGlobals.includes(name)), ...nodeOnlyGlobals],
     },
   },
+  {
+    // What every platform with fetch and timers shares: it knows no adapter set of its own.
+    files: ['src/platform/common/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [...platformFolderPatterns(ADAPTER_FOLDERS), ...ADAPTER_FOLDERS.map((folder) => `../${folder}/**`), ...folderPatterns(ENTRY_FOLDERS)],
+              message: 'platform/common/ serves every adapter set and imports none, nor the entries.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  ...ADAPTER_FOLDERS.map(adapterFolderConfig),
   ...ENTRY_FOLDERS.map(entryFolderConfig),
 );

@@ -17,7 +17,7 @@ import {
   HOME_WIN,
   OVER_15,
   OVER_25,
-} from '../src/engine/marketEvaluations';
+} from '../src/engine/marketLabels';
 import { ALL_COUNTRIES, ALL_LEAGUES, ALL_MARKETS, type FilterValues } from '../src/engine/filters';
 import { feedbackKey } from '../src/learning/learningKeys';
 import { loadLearningData } from '../src/learning/learningReload';

@@ -170,6 +170,18 @@ describe('a favorite’s reminder in the browser', () => {
     expect(await armedCount(page)).toBe(0);
   });
 
+  it('is not armed when the user has refused notifications, and the notice says so', async () => {
+    const context = await launchProfile(undefined, { timezoneId: 'Europe/Madrid' });
+    open.push(context);
+    await context.addInitScript(installPageHooks);
+    await context.addInitScript(() => Object.defineProperty(Notification, 'permission', { get: () => 'denied' }));
+    const page = await appWithPicks(context);
+    expect((await toggleFirstPick(page)).favorite).toBe(true);
+    await waitForNotice(page, 'Favorito guardado. No se pudo programar aviso porque no hay permiso para mostrar notificaciones.');
+    expect(await storedReminders(page)).toEqual([]);
+    expect(await armedCount(page)).toBe(0);
+  });
+
   it('on opening, shows one whose time passed while closed if the match has not begun, drops the others, and fires the rest on time, however far off', async () => {
     const page = await appWithWorker(await phoneInMadrid());
     const now = await page.evaluate(() => Date.now());

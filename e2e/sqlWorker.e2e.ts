@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, expectTypeOf, inject, it } from 'vitest';
 import type { QueryResult, SqlRequestBody, SqlResponse } from '../src/platform/web/sqlProtocol';
 import type { WorkerChannel } from '../src/platform/web/workerChannel';
+import { JSON_REFUSES_BYTES } from '../src/store/matchQuery';
 import { launchProfile } from './helpers/browser';
 import { askDatabaseWorker } from './helpers/sqlWorker';
 
@@ -97,6 +98,8 @@ describe('failures', () => {
     { sql: 'SELECT ?, ?', params: [1], reason: /espera 2 valores y recibió 1/ },
     { sql: 'CREATE TABLE a (x); DROP TABLE t', params: [], reason: /Solo se admite una sentencia/ },
     { sql: 'SELECT * FROM no_existe', params: [], reason: /no such table: no_existe/ },
+    // The match query reads a table holding bytes value by value on these very words.
+    { sql: "SELECT json_array(X'00ff')", params: [], reason: new RegExp(JSON_REFUSES_BYTES) },
   ])('$sql fails with a reason', async ({ sql, params, reason }) => {
     const answers = await onFreshDatabase([createTable('CREATE TABLE t (x)'), { op: 'execute', sql, params }, { op: 'query', sql: "SELECT name FROM sqlite_master WHERE type = 'table'", params: [] }]);
     expect(failureOf(answers[1])).toMatch(reason);

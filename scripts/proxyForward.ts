@@ -4,7 +4,7 @@
 import { once } from 'node:events';
 import type { ServerResponse } from 'node:http';
 import { PLAN_LIMIT_HEADERS } from '../src/grading/planLimits';
-import { failureText, TIMEOUT_ERROR_NAME, noAnswerWithin } from '../src/platform/fetchHttp';
+import { failureText, TIMEOUT_ERROR_NAME, noAnswerWithin } from '../src/platform/common/fetchHttp';
 
 export interface ForwardLimits {
   readonly timeoutMs: number;

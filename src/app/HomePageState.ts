@@ -4,10 +4,11 @@
 import type { BestPick } from '../engine/bestPick';
 import { isFavoritePick } from '../favorites/favoriteKeys';
 import { ResultsSession } from '../grading/resultsSession';
-import { feedbackStatus, upsertPredictionFeedbackRaw, type PickRecord } from '../learning/feedbackStore';
+import { feedbackStatus, upsertPredictionFeedbackRaw } from '../learning/feedbackStore';
 import type { Outcome } from '../outcome/outcome';
 import type { Platform, SourceFile, SqlDatabase } from '../platform/ports';
 import { importCsvFile } from '../store/csvImport';
+import type { KeptPick } from '../store/keptPick';
 import { readAliasMap } from '../store/matchQuery';
 import { toggleFavorite } from './commands';
 import { EMPTY_SNAPSHOT, loadSnapshot, type DataSnapshot } from './dataSnapshot';
@@ -115,21 +116,21 @@ export class HomePageState implements CommandHost {
     return importCsvFile(this, file);
   }
 
-  async upsertPredictionFeedbackRaw(pick: PickRecord, result: string): Promise<void> {
+  async upsertPredictionFeedbackRaw(pick: KeptPick, result: string): Promise<void> {
     if (this.db) await upsertPredictionFeedbackRaw(this.db, this.platform.clock, pick, result);
   }
 
-  feedbackStatus(pick: PickRecord): string | null {
+  feedbackStatus(pick: KeptPick): string | null {
     return feedbackStatus(this.snapshot.model.feedbackResults, pick);
   }
 
   /** The card's star: filled ("Favorito") when true, outlined ("Jugar") otherwise. */
-  isFavoritePick(pick: PickRecord): boolean {
+  isFavoritePick(pick: KeptPick): boolean {
     return isFavoritePick(this.snapshot.favoriteKeys, pick);
   }
 
   /** The card's star: adds or removes the favorite and its reminder, then says so. */
-  toggleFavoritePick(pick: PickRecord): Promise<Outcome> {
+  toggleFavoritePick(pick: KeptPick): Promise<Outcome> {
     return runCommand(this, toggleFavorite(pick));
   }
 

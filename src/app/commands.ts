@@ -2,15 +2,10 @@
 // take its grade back, the star, and the auto-grade run.
 import { toggleFavoritePick } from '../favorites/favoriteToggle';
 import { autoGradeFinishedPicks, checkAutoGrade } from '../grading/autoGradeRun';
-import {
-  deletePredictionFeedback,
-  FEEDBACK_REMOVED_MESSAGE,
-  gradeSavedMessage,
-  pickFeedbackKey,
-  type PickRecord,
-} from '../learning/feedbackStore';
+import { deletePredictionFeedback, FEEDBACK_REMOVED_MESSAGE, gradeSavedMessage, pickFeedbackKey } from '../learning/feedbackStore';
 import { done, failedWith, nothingToDo, type Outcome } from '../outcome/outcome';
 import { exportDatabase } from '../store/databaseExport';
+import type { KeptPick } from '../store/keptPick';
 import type { Command, CommandContext } from './runCommand';
 
 /** Menu command "export_db". */
@@ -37,7 +32,7 @@ async function writeAndRefresh(context: CommandContext, write: () => Promise<voi
  * The card's "Acertada" ("hit") and "Incorrecta" ("miss"): the next picks already learn from
  * it. A write the database refuses (read-only, full, locked) is reported; the grades stay.
  */
-export function gradePick(pick: PickRecord, result: string): Command {
+export function gradePick(pick: KeptPick, result: string): Command {
   return {
     holdsBusy: false,
     run: async (context) => {
@@ -48,7 +43,7 @@ export function gradePick(pick: PickRecord, result: string): Command {
 }
 
 /** The card's "Quitar"; reported even when the pick had no grade. */
-export function removeGrade(pick: PickRecord): Command {
+export function removeGrade(pick: KeptPick): Command {
   return {
     holdsBusy: false,
     run: async (context) => {
@@ -61,6 +56,6 @@ export function removeGrade(pick: PickRecord): Command {
 }
 
 /** The card's star: adds or removes the favorite and its reminder, then says so. */
-export function toggleFavorite(pick: PickRecord): Command {
+export function toggleFavorite(pick: KeptPick): Command {
   return { holdsBusy: false, run: (context) => toggleFavoritePick(context, pick) };
 }

@@ -4,9 +4,9 @@
 import type { BestPick } from '../engine/bestPick';
 import type { FavoriteChange } from '../favorites/favoriteToggle';
 import type { ResultsSession } from '../grading/resultsSession';
-import type { PickRecord } from '../learning/feedbackStore';
 import type { Outcome } from '../outcome/outcome';
 import type { Platform, SourceFile, SqlDatabase } from '../platform/ports';
+import type { KeptPick } from '../store/keptPick';
 
 /** What a command may read of the app, and the work it may start. */
 export interface CommandContext {
@@ -18,9 +18,9 @@ export interface CommandContext {
   readonly bestPicks: readonly BestPick[];
   readonly favoriteKeys: ReadonlySet<string>;
   readonly results: ResultsSession;
-  feedbackStatus(pick: PickRecord): string | null;
+  feedbackStatus(pick: KeptPick): string | null;
   /** Writes a grade without refreshing or reporting; the auto-grade run refreshes once at its end. */
-  upsertPredictionFeedbackRaw(pick: PickRecord, result: string): Promise<void>;
+  upsertPredictionFeedbackRaw(pick: KeptPick, result: string): Promise<void>;
   importCsvFile(file: SourceFile): Promise<void>;
   refreshData(): Promise<void>;
 }

@@ -2,7 +2,7 @@
 // market. A favorite whose pick is gone can still be taken back by the same names.
 import type { HomePageState } from '../app/HomePageState';
 import { storedFavoritePick } from '../favorites/favoritesStore';
-import type { PickRecord } from '../learning/feedbackStore';
+import type { KeptPick } from '../store/keptPick';
 import { CommandFailure, expectArgs, type Command } from './command';
 import { currentPick } from './gradeCommand';
 import { UsageError, type CommandTextOption } from './options';
@@ -10,7 +10,7 @@ import { UsageError, type CommandTextOption } from './options';
 /** Both are required. */
 const FAVORITE_OPTIONS = ['match-key', 'market'] as const satisfies readonly CommandTextOption[];
 
-async function pickToToggle(state: HomePageState, matchKey: string, market: string): Promise<PickRecord | null> {
+async function pickToToggle(state: HomePageState, matchKey: string, market: string): Promise<KeptPick | null> {
   const pick = currentPick(state, matchKey, market);
   if (pick) return pick;
   return state.db ? storedFavoritePick(state.db, matchKey, market) : null;

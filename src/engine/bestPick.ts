@@ -12,19 +12,21 @@ import {
 } from '../learning/learningAdjustments';
 import type { LearnedModel } from '../learning/learnedModel';
 import type { MatchRow } from '../store/canonicalColumns';
+import type { PickFavoriteKeys, PickFigures, PickIdentity } from '../store/keptPick';
 import { sortByKickoff } from '../time/matchTime';
 import { computeCandidates } from './candidates';
 import { applyFilters, type FilterValues } from './filters';
 import { passesBestPickGates } from './finalGates';
 import type { PickItem } from './pickItem';
 import { hasMarketHistory, pickProfile, pickRiskScore, pickSafetyScore, pickValueScore, type PickProfile } from './pickScores';
-import { clamp } from '../learning/rowValues';
+import { clamp } from '../store/cellValues';
 
 /**
  * The recommended pick of one match. Its keys, in this order, are a format that stored grades,
- * favorites and the CLI's JSON rely on; every key is always present.
+ * favorites and the CLI's JSON rely on; every key is always present. It carries everything the
+ * stores keep of a pick, so grades and favorites take it as it is.
  */
-export type BestPick = {
+export type BestPick = PickIdentity & PickFigures & Pick<PickFavoriteKeys, 'favorite_key' | 'row_id'> & {
   readonly row_id: number | string;
   readonly favorite_key: string;
   readonly match_key: string;
@@ -107,7 +109,7 @@ function describePick(row: MatchRow, pick: PickItem, model: LearnedModel): BestP
     probability_band_adjustment: marketProbabilityBandLearningAdjustment(model, market, modelProbability),
     score: Math.round(clamp(probability * 100, 0, 99)),
     priority_score: probability * 100 + (value ?? 0) * 100 - historyPenalty(model, market),
-    profile: pickProfile(market, odds, value, probability),
+    profile: pickProfile(pick.kind, odds, value, probability),
     safety_score: pickSafetyScore(model, league, market, odds, probability),
     value_score_v2: pickValueScore(model, league, odds, value, probability),
     risk_score: pickRiskScore(model, market, odds, probability),

@@ -8,20 +8,20 @@ import { readMarketInputs } from './marketInputs';
 import { evaluateMarkets } from './marketEvaluations';
 import { finalEdgePenalty, isOddsFreeMarket, isValueBetReal, strongPickCapByOdds } from './marketRules';
 import { PickItem } from './pickItem';
-import { clamp } from '../learning/rowValues';
+import { clamp } from '../store/cellValues';
 
 const LEAST_PROBABILITY = 0.74;
 
-function learned(model: LearnedModel, item: PickItem, match: Omit<PickContext, 'market' | 'odds' | 'probability'>): PickItem {
-  const context: PickContext = { ...match, market: item.market, odds: item.odds, probability: item.probability };
+function learned(model: LearnedModel, item: PickItem, match: Omit<PickContext, 'kind' | 'market' | 'odds' | 'probability'>): PickItem {
+  const context: PickContext = { ...match, kind: item.kind, market: item.market, odds: item.odds, probability: item.probability };
   const { adjustment, probability: corrected } = learnedCorrection(model, context);
-  const probability = strongPickCapByOdds(item.market, item.odds, clamp(corrected - finalEdgePenalty(item.odds, corrected), 0, 1));
-  return new PickItem(item.market, probability, item.odds, item.value, item.reason, adjustment);
+  const probability = strongPickCapByOdds(item.kind, item.odds, clamp(corrected - finalEdgePenalty(item.odds, corrected), 0, 1));
+  return new PickItem(item.kind, item.market, probability, item.odds, item.value, item.reason, adjustment);
 }
 
 function survives(item: PickItem): boolean {
   if (item.probability < LEAST_PROBABILITY) return false;
-  return isOddsFreeMarket(item.market) || isValueBetReal(item.market, item.odds, item.value, item.probability);
+  return isOddsFreeMarket(item.kind) || isValueBetReal(item.kind, item.odds, item.value, item.probability);
 }
 
 export function computeCandidates(row: MatchRow, model: LearnedModel): PickItem[] {

@@ -28,8 +28,11 @@ export interface FilterValues {
   readonly teamQuery: string;
 }
 
-/** A match row or a pick record: string-keyed, values of any plain kind. */
-export type FilterableRecord = Readonly<Record<string, string | number | boolean | null | undefined>>;
+/** The fields the filters read, which match rows and picks share; a match row has no market. */
+type FilteredField = 'country' | 'league' | 'date_gmt' | 'home_team' | 'away_team' | 'market';
+
+/** A match row or a pick record, as far as the filters read it. */
+export type FilterableRecord = { readonly [K in FilteredField]?: string | number | null | undefined };
 
 /** Market families in the order the market control offers them, with the label texts of each. */
 const MARKET_FAMILIES: ReadonlyMap<string, readonly string[]> = new Map([
@@ -43,11 +46,11 @@ const MARKET_FAMILIES: ReadonlyMap<string, readonly string[]> = new Map([
 const MAX_TEAM_SUGGESTIONS = 12;
 
 /** A record's value as text; a missing key or no value is the empty text. */
-function textOf(record: FilterableRecord, key: string): string {
+function textOf(record: FilterableRecord, key: FilteredField): string {
   return String(record[key] ?? '');
 }
 
-function placeMatches(record: FilterableRecord, key: string, selected: string, everything: string): boolean {
+function placeMatches(record: FilterableRecord, key: FilteredField, selected: string, everything: string): boolean {
   return selected === everything || textOf(record, key).trim() === selected;
 }
 

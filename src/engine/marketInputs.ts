@@ -1,7 +1,7 @@
 // What the market estimates read from a match row, read once per row.
 import type { MatchRow } from '../store/canonicalColumns';
 import { hasExcludedCompetitionWord, hasUnstableCompetitionWord, rowCompetitionText } from '../learning/competitionWords';
-import { safeDouble, safeProb } from '../learning/rowValues';
+import { safeDouble, safeProb } from '../store/cellValues';
 
 export interface MarketInputs {
   /** Over 0.5 goals in the first half. */

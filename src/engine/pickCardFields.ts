@@ -1,6 +1,10 @@
 // A pick record read for its card: every key the card shows, a missing or unreadable one taking
 // its default, so no card fails on a record that lacks something.
-export type PickSource = Readonly<Record<string, unknown>>;
+import { plainText, realOrNull } from '../store/cellValues';
+import type { BestPick } from './bestPick';
+
+/** A pick by the best pick's keys, whatever each holds. */
+export type PickSource = { readonly [K in keyof BestPick]?: unknown };
 
 export interface PickCardFields {
   readonly homeTeam: string;
@@ -24,18 +28,16 @@ export interface PickCardFields {
   readonly matchKey: string;
 }
 
-function text(pick: PickSource, key: string): string {
-  const value = pick[key];
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+function text(pick: PickSource, key: keyof BestPick): string {
+  return plainText(pick[key]);
 }
 
 /** A finite number, or null when the key is missing or holds anything else. */
-export function optionalNumber(pick: PickSource, key: string): number | null {
-  const value = pick[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+export function optionalNumber(pick: PickSource, key: keyof BestPick): number | null {
+  return realOrNull(pick[key]);
 }
 
-const numberOr = (pick: PickSource, key: string, fallback: number): number => optionalNumber(pick, key) ?? fallback;
+const numberOr = (pick: PickSource, key: keyof BestPick, fallback: number): number => optionalNumber(pick, key) ?? fallback;
 
 /** Whole number, halves away from zero. */
 export function roundHalfAway(value: number): number {
@@ -61,7 +63,7 @@ export function pickCardFields(pick: PickSource): PickCardFields {
     safetyScore: numberOr(pick, 'safety_score', 0),
     valueScore: numberOr(pick, 'value_score_v2', 0),
     riskScore: numberOr(pick, 'risk_score', 0),
-    marketBadRun: pick['market_bad_run'] === true,
+    marketBadRun: pick.market_bad_run === true,
     learningAdjustment: numberOr(pick, 'learning_adjustment', 0),
     matchKey: text(pick, 'match_key'),
   };

@@ -1,10 +1,14 @@
 // The statistics behind one pick, as the rows of the detail popup: for the home team, the away
 // team and the match, only the signals that bear on the pick's market.
 import type { MatchRow } from '../store/canonicalColumns';
-import { clamp, safeDouble, safeProb } from '../learning/rowValues';
+import { clamp, realOrNull, safeDouble, safeProb } from '../store/cellValues';
+import type { PickSource } from './pickCardFields';
 
-/** A string-keyed record the popup reads: a match row, or the pick itself when its match is gone. */
+/** A string-keyed record the popup reads its statistics from: a match row. */
 export type SourceRecord = Readonly<Record<string, unknown>>;
+
+/** The source of a pick whose match is gone: a pick holds none of the statistics' columns. */
+const NO_STATISTICS: SourceRecord = {};
 
 export interface DetailRow {
   readonly label: string;
@@ -58,8 +62,8 @@ export function detailCellColor(value: number | null): DetailBand {
 }
 
 /** The match row of the pick, found by its match key; null when the pick has none or it is gone. */
-export function sourceRowForPick(pick: SourceRecord, matches: readonly MatchRow[]): MatchRow | null {
-  const key = String(pick['match_key'] ?? '');
+export function sourceRowForPick(pick: PickSource, matches: readonly MatchRow[]): MatchRow | null {
+  const key = String(pick.match_key ?? '');
   if (key === '') return null;
   return matches.find((row) => String(row.match_key ?? '') === key) ?? null;
 }
@@ -149,12 +153,12 @@ function marketRows(src: SourceRecord, market: string): DetailRow[] {
   return rows;
 }
 
-export function pickDetailRows(pick: SourceRecord, matches: readonly MatchRow[]): DetailRow[] {
-  const src: SourceRecord = sourceRowForPick(pick, matches) ?? pick;
-  const probability = pick['probability'];
-  const market = String(pick['market'] ?? '').toLowerCase();
+export function pickDetailRows(pick: PickSource, matches: readonly MatchRow[]): DetailRow[] {
+  const src: SourceRecord = sourceRowForPick(pick, matches) ?? NO_STATISTICS;
+  const probability = realOrNull(pick.probability);
+  const market = String(pick.market ?? '').toLowerCase();
   const rows = [
-    detailRow('Modelo del pick', typeof probability === 'number' && Number.isFinite(probability) ? { avg: probability } : {}),
+    detailRow('Modelo del pick', probability === null ? {} : { avg: probability }),
     pairRow(src, 'Forma por puntos', 'home_points_pre', 'away_points_pre'),
     pairRow(src, 'xG pre-partido', 'home_prematch_xg', 'away_prematch_xg'),
     oddsRow(src),

@@ -1,7 +1,10 @@
 // One candidate pick of one market for one match, made whole and never changed afterwards.
+import type { MarketKind } from '../learning/marketKind';
 
 export class PickItem {
   constructor(
+    /** Which market this is; the rules tell markets apart by it. */
+    readonly kind: MarketKind,
     /** The market label shown to the user, e.g. "+1.5 goles". */
     readonly market: string,
     /** Estimated chance that the pick wins, 0..1. */

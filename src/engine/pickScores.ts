@@ -2,8 +2,9 @@
 // it risks; and the profile that says which view describes it best.
 import { marketAccuracy, marketSamples } from '../learning/learningAdjustments';
 import type { LearnedModel } from '../learning/learnedModel';
+import type { MarketKind } from '../learning/marketKind';
 import { isOddsFreeMarket } from './marketRules';
-import { clamp } from '../learning/rowValues';
+import { clamp } from '../store/cellValues';
 
 /** A market's own record only counts once it has this many grades. */
 const HISTORY_SAMPLES = 5;
@@ -61,13 +62,14 @@ export function pickRiskScore(model: LearnedModel, market: string, odds: number 
 
 export type PickProfile = 'SEGURIDAD' | 'VALOR' | 'RIESGO';
 
-export function pickProfile(market: string, odds: number | null, value: number | null, probability: number): PickProfile {
+/** `kind` is null for a market no evaluation gives, which is judged as one with odds. */
+export function pickProfile(kind: MarketKind | null, odds: number | null, value: number | null, probability: number): PickProfile {
   if (odds !== null) {
     if (odds <= 1.45 && probability >= 0.84) return 'SEGURIDAD';
     if ((value ?? 0) >= 0.05 && probability >= 0.78) return 'VALOR';
     if (odds >= 2.2 && probability >= 0.74) return 'RIESGO';
   }
-  if (isOddsFreeMarket(market)) {
+  if (kind !== null && isOddsFreeMarket(kind)) {
     if (probability >= 0.82) return 'SEGURIDAD';
     return probability >= 0.76 ? 'VALOR' : 'RIESGO';
   }

@@ -5,6 +5,7 @@ import { isLeagueTrustedForTop } from '../learning/leagueTrust';
 import type { LearnedModel } from '../learning/learnedModel';
 import type { BestPick } from './bestPick';
 import { applyFilters, type FilterValues } from './filters';
+import { marketKindOf } from './marketLabels';
 import { pickProfile, pickRiskScore, pickSafetyScore, pickValueScore, type PickProfile } from './pickScores';
 
 const TOP_SIZE = 10;
@@ -31,7 +32,7 @@ export function allowMarketForTopByProfile(
 }
 
 function profileOf(pick: BestPick): PickProfile {
-  return pickProfile(pick.market, pick.odds, pick.value, pick.probability);
+  return pickProfile(marketKindOf(pick.market), pick.odds, pick.value, pick.probability);
 }
 
 function qualifiesForTop(model: LearnedModel, pick: BestPick): boolean {

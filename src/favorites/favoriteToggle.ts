@@ -1,8 +1,10 @@
 // The star of a pick card: adds the pick as a favorite with its kick-off reminder, or removes
 // every stored row and reminder that belongs to it.
-import { pickText, type PickRecord } from '../learning/feedbackStore';
+import { errorText } from '../outcome/errors';
 import { done, failedWith, nothingToDo, type Outcome } from '../outcome/outcome';
 import type { Clock, Notifier, SqlDatabase } from '../platform/ports';
+import { plainText } from '../store/cellValues';
+import { keptIdentity, type KeptPick } from '../store/keptPick';
 import { localIsoText } from '../time/localStamp';
 import { favoriteKey, favoriteKeyCandidates } from './favoriteKeys';
 import {
@@ -16,13 +18,21 @@ import {
   type StoredReminderIds,
 } from './favoritesStore';
 import { stableNotificationId } from './notificationId';
-import { favoriteReminderTime, scheduleFavoriteNotification } from './reminders';
+import { favoriteReminderTime, scheduleFavoriteNotification, type NoReminderReason, type ReminderTime } from './reminders';
 
 export const FAVORITE_REMOVED_MESSAGE = 'Quitado de favoritos.';
 export const FAVORITE_SAVED_PREFIX = 'Favorito guardado. Aviso programado para ';
 export const FAVORITE_SAVED_SUFFIX = ' EC.';
-export const FAVORITE_SAVED_WITHOUT_REMINDER_MESSAGE =
-  'Favorito guardado. No se pudo programar aviso porque la hora ya pasó o no es válida.';
+export const FAVORITE_SAVED_WITHOUT_REMINDER = 'Favorito guardado. No se pudo programar aviso';
+/** How the notice of a favorite without a reminder ends, by the reason. */
+export const NO_REMINDER_ENDINGS: Readonly<Record<NoReminderReason, string>> = {
+  unreadableTime: ' porque la hora no es válida.',
+  timePassed: ' porque la hora ya pasó.',
+  noPermission: ' porque no hay permiso para mostrar notificaciones.',
+};
+
+/** The reminder a new favorite got: its time, why it has none, or the failure that stopped it. */
+export type FavoriteReminder = ReminderTime | { readonly failure: string };
 
 /** What the favorites operations read of the app state. */
 export interface FavoritesHost {
@@ -40,21 +50,25 @@ export interface FavoriteChange {
 
 const unchanged = (outcome: Outcome): FavoriteChange => ({ outcome, favoriteKeys: null });
 
-export function favoriteSavedMessage(reminderTime: string | null): string {
-  return reminderTime === null ? FAVORITE_SAVED_WITHOUT_REMINDER_MESSAGE : FAVORITE_SAVED_PREFIX + reminderTime + FAVORITE_SAVED_SUFFIX;
+export function favoriteSavedMessage(reminder: FavoriteReminder): string {
+  if ('time' in reminder) return FAVORITE_SAVED_PREFIX + reminder.time + FAVORITE_SAVED_SUFFIX;
+  if ('none' in reminder) return FAVORITE_SAVED_WITHOUT_REMINDER + NO_REMINDER_ENDINGS[reminder.none];
+  return `${FAVORITE_SAVED_WITHOUT_REMINDER}: ${reminder.failure}`;
 }
+
+const reminderTimeOf = (reminder: FavoriteReminder): string | null => ('time' in reminder ? reminder.time : null);
 
 /**
  * Adds or removes the pick. Nothing to do without a database or for a pick without match key or
  * market. A store or notifier failure is reported as failed, with the stored favorites as they
  * were.
  */
-export async function toggleFavoritePick(host: FavoritesHost, pick: PickRecord): Promise<FavoriteChange> {
+export async function toggleFavoritePick(host: FavoritesHost, pick: KeptPick): Promise<FavoriteChange> {
   const db = host.db;
   if (!db) return unchanged(nothingToDo());
   const key = favoriteKey(pick);
   const candidates = favoriteKeyCandidates(pick);
-  if (key.trim() === '|' || pickText(pick, 'match_key') === '' || pickText(pick, 'market') === '') return unchanged(nothingToDo());
+  if (key.trim() === '|' || plainText(pick.match_key) === '' || plainText(pick.market) === '') return unchanged(nothingToDo());
   try {
     if (candidates.some((candidate) => host.favoriteKeys.has(candidate))) return await removeFavoritePick(host, db, pick, candidates);
     const notice = await addFavoritePick(host, db, pick, key);
@@ -64,12 +78,12 @@ export async function toggleFavoritePick(host: FavoritesHost, pick: PickRecord):
   }
 }
 
-async function scheduleOrNone(host: FavoritesHost, pick: PickRecord, id: number): Promise<string | null> {
+async function scheduleOrFailure(host: FavoritesHost, pick: KeptPick, id: number): Promise<FavoriteReminder> {
   try {
     return await scheduleFavoriteNotification(host.platform.notifier, host.platform.clock, pick, id);
-  } catch {
-    // A refused or failed reminder still leaves a favorite; the notice says there is no reminder.
-    return null;
+  } catch (error) {
+    // A reminder that fails still leaves a favorite; the notice says why it has none.
+    return { failure: errorText(error) };
   }
 }
 
@@ -79,26 +93,20 @@ async function scheduleOrNone(host: FavoritesHost, pick: PickRecord, id: number)
  * behind and announces none. The row carries the reminder's time from the start; if scheduling
  * then fails, it is stored again without one.
  */
-async function addFavoritePick(host: FavoritesHost, db: SqlDatabase, pick: PickRecord, key: string): Promise<string | null> {
+async function addFavoritePick(host: FavoritesHost, db: SqlDatabase, pick: KeptPick, key: string): Promise<string | null> {
   const { clock } = host.platform;
   const id = stableNotificationId(key);
-  const plannedTime = favoriteReminderTime(pick, clock);
-  await insertFavoriteRow(db, favoriteRow(pick, key, id, plannedTime, clock));
-  const reminderTime = plannedTime === null ? null : await scheduleOrNone(host, pick, id);
-  if (reminderTime !== plannedTime) await insertFavoriteRow(db, favoriteRow(pick, key, id, reminderTime, clock));
-  return host.mounted ? favoriteSavedMessage(reminderTime) : null;
+  const planned = favoriteReminderTime(pick, clock);
+  await insertFavoriteRow(db, favoriteRow(pick, key, id, reminderTimeOf(planned), clock));
+  const reminder = 'time' in planned ? await scheduleOrFailure(host, pick, id) : planned;
+  if (reminderTimeOf(reminder) !== reminderTimeOf(planned)) await insertFavoriteRow(db, favoriteRow(pick, key, id, reminderTimeOf(reminder), clock));
+  return host.mounted ? favoriteSavedMessage(reminder) : null;
 }
 
-function favoriteRow(pick: PickRecord, key: string, id: number, reminderTime: string | null, clock: Clock): FavoriteRow {
+function favoriteRow(pick: KeptPick, key: string, id: number, reminderTime: string | null, clock: Clock): FavoriteRow {
   return {
     favorite_key: key,
-    match_key: pickText(pick, 'match_key'),
-    market: pickText(pick, 'market'),
-    home_team: pickText(pick, 'home_team'),
-    away_team: pickText(pick, 'away_team'),
-    country: pickText(pick, 'country'),
-    league: pickText(pick, 'league'),
-    date_gmt: pickText(pick, 'date_gmt'),
+    ...keptIdentity(pick),
     notification_id: id,
     notify_at_ec: reminderTime ?? '',
     created_at: localIsoText(clock.now()),
@@ -122,7 +130,7 @@ function reminderIdsToCancel(stored: readonly StoredReminderIds[], keys: readonl
  * favorite whole, reminder included. Once the rows are gone the favorite keys are read again,
  * whether or not every reminder could be cancelled.
  */
-async function removeFavoritePick(host: FavoritesHost, db: SqlDatabase, pick: PickRecord, candidateKeys: readonly string[]): Promise<FavoriteChange> {
+async function removeFavoritePick(host: FavoritesHost, db: SqlDatabase, pick: KeptPick, candidateKeys: readonly string[]): Promise<FavoriteChange> {
   const keys = candidateKeys.map((key) => key.toLowerCase());
   const storedKeys = await storedKeysLowercasedIn(db, new Set(keys));
   const condition = favoriteRowsCondition(pick, keys, storedKeys);

@@ -1,8 +1,9 @@
 // Favorite picks in the table `favorite_picks`, one row per favorite key. A pick's rows are found
 // by any of its candidate keys, by its match key and market, or by its date, teams and market.
-import { pickText, type PickRecord } from '../learning/feedbackStore';
 import { feedbackKey } from '../learning/learningKeys';
-import type { SqlDatabase, SqlValue } from '../platform/ports';
+import type { SqlDatabase, SqlRow, SqlValue } from '../platform/ports';
+import { plainText } from '../store/cellValues';
+import { keptIdentity, type KeptPick } from '../store/keptPick';
 
 export interface FavoriteRow {
   readonly favorite_key: string;
@@ -71,11 +72,9 @@ const placeholders = (values: readonly unknown[]): string => values.map(() => '?
  * The rows that belong to the pick: a candidate key (compared lower-cased), one of `storedKeys`
  * exactly, the exact match key and market, or the exact date, teams and market.
  */
-export function favoriteRowsCondition(pick: PickRecord, candidateKeys: readonly string[], storedKeys: readonly string[] = []): FavoriteCondition {
+export function favoriteRowsCondition(pick: KeptPick, candidateKeys: readonly string[], storedKeys: readonly string[] = []): FavoriteCondition {
   const keys = candidateKeys.map((key) => key.toLowerCase());
-  const [matchKey, market, date, home, away] = ['match_key', 'market', 'date_gmt', 'home_team', 'away_team'].map((field) =>
-    pickText(pick, field),
-  ) as [string, string, string, string, string];
+  const { match_key: matchKey, market, date_gmt: date, home_team: home, away_team: away } = keptIdentity(pick);
   const byKey = [
     ...(keys.length === 0 ? [] : [`lower(favorite_key) IN (${placeholders(keys)})`]),
     ...(storedKeys.length === 0 ? [] : [`favorite_key IN (${placeholders(storedKeys)})`]),
@@ -102,10 +101,25 @@ export async function deleteFavoriteRows(db: SqlDatabase, condition: FavoriteCon
  * A stored favorite as a pick record, for a favorite that outlived its pick: the first row whose
  * match key and market equal these without regard to letter case. Null when none is stored.
  */
-export async function storedFavoritePick(db: SqlDatabase, matchKey: string, market: string): Promise<PickRecord | null> {
+export async function storedFavoritePick(db: SqlDatabase, matchKey: string, market: string): Promise<KeptPick | null> {
   const rows = await db.query(
     'SELECT favorite_key, match_key, market, date_gmt, country, league, home_team, away_team FROM favorite_picks ORDER BY id',
   );
   const wanted = feedbackKey(matchKey, market);
-  return rows.find((row) => feedbackKey(String(row['match_key'] ?? ''), String(row['market'] ?? '')) === wanted) ?? null;
+  const row = rows.find((stored) => feedbackKey(String(stored['match_key'] ?? ''), String(stored['market'] ?? '')) === wanted);
+  return row === undefined ? null : storedPick(row);
+}
+
+function storedPick(row: SqlRow): KeptPick {
+  const text = (column: keyof FavoriteRow): string => plainText(row[column]);
+  return {
+    favorite_key: text('favorite_key'),
+    match_key: text('match_key'),
+    market: text('market'),
+    date_gmt: text('date_gmt'),
+    country: text('country'),
+    league: text('league'),
+    home_team: text('home_team'),
+    away_team: text('away_team'),
+  };
 }

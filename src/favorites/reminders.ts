@@ -1,6 +1,7 @@
 // The kick-off reminder of a favorite: 5 minutes before the match starts, in Ecuador time.
-import { pickText, type PickRecord } from '../learning/feedbackStore';
 import type { Clock, Notifier, ReminderChannel } from '../platform/ports';
+import { plainText } from '../store/cellValues';
+import type { KeptPick } from '../store/keptPick';
 import { ecuadorNow, formatEcuadorWallClock, parseEcDateTime, toEcuadorTime, type EcuadorWallClock } from '../time/matchTime';
 import { ECUADOR_ZONE } from '../time/zonedTime';
 
@@ -17,13 +18,13 @@ export const FAVORITE_REMINDER_CHANNEL: ReminderChannel = {
 const REMINDER_LEAD_MS = 5 * 60 * 1000;
 
 /** Kick-off minus 5 minutes, as an Ecuador wall-clock time; null when the kick-off is unreadable. */
-export function favoriteNotifyAtEc(pick: PickRecord): EcuadorWallClock | null {
-  const kickoff = parseEcDateTime(toEcuadorTime(pickText(pick, 'date_gmt')));
+export function favoriteNotifyAtEc(pick: KeptPick): EcuadorWallClock | null {
+  const kickoff = parseEcDateTime(toEcuadorTime(plainText(pick.date_gmt)));
   return kickoff === null ? null : ((kickoff - REMINDER_LEAD_MS) as EcuadorWallClock);
 }
 
-export function reminderBody(pick: PickRecord): string {
-  return `${pickText(pick, 'home_team')} vs ${pickText(pick, 'away_team')} • ${pickText(pick, 'market')}`;
+export function reminderBody(pick: KeptPick): string {
+  return `${plainText(pick.home_team)} vs ${plainText(pick.away_team)} • ${plainText(pick.market)}`;
 }
 
 /** "YYYY-MM-DDTHH:MM:SS" of an Ecuador wall-clock time, as the notifier takes it. */
@@ -31,32 +32,39 @@ function notifierWallClock(time: EcuadorWallClock): string {
   return `${formatEcuadorWallClock(time).replace(' ', 'T')}:00`;
 }
 
-/** The reminder time still to come, or null when the kick-off is unreadable or it has passed. */
-function comingNotifyAtEc(pick: PickRecord, clock: Clock): EcuadorWallClock | null {
+/** Why a favorite has no reminder: its kick-off cannot be read, the time has passed, or notifications are refused. */
+export type NoReminderReason = 'unreadableTime' | 'timePassed' | 'noPermission';
+
+/** A reminder's time as "YYYY-MM-DD HH:MM" (Ecuador), or why there is none. */
+export type ReminderTime = { readonly time: string } | { readonly none: NoReminderReason };
+
+/** The reminder time still to come, or why there is none. */
+function comingNotifyAtEc(pick: KeptPick, clock: Clock): EcuadorWallClock | NoReminderReason {
   const notifyAt = favoriteNotifyAtEc(pick);
-  return notifyAt === null || notifyAt <= ecuadorNow(clock) ? null : notifyAt;
+  if (notifyAt === null) return 'unreadableTime';
+  return notifyAt <= ecuadorNow(clock) ? 'timePassed' : notifyAt;
 }
 
-/** The time a reminder scheduled now would have, as "YYYY-MM-DD HH:MM" (Ecuador); null when none would be. */
-export function favoriteReminderTime(pick: PickRecord, clock: Clock): string | null {
+/** The time a reminder scheduled now would have, or why none would be. */
+export function favoriteReminderTime(pick: KeptPick, clock: Clock): ReminderTime {
   const notifyAt = comingNotifyAtEc(pick, clock);
-  return notifyAt === null ? null : formatEcuadorWallClock(notifyAt);
+  return typeof notifyAt === 'string' ? { none: notifyAt } : { time: formatEcuadorWallClock(notifyAt) };
 }
 
 /**
- * Schedules the reminder under `id` and returns its time as "YYYY-MM-DD HH:MM" (Ecuador), or null
- * when the kick-off is unreadable or the reminder time is not in the future. The notifier's own
- * failures go to the caller.
+ * Schedules the reminder under `id` and returns its time, or why it has none: the kick-off is
+ * unreadable, the reminder time is not in the future, or the notifier refused it. The notifier's
+ * own failures go to the caller.
  */
 export async function scheduleFavoriteNotification(
   notifier: Notifier,
   clock: Clock,
-  pick: PickRecord,
+  pick: KeptPick,
   id: number,
-): Promise<string | null> {
+): Promise<ReminderTime> {
   const notifyAt = comingNotifyAtEc(pick, clock);
-  if (notifyAt === null) return null;
-  await notifier.schedule({
+  if (typeof notifyAt === 'string') return { none: notifyAt };
+  const scheduling = await notifier.schedule({
     id,
     title: REMINDER_TITLE,
     body: reminderBody(pick),
@@ -65,5 +73,5 @@ export async function scheduleFavoriteNotification(
     zone: ECUADOR_ZONE,
     channel: FAVORITE_REMINDER_CHANNEL,
   });
-  return formatEcuadorWallClock(notifyAt);
+  return scheduling === 'scheduled' ? { time: formatEcuadorWallClock(notifyAt) } : { none: scheduling };
 }

@@ -5,9 +5,9 @@
 import { errorText } from '../outcome/errors';
 import { done, failed, failedWith, nothingToDo, type Outcome } from '../outcome/outcome';
 import type { BestPick } from '../engine/bestPick';
-import type { PickRecord } from '../learning/feedbackStore';
 import { feedbackKey } from '../learning/learningKeys';
 import type { Platform, SqlDatabase } from '../platform/ports';
+import type { KeptPick } from '../store/keptPick';
 import { startedTooLongAgoInEcuador } from '../time/matchTime';
 import { databaseAnswerStore, prepareAnswerStore, type AnswerStore } from './answerStore';
 import { hasApiFootballKey } from './apiFootballGet';
@@ -31,8 +31,8 @@ export interface AutoGradeHost {
   /** Where the run keeps what it learns of the service, and what it ends with. */
   readonly results: ResultsSession;
   readonly platform: Pick<Platform, 'clock' | 'resultsService' | 'http' | 'sleeper'>;
-  feedbackStatus(pick: PickRecord): string | null;
-  upsertPredictionFeedbackRaw(pick: PickRecord, result: string): Promise<void>;
+  feedbackStatus(pick: KeptPick): string | null;
+  upsertPredictionFeedbackRaw(pick: KeptPick, result: string): Promise<void>;
   refreshData(): Promise<void>;
 }
 

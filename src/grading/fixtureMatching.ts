@@ -1,7 +1,7 @@
 // Finds the service's fixture for a pick: the fixtures of three days around its kick-off, each
 // scored, the best accepted above a threshold. The answer and its explanation are kept per match
 // key for the rest of the session.
-import { pickText, type PickRecord } from '../learning/feedbackStore';
+import type { PickIdentity } from '../store/keptPick';
 import { parseSourceDateUtc } from '../time/matchTime';
 import {
   acceptedRecord,
@@ -60,10 +60,13 @@ function remember(host: FixtureMatchingHost, key: string, fixture: JsonObject | 
   host.autoGradeStatus.set(key, status);
 }
 
-export async function resolveFixtureForPick(host: FixtureMatchingHost, pick: PickRecord): Promise<JsonObject | null> {
-  const key = pickText(pick, 'match_key');
+/** The names a pick is looked up on the results service by. */
+export type FixtureLookupPick = Pick<PickIdentity, 'match_key' | 'home_team' | 'away_team' | 'league' | 'date_gmt'>;
+
+export async function resolveFixtureForPick(host: FixtureMatchingHost, pick: FixtureLookupPick): Promise<JsonObject | null> {
+  const key = pick.match_key;
   if (key !== '' && host.fixtureResolutionCache.has(key)) return host.fixtureResolutionCache.get(key) ?? null;
-  const [home, away, league, rawDate] = ['home_team', 'away_team', 'league', 'date_gmt'].map((name) => pickText(pick, name).trim());
+  const [home, away, league, rawDate] = [pick.home_team, pick.away_team, pick.league, pick.date_gmt].map((name) => name.trim());
   const kickoff = parseSourceDateUtc(rawDate);
   if (!home || !away || !rawDate || !kickoff) return null;
   const texts: ExpectedTexts = { expected_home: home, expected_away: away, expected_league: league ?? '', raw_date: rawDate };

@@ -1,7 +1,8 @@
 // Whether a pick won, from its fixture's final facts. These verdicts are what the app learns
 // from, so every market label the pick engine produces has its rule here.
-import { safeDouble } from '../learning/rowValues';
-import { HIT, MISS, pickText, type PickRecord } from '../learning/feedbackStore';
+import { safeDouble } from '../store/cellValues';
+import type { PickIdentity } from '../store/keptPick';
+import { HIT, MISS } from '../learning/feedbackStore';
 import { FINISHED_STATUSES, type FixtureFacts } from './fixtureFacts';
 import { integerAt, objectAt, textAt, type JsonObject } from './json';
 
@@ -89,8 +90,8 @@ function gradeMarket(market: string, score: FinalScore, crossed: boolean): Verdi
  * "hit" or "miss" for a finished fixture; null while it is not finished or for a market without
  * a rule. `crossed` says the matching found the service listing the teams the other way round.
  */
-export function gradePickFromFacts(pick: PickRecord, facts: FixtureFacts, crossed = false): Verdict | null {
-  const market = pickText(pick, 'market').trim().toLowerCase();
+export function gradePickFromFacts(pick: Pick<PickIdentity, 'market'>, facts: FixtureFacts, crossed = false): Verdict | null {
+  const market = pick.market.trim().toLowerCase();
   if (!FINISHED_STATUSES.has(fixtureStatus(facts.fixture))) return null;
   return gradeMarket(market, finalScoreOf(facts), crossed);
 }

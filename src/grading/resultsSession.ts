@@ -1,7 +1,9 @@
 // What the app keeps of the results service while it runs: the lookups' caches, which last as
 // long as the app, and the last auto-grade run's outcome per pick and its summary, which the
 // pick cards and the banner show until the next run.
-import { autoDebugForPick, pickText, type PickRecord } from '../learning/feedbackStore';
+import { autoDebugForPick } from '../learning/feedbackStore';
+import { plainText } from '../store/cellValues';
+import type { KeptPick } from '../store/keptPick';
 import { NO_RUN_SUMMARY } from './autoGradeCounts';
 import type { AutoGradeOutcome } from './autoGradeOutcome';
 import { AutoGradeProgress } from './autoGradeProgress';
@@ -35,8 +37,8 @@ export class ResultsSession {
   }
 
   /** What the card shows of the service: the pick's last run outcome, else its match's last matching. */
-  outcomeForPick(pick: PickRecord): AutoGradeOutcome | FixtureResolution | null {
-    return autoDebugForPick(this.runOutcomes, pick) ?? this.autoGradeStatus.get(pickText(pick, 'match_key')) ?? null;
+  outcomeForPick(pick: KeptPick): AutoGradeOutcome | FixtureResolution | null {
+    return autoDebugForPick(this.runOutcomes, pick) ?? this.autoGradeStatus.get(plainText(pick.match_key)) ?? null;
   }
 
   /** The banner's "Detener": the run stops after its current request; its grades stay. Bound, for the banner. */

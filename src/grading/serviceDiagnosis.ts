@@ -1,6 +1,7 @@
 // What the results service made of a pick, as its card shows it: the stage's mark (its words and
 // colour) and the rows of the card's service diagnosis.
 import type { InfoRowText, StageMark, Tone } from '../engine/pickCardTexts';
+import { realOrNull } from '../store/cellValues';
 import type { AutoGradeOutcome } from './autoGradeOutcome';
 import type { FixtureResolution } from './fixtureResolution';
 import { matchStageColor, matchStageLabel, STAGE_COLORS } from './matchStage';
@@ -26,10 +27,7 @@ const textOf = (outcome: object, key: string): string => {
   return typeof value === 'string' ? value : '';
 };
 
-const numberOf = (outcome: object, key: string): number | null => {
-  const value: unknown = Reflect.get(outcome, key);
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-};
+const numberOf = (outcome: object, key: string): number | null => realOrNull(Reflect.get(outcome, key));
 
 /** `outcome` is a `ServiceOutcome`, or any record of the same keys. */
 export function serviceView(outcome: object | null): ServiceView {

@@ -1,11 +1,10 @@
 // Grades of picks, one row per match and market under the pick's feedback key. Grading again
 // replaces the row, so a pick keeps exactly its last grade.
 import type { Clock, SqlDatabase } from '../platform/ports';
+import { plainText, realOrNull } from '../store/cellValues';
+import { keptIdentity, type KeptPick } from '../store/keptPick';
 import { localIsoText } from '../time/localStamp';
 import { feedbackKey } from './learningKeys';
-
-/** A pick as the cards and the CLI hold it: a string-keyed record (a best pick). */
-export type PickRecord = Readonly<Record<string, unknown>>;
 
 export const HIT = 'hit';
 export const MISS = 'miss';
@@ -18,39 +17,25 @@ const UPSERT_FEEDBACK_SQL = `INSERT OR REPLACE INTO prediction_feedback
    probability, odds, value_score, result, created_at, updated_at)
   VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
 
-/** A text key of the record; a number is taken in its decimal text form, anything else is empty. */
-export function pickText(pick: PickRecord, key: string): string {
-  const value = pick[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
-
-function pickReal(pick: PickRecord, key: string): number | null {
-  const value = pick[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
 /** The pick's feedback key, or null when it lacks a match key or a market and cannot be graded. */
-export function pickFeedbackKey(pick: PickRecord): string | null {
-  const matchKey = pickText(pick, 'match_key');
-  const market = pickText(pick, 'market');
+export function pickFeedbackKey(pick: KeptPick): string | null {
+  const matchKey = plainText(pick.match_key);
+  const market = plainText(pick.market);
   return matchKey === '' || market === '' ? null : feedbackKey(matchKey, market);
 }
 
 /** Writes the grade without refreshing or reporting; a pick without identity is not stored. */
-export async function upsertPredictionFeedbackRaw(db: SqlDatabase, clock: Clock, pick: PickRecord, result: string): Promise<void> {
+export async function upsertPredictionFeedbackRaw(db: SqlDatabase, clock: Clock, pick: KeptPick, result: string): Promise<void> {
   const key = pickFeedbackKey(pick);
   if (key === null) return;
+  const names = keptIdentity(pick);
   const writtenAt = localIsoText(clock.now());
   await db.execute(UPSERT_FEEDBACK_SQL, [
     key,
-    pickText(pick, 'match_key'),
-    pickText(pick, 'market'),
-    ...['home_team', 'away_team', 'country', 'league', 'date_gmt'].map((column) => pickText(pick, column)),
-    pickReal(pick, 'probability') ?? 0,
-    pickReal(pick, 'odds'),
-    pickReal(pick, 'value'),
+    ...(['match_key', 'market', 'home_team', 'away_team', 'country', 'league', 'date_gmt'] as const).map((column) => names[column]),
+    realOrNull(pick.probability) ?? 0,
+    realOrNull(pick.odds),
+    realOrNull(pick.value),
     result,
     writtenAt,
     writtenAt,
@@ -67,13 +52,13 @@ export async function deletePredictionFeedback(db: SqlDatabase, key: string): Pr
 }
 
 /** The stored grade as the last refresh read it; null when ungraded or not gradable. */
-export function feedbackStatus(feedbackResults: ReadonlyMap<string, string>, pick: PickRecord): string | null {
+export function feedbackStatus(feedbackResults: ReadonlyMap<string, string>, pick: KeptPick): string | null {
   const key = pickFeedbackKey(pick);
   return key === null ? null : (feedbackResults.get(key) ?? null);
 }
 
 /** What the last auto-grade run noted about the pick, under the same key. */
-export function autoDebugForPick<T>(autoGradeDebug: ReadonlyMap<string, T>, pick: PickRecord): T | null {
+export function autoDebugForPick<T>(autoGradeDebug: ReadonlyMap<string, T>, pick: KeptPick): T | null {
   const key = pickFeedbackKey(pick);
   return key === null ? null : (autoGradeDebug.get(key) ?? null);
 }

@@ -1,6 +1,6 @@
 // Counting grades into corrections: a smoothed accuracy against 50 %, scaled down while a key
 // has few rows and clamped to a cap of its own.
-import { clamp } from './rowValues';
+import { clamp } from '../store/cellValues';
 
 export class LearningAccumulator {
   hits = 0;
@@ -8,14 +8,14 @@ export class LearningAccumulator {
   weightedHits = 0;
   weightedMisses = 0;
 
+  /** One graded row; its weight is always above 0 (a share of 1, less for unstable competitions). */
   add(isHit: boolean, weight: number): void {
-    const counted = countedWeight(weight);
     if (isHit) {
       this.hits += 1;
-      this.weightedHits += counted;
+      this.weightedHits += weight;
     } else {
       this.misses += 1;
-      this.weightedMisses += counted;
+      this.weightedMisses += weight;
     }
   }
 
@@ -34,11 +34,6 @@ export class LearningAccumulator {
   get samples(): number {
     return this.hits + this.misses;
   }
-}
-
-/** A row always counts for something: a weight that is not above 0 counts 0.1. */
-export function countedWeight(weight: number): number {
-  return weight > 0 ? weight : 0.1;
 }
 
 /** Grows linearly to 1 at the full count, but never below 0.12 once there is any weight. */

@@ -1,7 +1,8 @@
 // The read side of learning: one learned value per lookup, combined into a bounded correction
 // of a pick's probability, plus the failure penalty of a market that keeps missing.
-import { clamp } from './rowValues';
+import { clamp } from '../store/cellValues';
 import type { LearnedModel, MarketStatRow } from './learnedModel';
+import { isOverTwoOrBtts, isWinnerMarket, type MarketKind } from './marketKind';
 import { marketDuelKey, marketLeagueKey, marketOddsBandKey, marketTeamKey, oddsBand, probabilityBand } from './learningKeys';
 
 /** The learned maps and market statistics the lookups read. */
@@ -18,6 +19,7 @@ export type LearningLookupModel = Pick<
 
 /** What a correction is about: the pick's market, its match and its price. */
 export interface PickContext {
+  readonly kind: MarketKind;
   readonly market: string;
   readonly league: string;
   readonly homeTeam: string;
@@ -56,28 +58,25 @@ export function marketProbabilityBandLearningAdjustment(model: LearningLookupMod
   return model.marketProbabilityBandAdjustments.get(marketOddsBandKey(market, probabilityBand(probability))) ?? 0;
 }
 
-/** A fixed risk per kind of market, first match wins. */
-export function marketBaseRisk(market: string): number {
-  const label = market.toLowerCase();
-  if (label.includes('ganador')) return 0.04;
-  if (label.includes('btts')) return 0.03;
-  if (label.includes('+2.5')) return 0.02;
-  return 0;
+/** A fixed risk per kind of market. */
+export function marketBaseRisk(kind: MarketKind): number {
+  if (isWinnerMarket(kind)) return 0.04;
+  if (kind === 'btts') return 0.03;
+  return kind === 'over25' ? 0.02 : 0;
 }
 
 /** Short prices pay too little for what they risk; each limit includes its value. */
-function oddsPenalty(market: string, odds: number | null): number {
+function oddsPenalty(kind: MarketKind, odds: number | null): number {
   if (odds === null || odds <= 0) return 0;
-  const label = market.toLowerCase();
   let penalty = 0;
   if (odds <= 1.35) penalty += 0.06;
-  if (label.includes('ganador') && odds <= 1.45) penalty += 0.05;
-  if ((label.includes('+2.5') || label.includes('btts')) && odds <= 1.55) penalty += 0.04;
+  if (isWinnerMarket(kind) && odds <= 1.45) penalty += 0.05;
+  if (isOverTwoOrBtts(kind) && odds <= 1.55) penalty += 0.04;
   return penalty;
 }
 
 export function combinedLearningAdjustment(model: LearningLookupModel, pick: PickContext): number {
-  const { market, league, homeTeam, awayTeam, odds, probability } = pick;
+  const { kind, market, league, homeTeam, awayTeam, odds, probability } = pick;
   const teams = marketTeamLearningAdjustment(model, market, homeTeam) + marketTeamLearningAdjustment(model, market, awayTeam);
   const sum =
     0.2 * marketLearningAdjustment(model, market) +
@@ -86,8 +85,8 @@ export function combinedLearningAdjustment(model: LearningLookupModel, pick: Pic
     0.07 * marketDuelLearningAdjustment(model, market, homeTeam, awayTeam) +
     0.05 * marketOddsBandLearningAdjustment(model, market, odds) +
     0.05 * marketProbabilityBandLearningAdjustment(model, market, probability) -
-    marketBaseRisk(market) -
-    oddsPenalty(market, odds);
+    marketBaseRisk(kind) -
+    oddsPenalty(kind, odds);
   return clamp(sum, -COMBINED_LIMIT, COMBINED_LIMIT);
 }
 

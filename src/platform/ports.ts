@@ -17,8 +17,11 @@ export interface SqlRepeatedStatement {
 
 /**
  * One statement run once for every row of parameters that `produceRows` hands to `emit`, as it
- * makes them: a bulk insert of rows that never need to exist all at once. `emit` reads the values
- * before it returns, so the producer may fill the same array again for the next row.
+ * makes them: a bulk insert whose producer keeps no list of its rows. `emit` reads the values
+ * before it returns, so the producer may fill the same array again for the next row. Whether the
+ * rows are held all at once depends on where the database is: in this thread each is stored as
+ * it comes and then dropped; in another thread (the browser's worker) every row is copied into
+ * the one message that carries the batch, so all its rows are in memory at once while it runs.
  */
 export interface SqlStreamedStatement {
   readonly sql: string;
@@ -134,13 +137,19 @@ export interface ReminderSchedule {
   readonly channel: ReminderChannel;
 }
 
+/** What became of a reminder asked for: set, or not, as notifications are refused or its time has passed. */
+export type ReminderScheduling = 'scheduled' | 'noPermission' | 'timePassed';
+
 export interface Notifier {
   /** Prepares the service; where reminders outlive the app, the pending ones are armed again. */
   initialize(): Promise<void>;
   /** Asks the user once; true when notifications may be shown. */
   requestPermission(): Promise<boolean>;
-  /** Replaces any reminder of the same id; refuses a time that has already passed. */
-  schedule(reminder: ReminderSchedule): Promise<void>;
+  /**
+   * Replaces any reminder of the same id. Sets none, and says why, when its time has already
+   * passed or the user has refused notifications; fails only when it could not do its work.
+   */
+  schedule(reminder: ReminderSchedule): Promise<ReminderScheduling>;
   /** Cancelling an id that has nothing scheduled succeeds. */
   cancel(id: number): Promise<void>;
 }

@@ -78,13 +78,22 @@ function newestFirst(rows: MatchRow[] | null): MatchRow[] {
   return rows.sort((a, b) => b.id - a.id);
 }
 
+/** SQLite's own words when a value it is to write as JSON is bytes; every adapter keeps them. */
+export const JSON_REFUSES_BYTES = 'JSON cannot hold BLOB values';
+
+/** Whether `error` is SQLite refusing to write bytes as JSON, the one failure a plain read avoids. */
+export function isJsonBytesRefusal(error: unknown): boolean {
+  return error instanceof Error && error.message.includes(JSON_REFUSES_BYTES);
+}
+
 export async function queryMatches(db: SqlDatabase, aliases: ColumnAliases): Promise<MatchRow[]> {
   let rows: MatchRow[] | null;
   try {
     rows = decodeJsonAnswer(await db.queryRaw(buildMatchJsonSelect(aliases)));
-  } catch {
+  } catch (error) {
     // JSON cannot hold bytes, which only a file written by another program can have in these
-    // columns: such a table is read value by value.
+    // columns: such a table is read value by value. Any other failure is the database's own.
+    if (!isJsonBytesRefusal(error)) throw error;
     const plain = await db.query(buildMatchSelect(aliases));
     rows = decodeMatchRows(plain.map((row) => MATCH_ROW_KEYS.map((key) => row[key])));
   }

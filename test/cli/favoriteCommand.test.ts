@@ -64,7 +64,7 @@ describe('tipvora favorite', () => {
     const dataDir = await sampleDataDir();
     const pick = (await pickList(dataDir, 'all'))[0]!;
     const late = await tipvora(dataDir, '--now', '2026-12-31T00:00:00Z', 'favorite', '--match-key', pick.match_key, '--market', pick.market);
-    expect(late).toMatchObject({ code: 0, out: ['Favorito guardado. No se pudo programar aviso porque la hora ya pasó o no es válida.'] });
+    expect(late).toMatchObject({ code: 0, out: ['Favorito guardado. No se pudo programar aviso porque la hora ya pasó.'] });
     expect(storedFavorites(dataDir)).toEqual([{ favorite_key: pick.favorite_key, notify_at_ec: '' }]);
   });
 

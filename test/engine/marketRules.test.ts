@@ -10,6 +10,7 @@ import {
   strongPickCapByOdds,
   winnerEdgePenalty,
 } from '../../src/engine/marketRules';
+import { kindOf } from '../helpers/marketKinds';
 import { matchRow } from '../helpers/matchRow';
 
 describe('whether a candidate is believable at its odds', () => {
@@ -41,7 +42,7 @@ describe('whether a candidate is believable at its odds', () => {
     ['another market judged by its given value', 'Tarjetas altas', 2.0, 0.01, 0.6, false],
     ['another market without a value uses the edge', 'Tarjetas altas', 2.0, null, 0.6, true],
   ])('%s', (_case, market, odds, value, probability, expected) => {
-    expect(isValueBetReal(market, odds, value, probability)).toBe(expected);
+    expect(isValueBetReal(kindOf(market), odds, value, probability)).toBe(expected);
   });
 });
 
@@ -65,7 +66,7 @@ describe('probability caps by market and odds', () => {
     ['Ganador local', null, 0.9, 0.9],
     ['+1.5 goles', 0, 0.9, 0.9],
   ])('%s at %s with %s gives %s', (market, odds, probability, expected) => {
-    expect(strongPickCapByOdds(market, odds, probability)).toBeCloseTo(expected, 10);
+    expect(strongPickCapByOdds(kindOf(market), odds, probability)).toBeCloseTo(expected, 10);
   });
 });
 
@@ -90,10 +91,10 @@ describe('risk penalty of a market at its odds', () => {
     ['Ganador visitante', 3.5, 0],
     ['Ganador visitante', 3.51, 0.12],
     ['Tarjetas altas', 1.1, 0],
-    // In its own range the +1.5 family falls through to the BTTS rule.
-    ['+1.5 y BTTS', 1.3, 0.06],
+    // Within its own range a market pays nothing, whatever another market's range says.
+    ['+1.5 goles', 1.3, 0],
   ])('%s at %s loses %s', (market, odds, expected) => {
-    expect(marketOddsRiskPenalty(market, odds)).toBe(expected);
+    expect(marketOddsRiskPenalty(kindOf(market), odds)).toBe(expected);
   });
 });
 
@@ -113,7 +114,7 @@ describe('the hard lock on winner picks', () => {
     ['Ganador visitante', 3.2, { odds_home_win: '5.00' }, false],
     ['+1.5 goles', null, { odds_away_win: '1.10' }, true],
   ])('%s at %s with %o: %s', (market, odds, values, expected) => {
-    expect(finalWinnerHardLock(market, odds, matchRow(values))).toBe(expected);
+    expect(finalWinnerHardLock(kindOf(market), odds, matchRow(values))).toBe(expected);
   });
 });
 
@@ -167,11 +168,11 @@ describe('markets without odds', () => {
   it.each([
     ['+8.5 córners', true],
     ['Tarjetas altas', true],
-    ['+8.5 corners', true],
+    ['+0.5 goles 1T + menos de 4.5 goles', false],
     ['Ganador local', false],
     ['+1.5 goles', false],
     ['+0.5 goles 1T', false],
   ])('%s: %s', (market, expected) => {
-    expect(isOddsFreeMarket(market)).toBe(expected);
+    expect(isOddsFreeMarket(kindOf(market))).toBe(expected);
   });
 });

@@ -3,6 +3,7 @@ import { passesBestPickGates, passesFinalTopFilter } from '../../src/engine/fina
 import { PickItem } from '../../src/engine/pickItem';
 import { pickProfile, pickRiskScore, pickSafetyScore, pickValueScore } from '../../src/engine/pickScores';
 import { emptyLearnedModel, type LearnedModel } from '../../src/learning/learnedModel';
+import { kindOf } from '../helpers/marketKinds';
 import { matchRow } from '../helpers/matchRow';
 
 const empty = emptyLearnedModel();
@@ -99,7 +100,7 @@ describe('pick profile', () => {
     ['another market at 0.78', '+0.5 goles 1T', null, null, 0.78, 'VALOR'],
     ['another market below 0.78', '+0.5 goles 1T', null, null, 0.7799, 'RIESGO'],
   ])('%s', (_name, market, odds, value, probability, expected) => {
-    expect(pickProfile(market, odds, value, probability)).toBe(expected);
+    expect(pickProfile(kindOf(market), odds, value, probability)).toBe(expected);
   });
 });
 
@@ -121,7 +122,7 @@ describe('final filter of a match’s top candidate', () => {
     ['any other market at 1.35 and 0.855', '+1.5 goles', 1.35, 0.855, true],
     ['a winner at 1.35 and 0.86', 'Ganador visitante', 1.35, 0.86, true],
   ])('%s passes: %s', (_name, market, odds, probability, expected) => {
-    expect(passesFinalTopFilter(market, odds, plainRow, probability)).toBe(expected);
+    expect(passesFinalTopFilter(kindOf(market), odds, plainRow, probability)).toBe(expected);
   });
 
   it.each([
@@ -132,13 +133,13 @@ describe('final filter of a match’s top candidate', () => {
     ['away win against home odds of 1,55', 'Ganador visitante', { odds_home_win: '1,55' }, false],
     ['away win against home odds of 1.56', 'Ganador visitante', { odds_home_win: '1.56' }, true],
   ])('%s at odds 1.80: %s', (_name, market, values, expected) => {
-    expect(passesFinalTopFilter(market, 1.8, matchRow(values), 0.8)).toBe(expected);
+    expect(passesFinalTopFilter(kindOf(market), 1.8, matchRow(values), 0.8)).toBe(expected);
   });
 });
 
 describe('gates of a match’s top candidate', () => {
   const candidate = (market: string, odds: number | null, value: number | null, probability: number): PickItem =>
-    new PickItem(market, probability, odds, value, 'motivo', 0);
+    new PickItem(kindOf(market), market, probability, odds, value, 'motivo', 0);
 
   it.each([
     ['+1.5 at 1.38 and 0.84', candidate('+1.5 goles', 1.38, 0.2, 0.84), false],

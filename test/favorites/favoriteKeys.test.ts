@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { favoriteCompositeKey, favoriteKey, favoriteKeyCandidates, isFavoritePick, legacyFavoriteKey } from '../../src/favorites/favoriteKeys';
-import type { PickRecord } from '../../src/learning/feedbackStore';
+import type { KeptPick } from '../../src/store/keptPick';
 
-const FULL: PickRecord = {
+const FULL: KeptPick = {
   row_id: 57,
   favorite_key: '57|Dec 21 2026 - 5:00am|Italy|Serie A|Fiorentina|Lazio|BTTS Sí',
   match_key: 'AB',
@@ -14,10 +14,10 @@ const FULL: PickRecord = {
   away_team: 'Lazio',
 };
 
-const WITHOUT_OWN_KEY: PickRecord = Object.fromEntries(Object.entries(FULL).filter(([key]) => key !== 'favorite_key'));
+const WITHOUT_OWN_KEY: KeptPick = Object.fromEntries(Object.entries(FULL).filter(([key]) => key !== 'favorite_key'));
 
 describe('favorite keys', () => {
-  it.each<[string, PickRecord, string, string, string, string[]]>([
+  it.each<[string, KeptPick, string, string, string, string[]]>([
     [
       'a best pick: its own key, lower-cased',
       FULL,

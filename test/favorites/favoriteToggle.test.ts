@@ -6,12 +6,13 @@ import type { HomePageState } from '../../src/app/HomePageState';
 import { favoriteKeyCandidates } from '../../src/favorites/favoriteKeys';
 import { favoriteRowsCondition } from '../../src/favorites/favoritesStore';
 import { stableNotificationId } from '../../src/favorites/notificationId';
-import type { PickRecord } from '../../src/learning/feedbackStore';
+import type { ReminderScheduling } from '../../src/platform/ports';
+import type { KeptPick } from '../../src/store/keptPick';
 import { startedState, testPlatform } from '../helpers/testPlatform';
 import { RecordingNotifier } from '../helpers/recordingNotifier';
 
 // The clock of the test platform: 19 December 2026, 10:00 in Ecuador.
-const PICK: PickRecord = {
+const PICK: KeptPick = {
   row_id: 57,
   favorite_key: '57|Dec 19 2026 - 5:00pm|Ecuador|Liga Pro|Emelec|Barcelona SC|BTTS Sí',
   match_key: 'AB',
@@ -23,7 +24,7 @@ const PICK: PickRecord = {
   away_team: 'Barcelona SC',
 };
 const KEY = '57|dec 19 2026 - 5:00pm|ecuador|liga pro|emelec|barcelona sc|btts sí';
-const OTHER: PickRecord = { ...PICK, favorite_key: 'other', match_key: 'CD', market: 'Over 2.5', home_team: 'Aucas' };
+const OTHER: KeptPick = { ...PICK, favorite_key: 'other', match_key: 'CD', market: 'Over 2.5', home_team: 'Aucas' };
 
 interface Setup {
   state: HomePageState;
@@ -90,21 +91,25 @@ describe('adding a favorite', () => {
     expect(state.favoriteKeys).toEqual(new Set([KEY]));
   });
 
-  it.each<[string, PickRecord, Error | null]>([
-    ['a match that has begun', { ...PICK, date_gmt: 'Dec 19 2026 - 2:00pm' }, null],
-    ['an unreadable date', { ...PICK, date_gmt: 'pronto' }, null],
-    ['a notifier that refuses', PICK, new Error('refused')],
-  ])('is still stored, without a reminder, for %s', async (_name, pick, refusal) => {
+  type Refusal = (notifier: RecordingNotifier) => void;
+  const answering = (answer: ReminderScheduling): Refusal => (notifier) => (notifier.schedulingAnswer = answer);
+  it.each<[string, KeptPick, Refusal, string]>([
+    ['a match that has begun', { ...PICK, date_gmt: 'Dec 19 2026 - 2:00pm' }, () => undefined, 'Favorito guardado. No se pudo programar aviso porque la hora ya pasó.'],
+    ['an unreadable date', { ...PICK, date_gmt: 'pronto' }, () => undefined, 'Favorito guardado. No se pudo programar aviso porque la hora no es válida.'],
+    ['notifications the user refused', PICK, answering('noPermission'), 'Favorito guardado. No se pudo programar aviso porque no hay permiso para mostrar notificaciones.'],
+    ['a notifier whose clock says the time has passed', PICK, answering('timePassed'), 'Favorito guardado. No se pudo programar aviso porque la hora ya pasó.'],
+    ['a notifier that fails', PICK, (notifier) => (notifier.refuseScheduling = new Error('no se pudo guardar el aviso')), 'Favorito guardado. No se pudo programar aviso: no se pudo guardar el aviso'],
+  ])('is still stored, without a reminder, saying why, for %s', async (_name, pick, refuse, notice) => {
     const { state, notifier, notices, dbPath } = await setup();
-    notifier.refuseScheduling = refusal;
-    await state.toggleFavoritePick(pick);
-    expect(notices).toEqual(['Favorito guardado. No se pudo programar aviso porque la hora ya pasó o no es válida.']);
+    refuse(notifier);
+    expect(await state.toggleFavoritePick(pick)).toEqual({ kind: 'done', notice });
+    expect(notices).toEqual([notice]);
     expect(storedRows(dbPath)).toMatchObject([{ favorite_key: KEY, notify_at_ec: '' }]);
     expect(notifier.scheduled).toEqual([]);
     expect(state.isFavoritePick(pick)).toBe(true);
   });
 
-  it.each<[string, PickRecord]>([
+  it.each<[string, KeptPick]>([
     ['no match key', { ...PICK, match_key: '' }],
     ['no market', { ...PICK, market: '' }],
     ['a key of one bar', { favorite_key: ' | ', match_key: 'AB', market: 'X' }],

@@ -1,8 +1,9 @@
 // The reminder time in Ecuador, worked out on a device set to another zone.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { stableNotificationId } from '../../src/favorites/notificationId';
-import { FAVORITE_REMINDER_CHANNEL, favoriteNotifyAtEc, scheduleFavoriteNotification } from '../../src/favorites/reminders';
+import { FAVORITE_REMINDER_CHANNEL, favoriteNotifyAtEc, scheduleFavoriteNotification, type ReminderTime } from '../../src/favorites/reminders';
 import { fixedClock } from '../../src/platform/node/console';
+import type { ReminderScheduling } from '../../src/platform/ports';
 import { formatEcuadorWallClock } from '../../src/time/matchTime';
 import { zonedWallClockInstant } from '../../src/time/zonedTime';
 import { RecordingNotifier } from '../helpers/recordingNotifier';
@@ -17,7 +18,7 @@ afterAll(() => {
   else process.env.TZ = deviceZone;
 });
 
-const notifyAtText = (dateGmt: unknown): string | null => {
+const notifyAtText = (dateGmt: string | undefined): string | null => {
   const time = favoriteNotifyAtEc({ date_gmt: dateGmt });
   return time === null ? null : formatEcuadorWallClock(time);
 };
@@ -27,7 +28,7 @@ describe('favoriteNotifyAtEc', () => {
     expect(new Date(Date.UTC(2026, 11, 20, 12)).getHours()).toBe(13);
   });
 
-  it.each<[string, unknown, string | null]>([
+  it.each<[string, string | undefined, string | null]>([
     ['19:30 in Ecuador gives 19:25', 'Dec 21 2026 - 12:30am', '2026-12-20 19:25'],
     ['00:03 in Ecuador gives 23:58 of the day before', 'Jan 1 2027 - 5:03am', '2026-12-31 23:58'],
     ['an unreadable date', 'mañana a las 8', null],
@@ -42,16 +43,27 @@ describe('scheduleFavoriteNotification', () => {
   const KICKOFF_UTC = Date.UTC(2026, 11, 21, 0, 30);
   const pick = { date_gmt: 'Dec 21 2026 - 12:30am', home_team: 'Emelec', away_team: 'Barcelona SC', market: '+1.5 goles' };
 
-  it.each<[string, number, string | null]>([
-    ['4 minutes before kick-off: the reminder time passed a minute ago', 4, null],
-    ['5 minutes before: the reminder time is now, which is too late', 5, null],
-    ['6 minutes before: a reminder in a minute', 6, '2026-12-20 19:25'],
-    ['two hours before', 120, '2026-12-20 19:25'],
+  it.each<[string, number, ReminderTime]>([
+    ['4 minutes before kick-off: the reminder time passed a minute ago', 4, { none: 'timePassed' }],
+    ['5 minutes before: the reminder time is now, which is too late', 5, { none: 'timePassed' }],
+    ['6 minutes before: a reminder in a minute', 6, { time: '2026-12-20 19:25' }],
+    ['two hours before', 120, { time: '2026-12-20 19:25' }],
   ])('%s', async (_name, minutesAhead, expected) => {
     const notifier = new RecordingNotifier();
     const clock = fixedClock(KICKOFF_UTC - minutesAhead * 60_000);
-    await expect(scheduleFavoriteNotification(notifier, clock, pick, 7)).resolves.toBe(expected);
-    expect(notifier.scheduled).toHaveLength(expected === null ? 0 : 1);
+    await expect(scheduleFavoriteNotification(notifier, clock, pick, 7)).resolves.toEqual(expected);
+    expect(notifier.scheduled).toHaveLength('time' in expected ? 1 : 0);
+  });
+
+  it.each<[string, Partial<typeof pick>, ReminderScheduling, ReminderTime]>([
+    ['an unreadable kick-off, without asking the notifier', { date_gmt: 'pronto' }, 'scheduled', { none: 'unreadableTime' }],
+    ['notifications the user refused', {}, 'noPermission', { none: 'noPermission' }],
+    ['a time the notifier finds passed', {}, 'timePassed', { none: 'timePassed' }],
+  ])('says why there is no reminder: %s', async (_name, changes, answer, expected) => {
+    const notifier = new RecordingNotifier();
+    notifier.schedulingAnswer = answer;
+    await expect(scheduleFavoriteNotification(notifier, fixedClock(KICKOFF_UTC - 3_600_000), { ...pick, ...changes }, 7)).resolves.toEqual(expected);
+    expect(notifier.scheduled).toEqual([]);
   });
 
   it('hands the notifier the reminder contents, in Ecuador wall-clock time', async () => {

@@ -5,7 +5,7 @@ import { apiFootballGet, REQUEST_TIMEOUT_MS, serviceRequest } from '../../src/gr
 import { extractStatInt } from '../../src/grading/statistics';
 import { fetchFixtureCandidates, fetchFixtureFacts, isoDate, resolveApiFootballTeamId } from '../../src/grading/serviceLookups';
 import { errorText } from '../../src/outcome/errors';
-import { failureText, fetchHttpClient } from '../../src/platform/fetchHttp';
+import { failureText, fetchHttpClient } from '../../src/platform/common/fetchHttp';
 import { directResultsService } from '../../src/platform/node/resultsService';
 import type { HttpClient } from '../../src/platform/ports';
 import type { Failure } from '../helpers/fakeResultsService';

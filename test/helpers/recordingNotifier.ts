@@ -1,10 +1,12 @@
 // A notifier that keeps what it was asked, and can be told to refuse, for the favorites tests.
-import type { Notifier, ReminderSchedule } from '../../src/platform/ports';
+import type { Notifier, ReminderSchedule, ReminderScheduling } from '../../src/platform/ports';
 
 export class RecordingNotifier implements Notifier {
   readonly scheduled: ReminderSchedule[] = [];
   readonly cancelled: number[] = [];
   refuseScheduling: Error | null = null;
+  /** What scheduling answers when it does not fail; only a reminder set is kept. */
+  schedulingAnswer: ReminderScheduling = 'scheduled';
   permissionAnswer: Promise<boolean> = Promise.resolve(true);
 
   async initialize(): Promise<void> {}
@@ -13,9 +15,10 @@ export class RecordingNotifier implements Notifier {
     return this.permissionAnswer;
   }
 
-  async schedule(reminder: ReminderSchedule): Promise<void> {
+  async schedule(reminder: ReminderSchedule): Promise<ReminderScheduling> {
     if (this.refuseScheduling) throw this.refuseScheduling;
-    this.scheduled.push(reminder);
+    if (this.schedulingAnswer === 'scheduled') this.scheduled.push(reminder);
+    return this.schedulingAnswer;
   }
 
   async cancel(id: number): Promise<void> {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { NO_ANSWER_STORE } from '../../src/grading/answerStore';
 import { apiFootballGet } from '../../src/grading/apiFootballGet';
 import type { FixtureMatchingHost } from '../../src/grading/fixtureMatching';
-import { fetchHttpClient } from '../../src/platform/fetchHttp';
+import { fetchHttpClient } from '../../src/platform/common/fetchHttp';
 import { directResultsService } from '../../src/platform/node/resultsService';
 import type { HttpClient } from '../../src/platform/ports';
 import { startFakeResultsService, type FakeResultsService } from './fakeResultsService';

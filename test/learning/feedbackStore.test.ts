@@ -56,7 +56,8 @@ describe('grading picks', () => {
 
   it('stores what the pick has, with NULL for missing odds and value, and nothing for a pick without identity', async () => {
     const { state, notices, dbFile } = await gradingState();
-    await runCommand(state, gradePick({ match_key: 'A-B-2025 ', market: 'BTTS Sí', home_team: 7 }, 'Hit'));
+    // A number where a name belongs, as a record from outside the type checker could hold it.
+    await runCommand(state, gradePick({ match_key: 'A-B-2025 ', market: 'BTTS Sí', home_team: 7 as unknown as string }, 'Hit'));
     await runCommand(state, gradePick({ ...pick, market: '' }, 'hit'));
     await runCommand(state, removeGrade({ ...pick, match_key: '' }));
     expect(storedRows(dbFile)).toEqual([

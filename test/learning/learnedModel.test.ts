@@ -90,6 +90,16 @@ describe('the learned model rebuilt from grades', () => {
     expect(model.marketTeamAdjustments.size).toBe(2);
   });
 
+  it.each<[string, Record<string, string>, string[]]>([
+    ['the home team', { away_team: '' }, ['btts sí|inter']],
+    ['the away team', { home_team: '' }, ['btts sí|milan']],
+    ['neither team', { home_team: '', away_team: '' }, []],
+  ])('keys a grade that knows only %s under its team, but under no pairing of teams', (_case, teams, teamKeys) => {
+    const model = buildLearnedModel([feedbackRow(teams)]);
+    expect([...model.marketTeamAdjustments.keys()]).toEqual(teamKeys);
+    expect(model.marketDuelAdjustments.size).toBe(0);
+  });
+
   it('orders market statistics by key and league rows by score, then samples', () => {
     const model = buildLearnedModel([
       ...gradedRows(1, 0, { market: 'Tarjetas altas' }),

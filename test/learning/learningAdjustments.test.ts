@@ -12,17 +12,21 @@ import {
   type PickContext,
 } from '../../src/learning/learningAdjustments';
 import { gradedRows } from '../helpers/feedbackRows';
+import { kindOf } from '../helpers/marketKinds';
 
 const empty = emptyLearnedModel();
-const pick = (values: Partial<PickContext>): PickContext => ({
-  market: '+1.5 goles',
-  league: 'Serie A',
-  homeTeam: 'Inter',
-  awayTeam: 'Milan',
-  odds: 1.8,
-  probability: 0.7,
-  ...values,
-});
+const pick = (values: Partial<PickContext>): PickContext => {
+  const context = {
+    market: '+1.5 goles',
+    league: 'Serie A',
+    homeTeam: 'Inter',
+    awayTeam: 'Milan',
+    odds: 1.8,
+    probability: 0.7,
+    ...values,
+  };
+  return { kind: kindOf(context.market), ...context };
+};
 
 /** A model with only a market statistic of `hits` out of `samples`. */
 function graded(samples: number, hits: number): LearnedModel {

@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import type { SqlDatabase } from '../../src/platform/ports';
 import { nodeDatabases } from '../../src/platform/node/sqliteDatabase';
@@ -6,6 +7,7 @@ import { MATCH_ROW_CANONICAL_NAMES } from '../../src/store/canonicalColumns';
 import { countMatches, queryMatches, readAliasMap } from '../../src/store/matchQuery';
 import { decodeMatchRow, MATCH_ROW_KEYS } from '../../src/store/matchRowDecoder';
 import { SCHEMA_VERSION, schemaActions } from '../../src/store/schema';
+import { countingTrips } from '../helpers/countingTrips';
 import { tempDir } from '../helpers/testPlatform';
 
 async function databaseWithColumns(extra: readonly string[]): Promise<SqlDatabase> {
@@ -73,6 +75,48 @@ describe('canonical columns', () => {
     await db.execute("INSERT INTO matches (match_key, imported_at, country, odds_draw) VALUES ('k', 't', X'00ff', 3.25)");
     const [row] = await queryMatches(db, await readAliasMap(db));
     expect(row).toMatchObject({ match_key: 'k', country: null, odds_draw: '3.25' });
+    await db.close();
+  });
+});
+
+describe('a fault of the database itself', () => {
+  // Real refusals of SQLite. Only bytes make the JSON read fail where a plain read would not:
+  // anything else fails the query at once, with its own reason, instead of a second, slower read.
+  type Fault = (path: string, db: SqlDatabase) => Promise<() => void>;
+  const faults: Array<[string, Fault, RegExp]> = [
+    [
+      'the file locked by another connection',
+      async (path, db) => {
+        await db.query('PRAGMA busy_timeout = 0');
+        const other = new Database(path);
+        other.exec('BEGIN EXCLUSIVE');
+        return () => {
+          other.exec('ROLLBACK');
+          other.close();
+        };
+      },
+      /^otro programa está usando la base de datos/,
+    ],
+    [
+      'the table dropped by another program',
+      async (path) => {
+        new Database(path).exec('DROP TABLE matches').close();
+        return () => undefined;
+      },
+      /no such table: matches/,
+    ],
+  ];
+
+  it.each(faults)('%s fails the match query in one read, saying why', async (_case, fault, reason) => {
+    const path = join(tempDir(), 'q.db');
+    const db = await nodeDatabases.open(path, SCHEMA_VERSION, schemaActions);
+    await insert(db, {});
+    const aliases = await readAliasMap(db);
+    const release = await fault(path, db);
+    const counting = countingTrips(db);
+    await expect(queryMatches(counting.db, aliases)).rejects.toThrow(reason);
+    release();
+    expect(counting.trips()).toBe(1);
     await db.close();
   });
 });

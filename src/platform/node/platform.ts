@@ -1,7 +1,7 @@
 // The node platform: every port backed by the local disk and the terminal.
-import { fetchHttpClient } from '../fetchHttp';
+import { fetchHttpClient } from '../common/fetchHttp';
 import type { Clock, Platform, ResultsServiceSettings, Sleeper } from '../ports';
-import { realSleeper } from '../sleeper';
+import { realSleeper } from '../common/sleeper';
 import { pathPicker, PrintingMessenger } from './console';
 import { nodeAppFiles } from './localFiles';
 import { printingNotifier } from './printingNotifier';

@@ -10,9 +10,10 @@ export function printingNotifier(clock: Clock, print: (line: string) => void): N
       return true;
     },
     async schedule(reminder) {
-      if (zonedWallClockInstant(reminder.at, reminder.zone) <= clock.now()) throw new Error('la hora del aviso ya pasó');
+      if (zonedWallClockInstant(reminder.at, reminder.zone) <= clock.now()) return 'timePassed';
       const at = reminder.at.slice(0, 16).replace('T', ' ');
       print(`Aviso ${reminder.id} programado para ${at} (${reminder.zone}): ${reminder.title}. ${reminder.body}`);
+      return 'scheduled';
     },
     async cancel(id) {
       print(`Aviso ${id} cancelado.`);

@@ -1,9 +1,9 @@
 // The browser platform: SQLite in a worker on OPFS, a granted folder as shared storage, the
 // browser's file chooser, reminders through the Notification API, the page's notices, and the
 // results service through the app server.
-import { fetchHttpClient } from '../fetchHttp';
+import { fetchHttpClient } from '../common/fetchHttp';
 import type { Messenger, Platform } from '../ports';
-import { realSleeper } from '../sleeper';
+import { realSleeper } from '../common/sleeper';
 import { inputFilePicker } from './filePicker';
 import { folderSharedStorage } from './folderStorage';
 import { FIRST_SCREEN_KEY } from './firstScreenStorage';

@@ -9,6 +9,8 @@ export interface ShownReminder {
 
 export interface ReminderDisplay {
   requestPermission(): Promise<boolean>;
+  /** True when nothing can be shown: the user refused notifications, or the browser has none. */
+  refused(): boolean;
   show(reminder: ShownReminder): Promise<void>;
   /** Takes a shown reminder of this id off the screen, if there is one. */
   close(id: number): Promise<void>;
@@ -43,6 +45,9 @@ export const notificationDisplay: ReminderDisplay = {
     await whenIdle();
     if (Notification.permission !== 'default') return Notification.permission === 'granted';
     return (await Notification.requestPermission()) === 'granted';
+  },
+  refused() {
+    return typeof Notification === 'undefined' || Notification.permission === 'denied';
   },
   async show({ id, title, body }) {
     const options: NotificationOptions = { body, tag: tagOf(id), icon: ICON, badge: ICON, data: '' };

@@ -37,8 +37,9 @@ class WorkerSqlDatabase implements SqlDatabase {
 }
 
 /**
- * The worker takes whole lists of rows: a streamed statement's rows are gathered first, each as
- * its own copy (the producer may reuse its array).
+ * The worker takes whole lists of rows, in the one message that makes the batch one transaction:
+ * a streamed statement's rows are gathered first, each as its own copy (the producer may reuse
+ * its array), as the port allows.
  */
 function postable(statement: SqlBatchStatement): SqlStatement | SqlRepeatedStatement {
   if (!('produceRows' in statement)) return statement;

@@ -2,7 +2,7 @@
 // reminder is a timer of the open page (a background tab counts), and is kept in IndexedDB so
 // that opening the app again arms it anew. One whose time passed while the app was closed is
 // shown at once if its match has not begun, and dropped otherwise.
-import type { Clock, Notifier, ReminderSchedule } from '../ports';
+import type { Clock, Notifier, ReminderSchedule, ReminderScheduling } from '../ports';
 import { zonedWallClockInstant } from '../../time/zonedTime';
 import type { KeyValueStore } from './keyValueStore';
 import type { ReminderDisplay, ShownReminder } from './reminderDisplay';
@@ -51,7 +51,7 @@ export class WebNotifier implements Notifier {
     return this.display.requestPermission().catch(() => false);
   }
 
-  async schedule(reminder: ReminderSchedule): Promise<void> {
+  async schedule(reminder: ReminderSchedule): Promise<ReminderScheduling> {
     const pending: PendingReminder = {
       id: reminder.id,
       title: reminder.title,
@@ -59,10 +59,13 @@ export class WebNotifier implements Notifier {
       atMs: zonedWallClockInstant(reminder.at, reminder.zone),
       kickoffMs: zonedWallClockInstant(reminder.kickoffAt, reminder.zone),
     };
-    if (pending.atMs <= this.clock.now()) throw new Error('la hora del aviso ya pasó');
+    if (pending.atMs <= this.clock.now()) return 'timePassed';
+    // A permission not yet answered may still be given before the reminder is due.
+    if (this.display.refused()) return 'noPermission';
     await this.restored;
     await this.store.put(pending.id, pending);
     this.arm(pending);
+    return 'scheduled';
   }
 
   async cancel(id: number): Promise<void> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { impliedProbability, safeDouble, safeProb, weightedProbability } from '../../src/learning/rowValues';
+import { impliedProbability, plainText, realOrNull, safeDouble, safeProb, weightedProbability } from '../../src/store/cellValues';
 
 describe('reading numbers from rows', () => {
   it.each([
@@ -60,5 +60,23 @@ describe('reading numbers from rows', () => {
     expect(weightedProbability([0.5], [0.5, 0.5])).toBe(0);
     expect(weightedProbability([0.8, 0.6], [0, 0])).toBe(0);
     expect(weightedProbability([1.5, 1.2], [1, 1])).toBe(1);
+  });
+
+  // Unlike safeDouble, these take a value as it is: a text is never read as a number.
+  it.each<[unknown, string, number | null]>([
+    ['Roma', 'Roma', null],
+    [' 7 ', ' 7 ', null],
+    [7, '7', 7],
+    [1.85, '1.85', 1.85],
+    [Number.NaN, 'NaN', null],
+    [Number.POSITIVE_INFINITY, 'Infinity', null],
+    [null, '', null],
+    [undefined, '', null],
+    [true, '', null],
+    [7n, '', null],
+    [new Uint8Array([55]), '', null],
+  ])('%o is the text %j and the real number %o', (value, text, real) => {
+    expect(plainText(value)).toBe(text);
+    expect(realOrNull(value)).toBe(real);
   });
 });

@@ -1,7 +1,7 @@
 // The HTTP client of every platform that has `fetch`: one GET with a time limit over the whole
 // request, body included, the whole body read as bytes. Redirects are refused, so a request
 // carrying the key goes nowhere but its URL.
-import type { HttpClient, HttpResponse } from './ports';
+import type { HttpClient, HttpResponse } from '../ports';
 
 export const TIMEOUT_ERROR_NAME = 'TimeoutError';
 

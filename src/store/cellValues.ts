@@ -55,3 +55,14 @@ export function clamp(value: number, low: number, high: number): number {
 export function unit(value: number): number {
   return clamp(value, 0, 1);
 }
+
+/** A value that already is a real number, or null: no text is read as one. */
+export function realOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** A cell as text: a number in its decimal text form; no value, or any other value, is empty. */
+export function plainText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : '';
+}

@@ -1,0 +1,125 @@
+// Markets are told apart by the kind their evaluation sets. The rules once read substrings of the
+// lower-cased label; this shows that every label an evaluation gives has the kind whose rules
+// those substrings chose, and that the label table reads each label back to that kind.
+import { describe, expect, it } from 'vitest';
+import { marketKindOf } from '../../src/engine/marketLabels';
+import { evaluateMarkets } from '../../src/engine/marketEvaluations';
+import type { MarketInputs } from '../../src/engine/marketInputs';
+import { isOddsFreeMarket } from '../../src/engine/marketRules';
+import type { PickItem } from '../../src/engine/pickItem';
+import { isOverTwoOrBtts, isWinnerMarket, type MarketKind } from '../../src/learning/marketKind';
+
+/** The families each rule asked for, by the label's substrings as the rules read them. */
+function familiesByLabel(market: string): Record<string, boolean> {
+  const label = market.toLowerCase();
+  return {
+    winner: label.includes('ganador'),
+    homeWinner: label.includes('ganador local') || (label.includes('ganador') && label.includes('local')),
+    awayWinner: label.includes('ganador visitante') || (label.includes('ganador') && label.includes('visitante')),
+    overOne: label.includes('+1.5'),
+    overTwo: label.includes('+2.5'),
+    btts: label.includes('btts'),
+    overTwoOrBtts: label.includes('+2.5') || label.includes('btts'),
+    oddsFree: label.includes('tarjeta') || label.includes('córner') || label.includes('corner'),
+  };
+}
+
+function familiesByKind(kind: MarketKind): Record<string, boolean> {
+  return {
+    winner: isWinnerMarket(kind),
+    homeWinner: kind === 'homeWin',
+    awayWinner: kind === 'awayWin',
+    overOne: kind === 'over15',
+    overTwo: kind === 'over25',
+    btts: kind === 'btts',
+    overTwoOrBtts: isOverTwoOrBtts(kind),
+    oddsFree: isOddsFreeMarket(kind),
+  };
+}
+
+const BASE: MarketInputs = {
+  firstHalf: 0,
+  over15: 0,
+  over25: 0,
+  btts: 0,
+  corners: 0,
+  cards: 0,
+  over15Odds: 0,
+  over25Odds: 0,
+  bttsOdds: 0,
+  homeOdds: 0,
+  awayOdds: 0,
+  homePoints: 0,
+  awayPoints: 0,
+  excluded: false,
+  unstable: false,
+  consistent: true,
+  formSum: 0,
+  imbalance: 0,
+  formBonus: 0,
+};
+
+/** Matches spread over goal rates, prices, corners, cards and form, so that every market clears its bar somewhere. */
+function evaluatedItems(): PickItem[] {
+  const items: PickItem[] = [];
+  const rates = [0.3, 0.45, 0.6, 0.75, 0.85, 0.95];
+  for (const firstHalf of rates) {
+    for (const over15 of rates) {
+      for (const over25 of rates) {
+        for (const btts of rates) {
+          for (const odds of [1.3, 1.6, 2]) {
+            items.push(...evaluateMarkets({ ...BASE, firstHalf, over15, over25, btts, over15Odds: odds, over25Odds: odds, bttsOdds: odds }));
+          }
+        }
+      }
+    }
+  }
+  items.push(...evaluateMarkets({ ...BASE, corners: 1, over25: 0.5, btts: 0.5, cards: 7.5, consistent: false }));
+  const form = { formSum: 3, imbalance: 0.3 };
+  items.push(...evaluateMarkets({ ...BASE, ...form, homePoints: 2.5, awayPoints: 0.5, homeOdds: 1.5, awayOdds: 5, formBonus: 0.1 }));
+  items.push(...evaluateMarkets({ ...BASE, ...form, homePoints: 0.5, awayPoints: 2.5, homeOdds: 5, awayOdds: 1.5, formBonus: -0.1 }));
+  return items;
+}
+
+describe('market kinds', () => {
+  const items = evaluatedItems();
+
+  it('are all given by the evaluations, the goal ceiling at each of its lines', () => {
+    expect(new Set(items.map((item) => item.kind)).size).toBe(9);
+    const ceilings = new Set(items.filter((item) => item.kind === 'firstHalfGoalUnderCeiling').map((item) => item.market));
+    expect(ceilings.size).toBe(3);
+  });
+
+  it('choose the rules that the label substrings chose, for every label an evaluation gives', () => {
+    const labels = new Map(items.map((item) => [item.market, item.kind]));
+    for (const [label, kind] of labels) expect([label, familiesByKind(kind)]).toEqual([label, familiesByLabel(label)]);
+  });
+
+  it('are read back from each label an evaluation gives, in any letter case', () => {
+    for (const { market, kind } of items) {
+      expect([market, marketKindOf(market)]).toEqual([market, kind]);
+      expect([market, marketKindOf(market.toUpperCase())]).toEqual([market, kind]);
+    }
+  });
+
+  it.each([
+    ['+0.5 goles 1T', 'firstHalfGoal'],
+    ['+0.5 goles 1T + menos de 3.5 goles', 'firstHalfGoalUnderCeiling'],
+    ['+0.5 goles 1T + menos de 5.5 goles', 'firstHalfGoalUnderCeiling'],
+    ['+1.5 goles', 'over15'],
+    ['+2.5 goles', 'over25'],
+    ['BTTS Sí', 'btts'],
+    ['+8.5 córners', 'corners'],
+    ['Tarjetas altas', 'cards'],
+    ['Ganador local', 'homeWin'],
+    ['Ganador visitante', 'awayWin'],
+    // Labels no evaluation gives name no market, whatever words they share with one.
+    ['+8.5 corners', null],
+    ['+1.5 y BTTS', null],
+    ['+0.5 goles 1T + menos de ', null],
+    ['Over 2.5', null],
+    ['', null],
+  ])('%s is %s', (label, kind) => {
+    expect(marketKindOf(label)).toBe(kind);
+  });
+});

@@ -1,0 +1,9 @@
+// Rule tests name their markets by label, as the user reads them; the rules take the kind.
+import type { MarketKind } from '../../src/learning/marketKind';
+import { marketKindOf } from '../../src/engine/marketLabels';
+
+export function kindOf(label: string): MarketKind {
+  const kind = marketKindOf(label);
+  if (kind === null) throw new Error(`No market is labelled "${label}".`);
+  return kind;
+}
