@@ -3,24 +3,15 @@
 import { describe, expect, it } from 'vitest';
 import { AUTO_GRADE } from '../../src/app/commands';
 import { runCommand } from '../../src/app/runCommand';
-import { localSourceFile } from '../../src/platform/node/localFiles';
 import { sampleState } from '../helpers/autoGradeState';
-import { RecordingNotifier } from '../helpers/recordingNotifier';
 import { useFakeService } from '../helpers/serviceHost';
-import { SAMPLE_CSV, startedState, testPlatform } from '../helpers/testPlatform';
+import { sampleImportedState, startedState, testPlatform } from '../helpers/testPlatform';
 
 const fake = useFakeService();
 
-async function sampleImported() {
-  const { platform } = testPlatform();
-  const state = await startedState({ ...platform, notifier: new RecordingNotifier() });
-  await state.importCsvFile(localSourceFile(SAMPLE_CSV));
-  return state;
-}
-
 describe('the values a redraw leaves alone', () => {
   it('keep their identity through busy, a refresh of the same data and a choice of tab', async () => {
-    const state = await sampleImported();
+    const state = await sampleImportedState();
     state.filters.setSelectedLeague(state.snapshot.matches[0]!.league ?? '');
     const filters = state.filters.values;
     const snapshot = state.snapshot;
@@ -35,7 +26,7 @@ describe('the values a redraw leaves alone', () => {
   });
 
   it('a star swaps in the favorite keys and keeps the picks already built', async () => {
-    const state = await sampleImported();
+    const state = await sampleImportedState();
     const picks = state.bestPicks;
     let redraws = 0;
     state.store.subscribe(() => (redraws += 1));

@@ -2,16 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import { HomePageState } from '../../src/app/HomePageState';
 import { favoritePicks } from '../../src/favorites/favoritesList';
-import { localSourceFile } from '../../src/platform/node/localFiles';
 import { RecordingNotifier } from '../helpers/recordingNotifier';
-import { SAMPLE_CSV, startedState, testPlatform } from '../helpers/testPlatform';
+import { sampleImportedState, startedState, testPlatform } from '../helpers/testPlatform';
 
-async function sampleState(): Promise<HomePageState> {
-  const { platform } = testPlatform();
-  const state = await startedState({ ...platform, notifier: new RecordingNotifier() });
-  await state.importCsvFile(localSourceFile(SAMPLE_CSV));
-  return state;
-}
+const sampleState = sampleImportedState;
 
 describe('favoritePicks', () => {
   it('lists the favorite current picks in their own order, through the filters', async () => {

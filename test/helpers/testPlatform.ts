@@ -5,8 +5,10 @@ import { join } from 'node:path';
 import { afterEach } from 'vitest';
 import { HomePageState } from '../../src/app/HomePageState';
 import { fixedClock } from '../../src/platform/node/console';
+import { localSourceFile } from '../../src/platform/node/localFiles';
 import { createNodePlatform, type NodePlatform } from '../../src/platform/node/platform';
 import type { Clock, Platform } from '../../src/platform/ports';
+import { RecordingNotifier } from './recordingNotifier';
 
 export const FIXED_NOW = Date.UTC(2026, 11, 19, 15, 0, 0);
 export const SAMPLE_CSV = join(import.meta.dirname, '../fixtures/matches-sample.csv');
@@ -46,5 +48,13 @@ export function testPlatform(options: { pickedPath?: string | null; dataDir?: st
 export async function startedState(platform: Platform): Promise<HomePageState> {
   const state = new HomePageState(platform);
   await state.initState();
+  return state;
+}
+
+/** A started state on the sample's matches, with a notifier that records its reminders. */
+export async function sampleImportedState(): Promise<HomePageState> {
+  const { platform } = testPlatform();
+  const state = await startedState({ ...platform, notifier: new RecordingNotifier() });
+  await state.importCsvFile(localSourceFile(SAMPLE_CSV));
   return state;
 }
