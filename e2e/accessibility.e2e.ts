@@ -9,6 +9,8 @@ import { DESKTOP, PHONE, launchBrowser } from './helpers/browser';
 import { SAMPLE_NOW, SAMPLE_PATH, SAMPLE_ROWS, shownPanel } from './helpers/screen';
 
 const SCHEMES = ['light', 'dark'] as const;
+/** A walk audits fifteen states, about 25 s on a quiet machine; a loaded one may take several times that. */
+const WALK_TIMEOUT_MS = 180_000;
 const TABS = ['Partidos', 'Picks', 'Favoritos', 'Top 10', 'Conservador', 'Balanceado', 'Agresivo', 'Ligas', 'Aprendizaje'];
 
 interface ScreenState {
@@ -186,5 +188,5 @@ describe.each([
     const audits = await walk(page, STATES);
     report(device, scheme, audits);
     expect(severeOf(audits)).toEqual([]);
-  });
+  }, WALK_TIMEOUT_MS);
 });
