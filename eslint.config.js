@@ -34,7 +34,10 @@ const PLATFORM_FREE = [
   { group: ['node:*'], message: 'The core cannot use node modules; add a port.' },
   { group: platformFolderPatterns([...ADAPTER_FOLDERS, 'common']), message: 'The core talks to platforms through platform/ports.ts only.' },
   { group: ['react', 'react-dom', 'react/*', 'react-dom/*', '@mui/*', '@emotion/*'], message: 'The core is framework-free.' },
-  { group: ['better-sqlite3', '@sqlite.org/*', 'fs', 'path', 'os', 'url', 'child_process'], message: 'The core cannot use platform libraries.' },
+  {
+    group: ['better-sqlite3', '@sqlite.org/*', 'fs', 'path', 'os', 'url', 'child_process'],
+    message: 'The core cannot use platform libraries.',
+  },
 ];
 
 const CORE_PLATFORM_IMPORTS = {
@@ -44,9 +47,16 @@ const CORE_PLATFORM_IMPORTS = {
 
 function coreLayerConfig(folder, index) {
   const above = CORE_LAYERS.slice(index + 1);
-  const patterns = [...PLATFORM_FREE, CORE_PLATFORM_IMPORTS, { group: folderPatterns(ENTRY_FOLDERS), message: 'The core never imports the screen, the command line or the browser entry.' }];
+  const patterns = [
+    ...PLATFORM_FREE,
+    CORE_PLATFORM_IMPORTS,
+    { group: folderPatterns(ENTRY_FOLDERS), message: 'The core never imports the screen, the command line or the browser entry.' },
+  ];
   if (above.length > 0) {
-    patterns.push({ group: folderPatterns(above), message: `${folder}/ sits below ${above.join(', ')}; move what both need down instead.` });
+    patterns.push({
+      group: folderPatterns(above),
+      message: `${folder}/ sits below ${above.join(', ')}; move what both need down instead.`,
+    });
   }
   return {
     files: [`src/${folder}/**/*.ts`],
@@ -68,7 +78,10 @@ function adapterFolderConfig(folder) {
         'error',
         {
           patterns: [
-            { group: folderPatterns(ENTRY_FOLDERS), message: 'Adapters are handed to the screen, the command line and the browser entry; they never import them.' },
+            {
+              group: folderPatterns(ENTRY_FOLDERS),
+              message: 'Adapters are handed to the screen, the command line and the browser entry; they never import them.',
+            },
             {
               group: [...platformFolderPatterns(others), ...others.flatMap((other) => [`../${other}`, `../${other}/**`])],
               message: `platform/${folder}/ does not import the other adapters (${others.join(', ')}).`,
@@ -151,8 +164,14 @@ export default tseslint.config(
         {
           patterns: [
             ...PLATFORM_FREE,
-            { group: [...ADAPTER_FOLDERS, 'common'].flatMap((folder) => [`./${folder}`, `./${folder}/**`]), message: 'The ports and their helpers know no adapter.' },
-            { group: folderPatterns([...CORE_LAYERS, ...ENTRY_FOLDERS]), message: 'The ports and their helpers sit below the core and import none of it.' },
+            {
+              group: [...ADAPTER_FOLDERS, 'common'].flatMap((folder) => [`./${folder}`, `./${folder}/**`]),
+              message: 'The ports and their helpers know no adapter.',
+            },
+            {
+              group: folderPatterns([...CORE_LAYERS, ...ENTRY_FOLDERS]),
+              message: 'The ports and their helpers sit below the core and import none of it.',
+            },
           ],
         },
       ],
@@ -168,7 +187,11 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: [...platformFolderPatterns(ADAPTER_FOLDERS), ...ADAPTER_FOLDERS.map((folder) => `../${folder}/**`), ...folderPatterns(ENTRY_FOLDERS)],
+              group: [
+                ...platformFolderPatterns(ADAPTER_FOLDERS),
+                ...ADAPTER_FOLDERS.map((folder) => `../${folder}/**`),
+                ...folderPatterns(ENTRY_FOLDERS),
+              ],
               message: 'platform/common/ serves every adapter set and imports none, nor the entries.',
             },
           ],

@@ -26,8 +26,7 @@ function precacheList(): Plugin {
     generateBundle(_options, bundle) {
       const worker = Object.values(bundle).find((file) => file.type === 'chunk' && file.name === SERVICE_WORKER_ENTRY);
       if (!worker || worker.type !== 'chunk') return;
-      const built = Object.keys(bundle)
-        .filter((name) => name !== worker.fileName && name !== 'index.html' && !name.endsWith('.map'));
+      const built = Object.keys(bundle).filter((name) => name !== worker.fileName && name !== 'index.html' && !name.endsWith('.map'));
       const files = [...built, ...publicFiles(join(import.meta.dirname, 'public'))].sort();
       const version = createHash('sha256').update(files.join('\n')).digest('hex').slice(0, 16);
       worker.code = `self.__TIPVORA_PRECACHE__=${JSON.stringify(files)};self.__TIPVORA_VERSION__=${JSON.stringify(version)};\n${worker.code}`;

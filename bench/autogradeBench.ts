@@ -26,7 +26,13 @@ const NOW = DEFAULT_EXAMPLE_START_UTC_MS + 10 * 24 * 60 * 60 * 1000;
 const SAMPLE_CSV = join(import.meta.dirname, '../test/fixtures/matches-sample.csv');
 
 async function appState(service: FakeResultsService, dataDir: string, time: SteppingTime): Promise<HomePageState> {
-  const platform = createNodePlatform({ dataDir, storageRoot: dataDir, clock: time.clock, print: () => undefined, resultsService: directResultsService(service.url, service.key) });
+  const platform = createNodePlatform({
+    dataDir,
+    storageRoot: dataDir,
+    clock: time.clock,
+    print: () => undefined,
+    resultsService: directResultsService(service.url, service.key),
+  });
   const state = new HomePageState({ ...platform, sleeper: time.sleeper });
   await state.initState();
   return state;
@@ -47,7 +53,12 @@ async function run(service: FakeResultsService, dataDir: string, time: SteppingT
 }
 
 /** Daily runs at a quota of `perDay` until one finishes: how many days, and how many requests in all. */
-async function dailyRuns(service: FakeResultsService, dataDir: string, time: SteppingTime, perDay: number): Promise<{ days: number; requests: number; graded: number }> {
+async function dailyRuns(
+  service: FakeResultsService,
+  dataDir: string,
+  time: SteppingTime,
+  perDay: number,
+): Promise<{ days: number; requests: number; graded: number }> {
   service.setPlan({ perMinute: PER_MINUTE, perDay }, time.clock.now);
   let requests = 0;
   let graded = 0;
@@ -61,7 +72,10 @@ async function dailyRuns(service: FakeResultsService, dataDir: string, time: Ste
   throw new Error(`still not done after 30 days at ${perDay} a day`);
 }
 
-const perPick = ({ requests, graded }: RunFigures): string => (graded === 0 ? `${requests} requests, none graded` : `${(requests / graded).toFixed(2)} per graded pick (${requests} requests, ${graded} graded)`);
+const perPick = ({ requests, graded }: RunFigures): string =>
+  graded === 0
+    ? `${requests} requests, none graded`
+    : `${(requests / graded).toFixed(2)} per graded pick (${requests} requests, ${graded} graded)`;
 
 async function benchFile(name: string, csv: string, folder: string): Promise<void> {
   const service = await startFakeResultsService();
@@ -76,13 +90,17 @@ async function benchFile(name: string, csv: string, folder: string): Promise<voi
       await state.importCsvFile(localSourceFile(csv));
       picks = state.bestPicks.length;
       // Every match is on the service, finished, as a real one has them.
-      state.snapshot.matches.forEach((match, index) => serveMatch(service, match as unknown as BestPick, 900_000 + index, index % 2 === 0 ? 'won' : 'lost'));
+      state.snapshot.matches.forEach((match, index) =>
+        serveMatch(service, match as unknown as BestPick, 900_000 + index, index % 2 === 0 ? 'won' : 'lost'),
+      );
       state.dispose();
     }
     const first = await run(service, unlimited, time);
     const second = await run(service, unlimited, time);
     console.log(`autograde, ${name} (${picks} picks): first run ${perPick(first)}`);
-    console.log(`autograde, ${name}, second run right after: ${perPick(second)}; ratio to the first run's requests ${(second.requests / first.requests).toFixed(2)}×`);
+    console.log(
+      `autograde, ${name}, second run right after: ${perPick(second)}; ratio to the first run's requests ${(second.requests / first.requests).toFixed(2)}×`,
+    );
     service.setPlan({ perMinute: PER_MINUTE, perDay: 100_000 }, time.clock.now);
     await run(service, metered, time);
     const busiest = busiestMinute(service.meteredAt);

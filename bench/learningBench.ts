@@ -10,7 +10,16 @@ import type { SqlDatabase, SqlValue } from '../src/platform/ports';
 import { SCHEMA_VERSION, schemaActions } from '../src/store/schema';
 import { median, report, timed } from './measure';
 
-const MARKETS = ['+0.5 goles 1T', '+1.5 goles', '+2.5 goles', 'BTTS Sí', '+8.5 córners', 'Tarjetas altas', 'Ganador local', 'Ganador visitante'];
+const MARKETS = [
+  '+0.5 goles 1T',
+  '+1.5 goles',
+  '+2.5 goles',
+  'BTTS Sí',
+  '+8.5 córners',
+  'Tarjetas altas',
+  'Ganador local',
+  'Ganador visitante',
+];
 
 /** Grades spread like a long-used app's: a few markets, many leagues and teams, some youth rows. */
 function gradeRows(count: number): SqlValue[][] {
@@ -23,8 +32,26 @@ function gradeRows(count: number): SqlValue[][] {
     const away = `Club ${Math.floor(next() * 600)}`;
     const result = next() < 0.6 ? 'hit' : 'miss';
     // Kick-offs over a season of days and hours, a few unreadable.
-    const kickoff = i % 97 === 0 ? '' : `${['Aug', 'Sep', 'Oct', 'Nov', 'Dec'][i % 5]} ${1 + (i % 28)} 2026 - ${1 + (i % 12)}:${i % 2 === 0 ? '00' : '30'}pm`;
-    return [`m${i}|${market.toLowerCase()}`, `m${i}`, market, home, away, 'País', league, kickoff, 0.6 + next() * 0.35, 1.2 + next() * 2, 0.03, result, '2026-12-20T10:00:00.000', 'x'];
+    const kickoff =
+      i % 97 === 0
+        ? ''
+        : `${['Aug', 'Sep', 'Oct', 'Nov', 'Dec'][i % 5]} ${1 + (i % 28)} 2026 - ${1 + (i % 12)}:${i % 2 === 0 ? '00' : '30'}pm`;
+    return [
+      `m${i}|${market.toLowerCase()}`,
+      `m${i}`,
+      market,
+      home,
+      away,
+      'País',
+      league,
+      kickoff,
+      0.6 + next() * 0.35,
+      1.2 + next() * 2,
+      0.03,
+      result,
+      '2026-12-20T10:00:00.000',
+      'x',
+    ];
   });
 }
 
@@ -44,7 +71,10 @@ export async function gradesDatabase(folder: string, count: number): Promise<Sql
 export async function benchLearning(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'tipvora-bench-learning-'));
   try {
-    for (const [count, runs] of [[10_000, 41], [100_000, 7]] as const) {
+    for (const [count, runs] of [
+      [10_000, 41],
+      [100_000, 7],
+    ] as const) {
       const db = await gradesDatabase(folder, count);
       const reads: number[] = [];
       const reloads: number[] = [];
@@ -53,7 +83,12 @@ export async function benchLearning(): Promise<void> {
         reads.push(await timed(() => db.query(READ_FEEDBACK_SQL)));
         reloads.push(await timed(() => loadLearningData(db)));
       }
-      report({ name: `learning reload, ${count.toLocaleString('en')} grades`, ms: median(reloads), baselineMs: median(reads), target: 1.6 });
+      report({
+        name: `learning reload, ${count.toLocaleString('en')} grades`,
+        ms: median(reloads),
+        baselineMs: median(reads),
+        target: 1.6,
+      });
       await db.close();
     }
   } finally {

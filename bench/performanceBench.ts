@@ -24,7 +24,12 @@ export async function benchPerformance(): Promise<void> {
       reloads.push(await timed(() => loadLearningData(db)));
       figures.push(await timed(() => buildPerformanceReport(rows)));
     }
-    report({ name: `performance figures, ${GRADES.toLocaleString('en')} grades`, ms: median(figures), baselineMs: median(reloads), target: 0.3 });
+    report({
+      name: `performance figures, ${GRADES.toLocaleString('en')} grades`,
+      ms: median(figures),
+      baselineMs: median(reloads),
+      target: 0.3,
+    });
     await db.close();
   } finally {
     rmSync(folder, { recursive: true, force: true });

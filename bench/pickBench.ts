@@ -34,7 +34,17 @@ const MATCHES = 5_000;
 const GRADES = 10_000;
 const PICKS = 5_000;
 const SAMPLE_CSV = join(import.meta.dirname, '../test/fixtures/matches-sample.csv');
-const MARKETS = [FIRST_HALF_GOAL, `${FIRST_HALF_WITH_CEILING}4.5 goles`, OVER_15, OVER_25, BTTS_YES, CORNERS, HIGH_CARDS, HOME_WIN, AWAY_WIN];
+const MARKETS = [
+  FIRST_HALF_GOAL,
+  `${FIRST_HALF_WITH_CEILING}4.5 goles`,
+  OVER_15,
+  OVER_25,
+  BTTS_YES,
+  CORNERS,
+  HIGH_CARDS,
+  HOME_WIN,
+  AWAY_WIN,
+];
 const count = (n: number): string => n.toLocaleString('en');
 const DAY_SECONDS = 24 * 60 * 60;
 const PLAIN_SELECT = 'SELECT * FROM matches ORDER BY id DESC LIMIT 5000';
@@ -52,7 +62,10 @@ function repeatedSampleCsv(count: number): string {
     const cells = [...(sample[i % sample.length] ?? [])];
     const shiftDays = copy % 8;
     cells[unix] = String(Number(cells[unix]) + shiftDays * DAY_SECONDS);
-    cells[gmt] = (cells[gmt] ?? '').replace(/^(\w{3}) (\d+)/, (_whole, month: string, day: string) => `${month} ${Number(day) + shiftDays}`);
+    cells[gmt] = (cells[gmt] ?? '').replace(
+      /^(\w{3}) (\d+)/,
+      (_whole, month: string, day: string) => `${month} ${Number(day) + shiftDays}`,
+    );
     if (copy > 0) for (const team of [home, away]) cells[team] = `${cells[team] ?? ''} ${copy}`;
     return cells;
   });
@@ -71,7 +84,18 @@ function gradeRows(matches: readonly MatchRow[], count: number): SqlValue[][] {
       const matchKey = match.match_key ?? '';
       const teams = [match.home_team, match.away_team, match.country, match.league, match.date_gmt].map((text) => text ?? '');
       const result = next() < 0.7 ? 'hit' : 'miss';
-      rows.push([feedbackKey(matchKey, market), matchKey, market, ...teams, 0.7 + next() * 0.25, 1.2 + next() * 1.5, 0.03, result, 'x', 'x']);
+      rows.push([
+        feedbackKey(matchKey, market),
+        matchKey,
+        market,
+        ...teams,
+        0.7 + next() * 0.25,
+        1.2 + next() * 1.5,
+        0.03,
+        result,
+        'x',
+        'x',
+      ]);
     }
   }
   return rows;
@@ -123,11 +147,20 @@ async function benchRefreshSteps(db: SqlDatabase, runs: number): Promise<BestPic
 }
 
 async function benchPicksTab(bestPicks: readonly BestPick[], runs: number): Promise<void> {
-  const picks = Array.from({ length: PICKS }, (_, i) => bestPicks[i % bestPicks.length]).flatMap((pick, i) => (pick ? [{ ...pick, row_id: i }] : []));
+  const picks = Array.from({ length: PICKS }, (_, i) => bestPicks[i % bestPicks.length]).flatMap((pick, i) =>
+    pick ? [{ ...pick, row_id: i }] : [],
+  );
   const baselineMs = await medianMs(runs, () => [...picks].sort((a, b) => a.probability - b.probability));
   // The first letter typed keeps most picks, so most are sorted; a whole name keeps few.
   for (const teamQuery of ['a', 'real']) {
-    const filters: FilterValues = { selectedCountry: ALL_COUNTRIES, selectedLeague: ALL_LEAGUES, selectedMarket: ALL_MARKETS, fromTime: null, toTime: null, teamQuery };
+    const filters: FilterValues = {
+      selectedCountry: ALL_COUNTRIES,
+      selectedLeague: ALL_LEAGUES,
+      selectedMarket: ALL_MARKETS,
+      fromTime: null,
+      toTime: null,
+      teamQuery,
+    };
     const ms = await medianMs(runs, () => sortedBestPicks(picks, filters));
     report({ name: `picks tab filter + sort, "${teamQuery}"`, ms, baselineMs, target: 3 });
   }

@@ -231,9 +231,22 @@ function reportScriptGroup(title: string, names: readonly string[], targetKb: nu
 }
 
 function reportScriptSize(firstScreen: ReadonlySet<string>): void {
-  const scripts = ['sw.js', ...readdirSync(join(DIST, 'assets')).filter((name) => name.endsWith('.js')).map((name) => `assets/${name}`)];
-  reportScriptGroup('first screen JS (gzip, no .wasm)', scripts.filter((name) => firstScreen.has(name)), 300);
-  reportScriptGroup('chunks loaded later (gzip)', scripts.filter((name) => !firstScreen.has(name)), null);
+  const scripts = [
+    'sw.js',
+    ...readdirSync(join(DIST, 'assets'))
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => `assets/${name}`),
+  ];
+  reportScriptGroup(
+    'first screen JS (gzip, no .wasm)',
+    scripts.filter((name) => firstScreen.has(name)),
+    300,
+  );
+  reportScriptGroup(
+    'chunks loaded later (gzip)',
+    scripts.filter((name) => !firstScreen.has(name)),
+    null,
+  );
 }
 
 export async function benchWeb(): Promise<void> {

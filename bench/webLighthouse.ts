@@ -12,7 +12,15 @@ import { median } from './measure';
 const RUNS = 3;
 const SAMPLE = join(import.meta.dirname, '../examples/matches-example.csv');
 // The flags of the browser tests (nothing leaves the machine), headless, and no sandbox for root.
-const CHROME_FLAGS = ['--headless=new', '--no-sandbox', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-dev-shm-usage'];
+const CHROME_FLAGS = [
+  '--headless=new',
+  '--no-sandbox',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--disable-sync',
+  '--disable-dev-shm-usage',
+];
 
 interface Figures {
   readonly performance: number;
@@ -32,7 +40,13 @@ async function audit(url: string, userDataDir: string, keepStorage: boolean): Pr
   // stale note of it can send it to a port nobody listens on.
   const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: CHROME_FLAGS, userDataDir, port: await freePort() });
   try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: keepStorage });
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: keepStorage,
+    });
     const lhr = result?.lhr;
     if (!lhr) throw new Error('Lighthouse gave no report');
     if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
@@ -95,7 +109,10 @@ async function runs(url: string, profile: () => Promise<string>, keepStorage: bo
 
 export async function benchLighthouse(url: string): Promise<void> {
   try {
-    reportFigures('Lighthouse mobile, empty profile', await runs(url, async () => freshProfileDir(), false), { performance: 75, tbtMs: 200 });
+    reportFigures('Lighthouse mobile, empty profile', await runs(url, async () => freshProfileDir(), false), {
+      performance: 75,
+      tbtMs: 200,
+    });
     const sample = await profileWithSample(url);
     reportFigures('Lighthouse mobile, sample imported', await runs(url, async () => sample, true), { performance: 90, tbtMs: 200 });
   } catch (error) {

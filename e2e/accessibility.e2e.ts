@@ -67,7 +67,11 @@ const STATES: readonly ScreenState[] = [
     name: 'card desplegada',
     enter: async (page) => {
       const card = firstCard(await openTab(page, 'Picks'));
-      await card.getByTestId('pick-summary').or(card.getByRole('button', { name: 'Ver resumen' })).first().waitFor();
+      await card
+        .getByTestId('pick-summary')
+        .or(card.getByRole('button', { name: 'Ver resumen' }))
+        .first()
+        .waitFor();
       if (await card.getByRole('button', { name: 'Ver resumen' }).count()) await card.getByRole('button', { name: 'Ver resumen' }).click();
       await card.getByTestId('pick-summary').waitFor();
     },
@@ -75,7 +79,9 @@ const STATES: readonly ScreenState[] = [
   {
     name: 'detalle',
     enter: async (page) => {
-      await firstCard(await openTab(page, 'Picks')).getByRole('button', { name: 'Detalle %' }).click();
+      await firstCard(await openTab(page, 'Picks'))
+        .getByRole('button', { name: 'Detalle %' })
+        .click();
       await page.getByRole('dialog').getByRole('table').waitFor();
     },
     leave: async (page) => {
@@ -116,7 +122,9 @@ async function settle(page: Page): Promise<void> {
     for (let round = 0; round < 20; round += 1) {
       await frame();
       await frame();
-      const running = document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity && animation.playState !== 'finished');
+      const running = document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity && animation.playState !== 'finished');
       const notice = document.querySelector('.MuiSnackbarContent-root');
       if (running.length === 0 && (!notice || getComputedStyle(notice).opacity === '1')) return;
       await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
@@ -137,7 +145,9 @@ async function walk(page: Page, states: readonly ScreenState[]): Promise<Map<str
 }
 
 function report(device: string, scheme: string, audits: Map<string, Audit>): void {
-  const lines = [...audits].map(([name, audit]) => `  ${name}: ${audit.severe.length} graves, ${audit.moderate} moderadas ${audit.moderateRules.join(' ')}`);
+  const lines = [...audits].map(
+    ([name, audit]) => `  ${name}: ${audit.severe.length} graves, ${audit.moderate} moderadas ${audit.moderateRules.join(' ')}`,
+  );
   console.log(`axe, ${device}, tema ${scheme}:\n${lines.join('\n')}`);
 }
 
@@ -172,21 +182,25 @@ describe.each([
     }
   });
 
-  it.each(SCHEMES)('has no serious violation in any state with data, %s theme', async (scheme) => {
-    if ((await page.getByTestId('pick-card').count()) === 0) {
-      await chooseCsvFile(page, SAMPLE_PATH);
-      await waitForMatchCount(page, SAMPLE_ROWS);
-      const picks = await openTab(page, 'Picks');
-      await gradeCard(firstCard(picks), 'Acertada');
-      await waitForNotice(page, /^Marcado como acertada/);
-      await gradeCard(picks.getByTestId('pick-card').nth(1), 'Incorrecta');
-      await waitForNotice(page, /^Marcado como incorrecta/);
-      // A notice hiding itself mid-audit is read half faded; the walk starts once it has gone.
-      await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 20_000 });
-    }
-    await page.emulateMedia({ colorScheme: scheme });
-    const audits = await walk(page, STATES);
-    report(device, scheme, audits);
-    expect(severeOf(audits)).toEqual([]);
-  }, WALK_TIMEOUT_MS);
+  it.each(SCHEMES)(
+    'has no serious violation in any state with data, %s theme',
+    async (scheme) => {
+      if ((await page.getByTestId('pick-card').count()) === 0) {
+        await chooseCsvFile(page, SAMPLE_PATH);
+        await waitForMatchCount(page, SAMPLE_ROWS);
+        const picks = await openTab(page, 'Picks');
+        await gradeCard(firstCard(picks), 'Acertada');
+        await waitForNotice(page, /^Marcado como acertada/);
+        await gradeCard(picks.getByTestId('pick-card').nth(1), 'Incorrecta');
+        await waitForNotice(page, /^Marcado como incorrecta/);
+        // A notice hiding itself mid-audit is read half faded; the walk starts once it has gone.
+        await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 20_000 });
+      }
+      await page.emulateMedia({ colorScheme: scheme });
+      const audits = await walk(page, STATES);
+      report(device, scheme, audits);
+      expect(severeOf(audits)).toEqual([]);
+    },
+    WALK_TIMEOUT_MS,
+  );
 });

@@ -58,7 +58,10 @@ async function expectServiceMark(page: Page, pick: BestPick, verdict: string, st
   if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
   await page.getByRole('combobox', { name: 'Buscar equipo' }).fill(pick.home_team);
   await page.keyboard.press('Escape');
-  const card = page.getByRole('tabpanel', { name: 'Picks' }).getByTestId('pick-card').filter({ hasText: `${pick.home_team} vs ${pick.away_team}` });
+  const card = page
+    .getByRole('tabpanel', { name: 'Picks' })
+    .getByTestId('pick-card')
+    .filter({ hasText: `${pick.home_team} vs ${pick.away_team}` });
   await card.getByTestId('pick-verdict').getByText(verdict, { exact: true }).waitFor();
   await card.getByRole('button', { name: 'Ver resumen' }).click();
   await card.getByText('Diagnóstico API Zar Ovo').waitFor();
@@ -78,7 +81,10 @@ describe('Autoevaluar con API', () => {
 
     await runMenuCommand(page, 'Autoevaluar con API');
     const n = due.length;
-    await waitForNotice(page, new RegExp(`^API lista\\. Revisados: ${n} cerrables • resueltos: 2 • acertados: 1 • incorrectos: 1 • sin match: ${n - 2} • `));
+    await waitForNotice(
+      page,
+      new RegExp(`^API lista\\. Revisados: ${n} cerrables • resueltos: 2 • acertados: 1 • incorrectos: 1 • sin match: ${n - 2} • `),
+    );
 
     // The graded picks are no longer due; the others are asked again, from the caches.
     await runMenuCommand(page, 'Autoevaluar con API');
@@ -99,7 +105,10 @@ describe('Autoevaluar con API', () => {
     await expectServiceMark(page, won, 'ACERTADA', 'MATCH OK');
     if (unmatched) await expectServiceMark(page, unmatched, 'SIN MATCH', 'SIN MATCH');
     await page.getByRole('tab', { name: 'Top 10', exact: true }).click();
-    await page.getByRole('status', { name: 'Estado de autoevaluación API' }).getByText(/^API revisó /).waitFor();
+    await page
+      .getByRole('status', { name: 'Estado de autoevaluación API' })
+      .getByText(/^API revisó /)
+      .waitFor();
     await context.close();
   });
 

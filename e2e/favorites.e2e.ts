@@ -185,7 +185,13 @@ describe('a favorite’s reminder in the browser', () => {
   it('on opening, shows one whose time passed while closed if the match has not begun, drops the others, and fires the rest on time, however far off', async () => {
     const page = await appWithWorker(await phoneInMadrid());
     const now = await page.evaluate(() => Date.now());
-    const reminder = (id: number, atMs: number, kickoffMs: number): StoredReminder => ({ id, title: 'Tu favorito empieza en 5 minutos', body: `Partido ${id}`, atMs, kickoffMs });
+    const reminder = (id: number, atMs: number, kickoffMs: number): StoredReminder => ({
+      id,
+      title: 'Tu favorito empieza en 5 minutos',
+      body: `Partido ${id}`,
+      atMs,
+      kickoffMs,
+    });
     await reminderStore(page, [
       reminder(1, now - 2 * MINUTE_MS, now + 3 * MINUTE_MS),
       reminder(2, now - 10 * MINUTE_MS, now - 5 * MINUTE_MS),
@@ -198,10 +204,9 @@ describe('a favorite’s reminder in the browser', () => {
 
     await expect.poll(() => shownNotifications(page)).toEqual(['Tu favorito empieza en 5 minutos | Partido 1']);
     expect((await storedReminders(page)).map((stored) => stored.id)).toEqual([3, 4]);
-    await expect.poll(() => shownNotifications(page), { timeout: 10_000 }).toEqual([
-      'Tu favorito empieza en 5 minutos | Partido 1',
-      'Tu favorito empieza en 5 minutos | Partido 3',
-    ]);
+    await expect
+      .poll(() => shownNotifications(page), { timeout: 10_000 })
+      .toEqual(['Tu favorito empieza en 5 minutos | Partido 1', 'Tu favorito empieza en 5 minutos | Partido 3']);
     expect((await storedReminders(page)).map((stored) => stored.id)).toEqual([4]);
     expect(await armedCount(page)).toBe(1);
   });

@@ -69,7 +69,7 @@ const pictureSeen = (page: Page): Promise<boolean> => page.evaluate(() => (windo
 describe('the kept first screen', () => {
   it('is painted at the next start, replaced by the app, and forgotten by an import', async () => {
     const page = await appWithMatches(40);
-    expect([await kept(page, DATA_KEY) !== null, await kept(page, PICTURE_KEY)]).toEqual([true, null]);
+    expect([(await kept(page, DATA_KEY)) !== null, await kept(page, PICTURE_KEY)]).toEqual([true, null]);
 
     // This start draws the kept data while loading and keeps that picture.
     await restartUntilPictureKept(page, 40);
@@ -94,7 +94,10 @@ describe('the kept first screen', () => {
   it('ignores a damaged picture and a picture of other data', async () => {
     const page = await appWithMatches(12);
     await restartUntilPictureKept(page, 12);
-    for (const damage of ['{"format":1,', JSON.stringify({ ...JSON.parse((await kept(page, PICTURE_KEY)) ?? '{}'), data: 'otros datos' })]) {
+    for (const damage of [
+      '{"format":1,',
+      JSON.stringify({ ...JSON.parse((await kept(page, PICTURE_KEY)) ?? '{}'), data: 'otros datos' }),
+    ]) {
       await page.evaluate(([key, text]) => localStorage.setItem(key ?? '', text ?? ''), [PICTURE_KEY, damage]);
       await restart(page, 12);
       expect(await pictureSeen(page)).toBe(false);

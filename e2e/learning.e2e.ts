@@ -101,7 +101,9 @@ describe('the learning and leagues tabs', () => {
     const learning = await shownPanel(page, 'Aprendizaje');
     const summary = learning.getByTestId('learning-summary');
     await summary.getByText('Modo Pro Ligas', { exact: true }).waitFor();
-    expect(await summary.innerText()).toMatch(/Mercados aprendidos: \d+\s+Relaciones mercado\/liga: \d+\s+Ligas confiables para Top 10: \d+/);
+    expect(await summary.innerText()).toMatch(
+      /Mercados aprendidos: \d+\s+Relaciones mercado\/liga: \d+\s+Ligas confiables para Top 10: \d+/,
+    );
     await learning.getByText('Mejores ligas detectadas', { exact: true }).waitFor();
     await learning.getByText('Ligas en vigilancia', { exact: true }).waitFor();
     await scrollTo(learning, 'market-card');
@@ -109,7 +111,9 @@ describe('the learning and leagues tabs', () => {
 
     const leagues = await shownPanel(page, 'Ligas');
     const card = leagues.getByTestId('league-card').first();
-    expect(await card.innerText()).toMatch(/Aciertos: \d+ • Fallos: \d+\s+Precisión: \d+\.\d% • Ponderada: \d+\.\d%\s+Ajuste: [+-]\d+\.\d pts • Trust liga: [+-]\d+\.\d/);
+    expect(await card.innerText()).toMatch(
+      /Aciertos: \d+ • Fallos: \d+\s+Precisión: \d+\.\d% • Ponderada: \d+\.\d%\s+Ajuste: [+-]\d+\.\d pts • Trust liga: [+-]\d+\.\d/,
+    );
   });
 
   it('draws the performance section with its profit and reliability charts, from a chunk of their own', async () => {

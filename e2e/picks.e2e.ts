@@ -19,7 +19,9 @@ const cardTitled = (panel: Locator, title: string): Locator => panel.getByTestId
 
 /** The titles of the cards drawn in the panel ("Local vs Visita"). */
 async function cardTitles(panel: Locator): Promise<string[]> {
-  return panel.getByTestId('pick-card').evaluateAll((cards) => cards.map((card) => card.querySelector('h6, .MuiTypography-subtitle1')?.textContent ?? ''));
+  return panel
+    .getByTestId('pick-card')
+    .evaluateAll((cards) => cards.map((card) => card.querySelector('h6, .MuiTypography-subtitle1')?.textContent ?? ''));
 }
 
 async function openFilters(page: Page): Promise<void> {
@@ -84,7 +86,24 @@ describe('pick screens', () => {
     const body = card.getByTestId('pick-summary');
     await body.waitFor();
     const text = await body.innerText();
-    for (const label of ['Resumen inteligente', 'Mercado recomendado:', 'Probabilidad:', 'Cuota:', 'Value:', 'Nivel:', 'Motivo:', 'Perfil:', 'Score seguridad:', 'Score valor:', 'Score riesgo:', 'Ajuste aprendizaje:', 'Detalle ajuste:', 'Histórico mercado:', 'Histórico liga:', 'Trust liga:']) {
+    for (const label of [
+      'Resumen inteligente',
+      'Mercado recomendado:',
+      'Probabilidad:',
+      'Cuota:',
+      'Value:',
+      'Nivel:',
+      'Motivo:',
+      'Perfil:',
+      'Score seguridad:',
+      'Score valor:',
+      'Score riesgo:',
+      'Ajuste aprendizaje:',
+      'Detalle ajuste:',
+      'Histórico mercado:',
+      'Histórico liga:',
+      'Trust liga:',
+    ]) {
       expect(text).toContain(label);
     }
     expect(text).toContain('+8.5 córners');
@@ -134,8 +153,20 @@ describe('pick screens', () => {
     const headers = await table.getByRole('columnheader').allInnerTexts();
     expect(headers.map((header) => header.replace(/\s+/g, ''))).toEqual(['Detalle', 'Fiorentina', 'Lazio', 'Media']);
     const labels = await table.getByRole('rowheader').allInnerTexts();
-    expect(labels).toEqual(['Modelo del pick', 'Forma por puntos', 'xG pre-partido', 'Cuotas 1X2', 'Media goles FT', 'Media córners', '+8.5 córners', '+9.5 córners', '+10.5 córners']);
-    await dialog.getByText('Verde = apoyo fuerte, amarillo = medio, rojo = evitar o revisar. La idea es no depender de una sola señal.').waitFor();
+    expect(labels).toEqual([
+      'Modelo del pick',
+      'Forma por puntos',
+      'xG pre-partido',
+      'Cuotas 1X2',
+      'Media goles FT',
+      'Media córners',
+      '+8.5 córners',
+      '+9.5 córners',
+      '+10.5 córners',
+    ]);
+    await dialog
+      .getByText('Verde = apoyo fuerte, amarillo = medio, rojo = evitar o revisar. La idea es no depender de una sola señal.')
+      .waitFor();
     await dialog.getByRole('button', { name: 'Cerrar' }).click();
     await dialog.waitFor({ state: 'detached' });
   });
@@ -150,7 +181,11 @@ describe('pick screens', () => {
     expect(await summary(page)).toBe('Equipo: ORENSE');
     for (const tab of PICK_TABS) {
       const panel = await openTab(page, tab);
-      await panel.getByTestId('pick-card').or(panel.getByText(/^No hay /)).first().waitFor();
+      await panel
+        .getByTestId('pick-card')
+        .or(panel.getByText(/^No hay /))
+        .first()
+        .waitFor();
       for (const title of await cardTitles(panel)) expect(title.toLowerCase()).toContain('orense');
     }
     expect((await cardTitles(await openTab(page, 'Picks'))).length).toBeGreaterThan(2);
@@ -178,7 +213,9 @@ describe('pick screens', () => {
     await page.getByRole('option', { name: 'Liga Pro', exact: true }).click();
     expect(await summary(page)).toBe('Liga: Liga Pro');
     const panel = await openTab(page, 'Picks');
-    await expect.poll(async () => (await panel.getByTestId('pick-card').allInnerTexts()).every((card) => card.includes('Ecuador • Liga Pro'))).toBe(true);
+    await expect
+      .poll(async () => (await panel.getByTestId('pick-card').allInnerTexts()).every((card) => card.includes('Ecuador • Liga Pro')))
+      .toBe(true);
 
     await pickHour(page, 'Desde --:--', 18);
     await page.getByRole('button', { name: 'Desde 18:00' }).waitFor();
@@ -204,7 +241,9 @@ describe('pick screens', () => {
     await page.getByRole('button', { name: 'Limpiar todo' }).click();
     expect(await summary(page)).toBe('Toca para filtrar');
     expect(await searchBox(page).inputValue()).toBe('');
-    await expect.poll(async () => (await panel.getByTestId('pick-card').allInnerTexts()).some((card) => !card.includes('Liga Pro'))).toBe(true);
+    await expect
+      .poll(async () => (await panel.getByTestId('pick-card').allInnerTexts()).some((card) => !card.includes('Liga Pro')))
+      .toBe(true);
   });
 
   it('disables the star and the grading buttons while a CSV load runs, and keeps "Detalle %" working', async () => {
@@ -231,7 +270,10 @@ describe('pick screens', () => {
     const card = panel.getByTestId('pick-card').first();
     await card.getByRole('button', { name: 'Ver resumen' }).click();
     await card.getByTestId('pick-summary').waitFor();
-    await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+    await page
+      .locator('.MuiSnackbar-root')
+      .waitFor({ state: 'detached', timeout: 10_000 })
+      .catch(() => undefined);
     await page.waitForTimeout(400);
     const png = await page.screenshot(process.env['UPDATE_SCREENSHOT'] ? { path: SCREENSHOT_PATH } : {});
     expect(png.subarray(1, 4).toString()).toBe('PNG');

@@ -6,7 +6,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { chooseCsvFile, grantOpfsFolder, openApp, runMenuCommand, upcomingCsv, waitForMatchCount, waitForNotice, writeOpfsFiles } from './helpers/app';
+import {
+  chooseCsvFile,
+  grantOpfsFolder,
+  openApp,
+  runMenuCommand,
+  upcomingCsv,
+  waitForMatchCount,
+  waitForNotice,
+  writeOpfsFiles,
+} from './helpers/app';
 import { freshProfileDir, launchProfile } from './helpers/browser';
 
 const url = inject('appUrl');
@@ -34,7 +43,10 @@ async function appWithMatches(context: BrowserContext, rows: number): Promise<Pa
 function tables(path: string): string[] {
   const db = new Database(path, { readonly: true });
   try {
-    return db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").pluck().all() as string[];
+    return db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
+      .pluck()
+      .all() as string[];
   } finally {
     db.close();
   }
@@ -138,7 +150,9 @@ describe('the installable app', () => {
       icons: { src: string; sizes: string; type: string; purpose: string }[];
     };
     expect(manifest.name).toBe('Tipvora');
-    expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
+    expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(
+      expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']),
+    );
     for (const icon of manifest.icons.filter((each) => each.type === 'image/png')) {
       const response = await fetch(new URL(icon.src, url));
       expect(response.headers.get('content-type')).toBe('image/png');
@@ -198,7 +212,9 @@ describe('"Cargar último CSV" in a granted folder', () => {
       case: 'a cancelled folder picker',
       setUp: (context: BrowserContext) =>
         context.addInitScript(() => {
-          Object.defineProperty(window, 'showDirectoryPicker', { value: () => Promise.reject(new DOMException('Cancelado', 'AbortError')) });
+          Object.defineProperty(window, 'showDirectoryPicker', {
+            value: () => Promise.reject(new DOMException('Cancelado', 'AbortError')),
+          });
         }),
       notices: [],
     },
@@ -318,7 +334,11 @@ describe('"Seleccionar CSV"', () => {
 
 describe('a CSV that fails to import', () => {
   it.each([
-    { name: 'latin1.csv', text: Buffer.from('Home Team,Away Team\nG\xf3mez FC,Pe\xf1a\n', 'latin1'), error: 'Error: latin1.csv no es texto UTF-8; guárdalo como CSV UTF-8 y vuelve a cargarlo' },
+    {
+      name: 'latin1.csv',
+      text: Buffer.from('Home Team,Away Team\nG\xf3mez FC,Pe\xf1a\n', 'latin1'),
+      error: 'Error: latin1.csv no es texto UTF-8; guárdalo como CSV UTF-8 y vuelve a cargarlo',
+    },
     { name: 'vacio.csv', text: '', error: 'Error: Exception: El CSV está vacío.' },
   ])('$name shows the reason and keeps the stored matches', async ({ name, text, error }) => {
     const page = await appWithMatches(await profile(), 3);

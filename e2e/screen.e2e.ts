@@ -55,8 +55,7 @@ function watchRefreshSpinner(): void {
   }).observe(document.body, { subtree: true, childList: true, attributes: true });
 }
 
-const selectedTab = (page: Page): Promise<string | null> =>
-  page.locator('[role=tab][aria-selected=true]').textContent();
+const selectedTab = (page: Page): Promise<string | null> => page.locator('[role=tab][aria-selected=true]').textContent();
 
 async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
   const steps = 12;

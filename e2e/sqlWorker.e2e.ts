@@ -21,7 +21,11 @@ beforeAll(async () => {
 afterAll(() => context.close());
 
 // The pool has room for a few files only, so every test reuses one file, emptied first.
-const EMPTYING: readonly SqlRequestBody[] = ['t', 'a'].map((table) => ({ op: 'execute', sql: `DROP TABLE IF EXISTS ${table}`, params: [] }));
+const EMPTYING: readonly SqlRequestBody[] = ['t', 'a'].map((table) => ({
+  op: 'execute',
+  sql: `DROP TABLE IF EXISTS ${table}`,
+  params: [],
+}));
 
 /** Opens the test database, empty, runs `requests` on it, and returns their answers. */
 async function onFreshDatabase(requests: readonly SqlRequestBody[]): Promise<SqlResponse[]> {
@@ -101,7 +105,11 @@ describe('failures', () => {
     // The match query reads a table holding bytes value by value on these very words.
     { sql: "SELECT json_array(X'00ff')", params: [], reason: new RegExp(JSON_REFUSES_BYTES) },
   ])('$sql fails with a reason', async ({ sql, params, reason }) => {
-    const answers = await onFreshDatabase([createTable('CREATE TABLE t (x)'), { op: 'execute', sql, params }, { op: 'query', sql: "SELECT name FROM sqlite_master WHERE type = 'table'", params: [] }]);
+    const answers = await onFreshDatabase([
+      createTable('CREATE TABLE t (x)'),
+      { op: 'execute', sql, params },
+      { op: 'query', sql: "SELECT name FROM sqlite_master WHERE type = 'table'", params: [] },
+    ]);
     expect(failureOf(answers[1])).toMatch(reason);
     expect(answers[2]).toMatchObject({ ok: true, value: { values: ['t'] } });
   });
@@ -124,7 +132,7 @@ describe('several reads and the opening', () => {
     expect(failureOf(answers[3])).toMatch(/nada/);
   });
 
-  it("opening a file answers its schema version, read on the way", async () => {
+  it('opening a file answers its schema version, read on the way', async () => {
     const answers = await askDatabaseWorker(page, [
       { op: 'open', path: '/prueba.db' },
       { op: 'execute', sql: 'PRAGMA user_version = 7', params: [] },
@@ -132,7 +140,13 @@ describe('several reads and the opening', () => {
       { op: 'open', path: '/prueba.db' },
       { op: 'execute', sql: 'PRAGMA user_version = 0', params: [] },
     ]);
-    expect(answers.map((answer) => (answer.ok ? answer.value : answer.failure))).toEqual([{ schemaVersion: 0 }, undefined, undefined, { schemaVersion: 7 }, undefined]);
+    expect(answers.map((answer) => (answer.ok ? answer.value : answer.failure))).toEqual([
+      { schemaVersion: 0 },
+      undefined,
+      undefined,
+      { schemaVersion: 7 },
+      undefined,
+    ]);
   });
 });
 

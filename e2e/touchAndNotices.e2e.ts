@@ -101,7 +101,9 @@ describe('touch targets', () => {
   ] as const)('takes taps over 48 × 48 px at least on every card and title-bar button, %s', async (name, options) => {
     const page = await loadedPage(browser, options);
     const extents = await measureButtons(page);
-    const lines = [...extents].map(([control, { drawn, target }]) => `  ${control}: drawn ${drawn.width} × ${drawn.height}, target ${target.width} × ${target.height}`);
+    const lines = [...extents].map(
+      ([control, { drawn, target }]) => `  ${control}: drawn ${drawn.width} × ${drawn.height}, target ${target.width} × ${target.height}`,
+    );
     console.log(`touch targets, ${name}:\n${lines.join('\n')}`);
     expect(undersized(extents)).toEqual([]);
     await page.context().close();
@@ -139,7 +141,11 @@ describe('notices', () => {
     await card.getByRole('button', { name: 'Favorito' }).press('Enter');
     await snackbars().getByText('Quitado de favoritos.').waitFor();
     expect(await snackbars().count()).toBe(1);
-    expect(await snackbars().getByText(/^Favorito guardado/).count()).toBe(0);
+    expect(
+      await snackbars()
+        .getByText(/^Favorito guardado/)
+        .count(),
+    ).toBe(0);
   });
 
   it('stands above the buttons of an open dialog', async () => {
@@ -150,10 +156,12 @@ describe('notices', () => {
     const close = page.getByRole('dialog').getByRole('button', { name: 'Cerrar' });
     await close.waitFor();
     const notice = snackbars().filter({ hasText: /^Favorito guardado/ });
-    await expect.poll(async () => {
-      const [noticeBox, closeBox] = [await notice.boundingBox(), await close.boundingBox()];
-      return noticeBox !== null && closeBox !== null && noticeBox.y + noticeBox.height <= closeBox.y;
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const [noticeBox, closeBox] = [await notice.boundingBox(), await close.boundingBox()];
+        return noticeBox !== null && closeBox !== null && noticeBox.y + noticeBox.height <= closeBox.y;
+      })
+      .toBe(true);
     await close.click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
   });

@@ -42,7 +42,11 @@ async function stream(upstream: Response, response: ServerResponse, limits: Forw
     await upstream.body?.cancel();
     return refuse(response, TOO_LARGE_TEXT);
   }
-  response.writeHead(upstream.status, { 'Content-Type': 'application/json; charset=utf-8', ...BASE_HEADERS, ...passedHeaders(upstream.headers) });
+  response.writeHead(upstream.status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    ...BASE_HEADERS,
+    ...passedHeaders(upstream.headers),
+  });
   const reader = upstream.body?.getReader();
   let size = 0;
   for (let read = await reader?.read(); read && !read.done; read = await reader?.read()) {
@@ -56,7 +60,12 @@ async function stream(upstream: Response, response: ServerResponse, limits: Forw
   response.end();
 }
 
-export async function forwardRequest(url: string, headers: Record<string, string>, response: ServerResponse, limits: ForwardLimits): Promise<void> {
+export async function forwardRequest(
+  url: string,
+  headers: Record<string, string>,
+  response: ServerResponse,
+  limits: ForwardLimits,
+): Promise<void> {
   const controller = new AbortController();
   const timer = setTimeout(() => {
     controller.abort(new DOMException(noAnswerWithin(limits.timeoutMs), TIMEOUT_ERROR_NAME));

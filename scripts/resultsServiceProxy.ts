@@ -37,7 +37,13 @@ export function proxySettingsOrExit(env: NodeJS.ProcessEnv): ProxySettings {
   }
 }
 
-function answer(response: ServerResponse, status: number, type: string, body: string | Uint8Array, extra: Record<string, string> = {}): void {
+function answer(
+  response: ServerResponse,
+  status: number,
+  type: string,
+  body: string | Uint8Array,
+  extra: Record<string, string> = {},
+): void {
   response.writeHead(status, { 'Content-Type': type, ...BASE_HEADERS, ...extra });
   response.end(body);
 }

@@ -42,7 +42,8 @@ export function decodeFirstScreen(text: string | null): FirstScreen | null {
   }
   if (typeof kept !== 'object' || kept === null) return null;
   const { format, keys, matchCount, rows, columns } = kept as Record<string, unknown>;
-  const sameKeys = Array.isArray(keys) && keys.length === MATCH_ROW_KEYS.length && keys.every((key, index) => key === MATCH_ROW_KEYS[index]);
+  const sameKeys =
+    Array.isArray(keys) && keys.length === MATCH_ROW_KEYS.length && keys.every((key, index) => key === MATCH_ROW_KEYS[index]);
   if (format !== FORMAT || !sameKeys || typeof matchCount !== 'number' || !Number.isSafeInteger(matchCount) || matchCount < 0) return null;
   const matches = decodeMatchRows(rows);
   return matches ? { matchCount, matches, columnAliases: keptAliases(columns) } : null;

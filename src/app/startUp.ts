@@ -21,7 +21,11 @@ export async function initNotifications(platform: Platform): Promise<void> {
  * every write. The kept first screen goes before any write starts: it never outlives a change
  * of the data.
  */
-export async function openWatchedDatabase(platform: Platform, onPath: (path: string) => void, beforeWrite: () => void): Promise<SqlDatabase> {
+export async function openWatchedDatabase(
+  platform: Platform,
+  onPath: (path: string) => void,
+  beforeWrite: () => void,
+): Promise<SqlDatabase> {
   const db = await openAppDatabase(platform, onPath);
   return watchWrites(db, () => {
     beforeWrite();

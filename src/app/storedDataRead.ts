@@ -33,14 +33,17 @@ export async function readStoredData(db: SqlDatabase, expectedAliases: ColumnAli
   const expectedQuery = buildMatchJsonSelect(expectedAliases);
   let answers: SqlValue[][][];
   try {
-    answers = await db.queryRawMany([MATCH_COLUMNS_SQL, READ_FEEDBACK_SQL, FAVORITE_KEYS_SQL, COUNT_MATCHES_SQL, expectedQuery].map((sql) => ({ sql })));
+    answers = await db.queryRawMany(
+      [MATCH_COLUMNS_SQL, READ_FEEDBACK_SQL, FAVORITE_KEYS_SQL, COUNT_MATCHES_SQL, expectedQuery].map((sql) => ({ sql })),
+    );
   } catch {
     // The match query as JSON fails on a table holding bytes, which the reads one by one handle.
     return readOneByOne(db);
   }
   const [columns = [], grades = [], favorites = [], count = [], matchJson = []] = answers;
   const columnAliases = resolveColumnAliases(matchColumnsOf(columns));
-  const matches = buildMatchJsonSelect(columnAliases) === expectedQuery ? matchRowsOfJson(matchJson) : await queryMatches(db, columnAliases);
+  const matches =
+    buildMatchJsonSelect(columnAliases) === expectedQuery ? matchRowsOfJson(matchJson) : await queryMatches(db, columnAliases);
   return { columnAliases, grades, favoriteKeys: favoriteKeysOf(favorites), matchCount: matchCountOf(count), matches };
 }
 

@@ -68,7 +68,8 @@ function storedPlace(text: string, options: readonly string[], kind: 'país' | '
 export function applyFilterChoice(state: HomePageState, choice: FilterChoice): void {
   const { matches } = state.snapshot;
   const { filters } = state;
-  if (choice.country !== null) filters.update({ selectedCountry: storedPlace(choice.country, availableCountries(matches), 'país', 'Países') });
+  if (choice.country !== null)
+    filters.update({ selectedCountry: storedPlace(choice.country, availableCountries(matches), 'país', 'Países') });
   if (choice.league !== null) filters.update({ selectedLeague: storedPlace(choice.league, availableLeagues(matches), 'liga', 'Ligas') });
   if (choice.market !== null) filters.update({ selectedMarket: choice.market });
   filters.update({ fromTime: choice.fromTime, toTime: choice.toTime });

@@ -64,10 +64,19 @@ export function learningSummary(model: LearnedModel): string[] {
     `Relaciones mercado/liga: ${model.leagueStats.length}`,
     `Ligas confiables para Top 10: ${countTrustedLeagues(model)}`,
     '',
-    ...section('Resumen por mercado', model.marketStats.map((row) => marketLine(model, row))),
+    ...section(
+      'Resumen por mercado',
+      model.marketStats.map((row) => marketLine(model, row)),
+    ),
     '',
-    ...section('Mejores ligas detectadas', topLeagueRows(model, true).map((row) => leagueLine(model, row))),
+    ...section(
+      'Mejores ligas detectadas',
+      topLeagueRows(model, true).map((row) => leagueLine(model, row)),
+    ),
     '',
-    ...section('Ligas en vigilancia', topLeagueRows(model, false).map((row) => leagueLine(model, row))),
+    ...section(
+      'Ligas en vigilancia',
+      topLeagueRows(model, false).map((row) => leagueLine(model, row)),
+    ),
   ];
 }

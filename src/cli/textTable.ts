@@ -4,6 +4,11 @@ export function textTable(lines: readonly (readonly string[])[], indent = ''): s
   const widths = Array.from({ length: columns }, (_, column) => Math.max(...lines.map((cells) => (cells[column] ?? '').length)));
   const last = columns - 1;
   return lines.map(
-    (cells) => indent + cells.map((cell, column) => (column === last ? cell : cell.padEnd(widths[column] ?? 0))).join('  ').trimEnd(),
+    (cells) =>
+      indent +
+      cells
+        .map((cell, column) => (column === last ? cell : cell.padEnd(widths[column] ?? 0)))
+        .join('  ')
+        .trimEnd(),
   );
 }

@@ -26,36 +26,38 @@ import { clamp } from '../store/cellValues';
  * favorites and the CLI's JSON rely on; every key is always present. It carries everything the
  * stores keep of a pick, so grades and favorites take it as it is.
  */
-export type BestPick = PickIdentity & PickFigures & Pick<PickFavoriteKeys, 'favorite_key' | 'row_id'> & {
-  readonly row_id: number | string;
-  readonly favorite_key: string;
-  readonly match_key: string;
-  readonly date_gmt: string;
-  readonly country: string;
-  readonly league: string;
-  readonly home_team: string;
-  readonly away_team: string;
-  readonly status: string;
-  readonly market: string;
-  readonly probability: number;
-  readonly odds: number | null;
-  readonly value: number | null;
-  readonly reason: string;
-  readonly learning_adjustment: number;
-  readonly market_adjustment: number;
-  readonly league_adjustment: number;
-  readonly team_adjustment: number;
-  readonly duel_adjustment: number;
-  readonly odds_band_adjustment: number;
-  readonly probability_band_adjustment: number;
-  readonly score: number;
-  readonly priority_score: number;
-  readonly profile: PickProfile;
-  readonly safety_score: number;
-  readonly value_score_v2: number;
-  readonly risk_score: number;
-  readonly market_bad_run: boolean;
-};
+export type BestPick = PickIdentity &
+  PickFigures &
+  Pick<PickFavoriteKeys, 'favorite_key' | 'row_id'> & {
+    readonly row_id: number | string;
+    readonly favorite_key: string;
+    readonly match_key: string;
+    readonly date_gmt: string;
+    readonly country: string;
+    readonly league: string;
+    readonly home_team: string;
+    readonly away_team: string;
+    readonly status: string;
+    readonly market: string;
+    readonly probability: number;
+    readonly odds: number | null;
+    readonly value: number | null;
+    readonly reason: string;
+    readonly learning_adjustment: number;
+    readonly market_adjustment: number;
+    readonly league_adjustment: number;
+    readonly team_adjustment: number;
+    readonly duel_adjustment: number;
+    readonly odds_band_adjustment: number;
+    readonly probability_band_adjustment: number;
+    readonly score: number;
+    readonly priority_score: number;
+    readonly profile: PickProfile;
+    readonly safety_score: number;
+    readonly value_score_v2: number;
+    readonly risk_score: number;
+    readonly market_bad_run: boolean;
+  };
 
 const FINISHED_STATUS = /finished|final|terminado|ft/;
 
@@ -75,7 +77,10 @@ function historyPenalty(model: LearnedModel, market: string): number {
 
 function favoriteKeyOf(row: MatchRow, market: string): string {
   const parts = [row.id, row.date_gmt, row.country, row.league, row.home_team, row.away_team, market];
-  return parts.map((part) => String(part ?? '')).join('|').toLowerCase();
+  return parts
+    .map((part) => String(part ?? ''))
+    .join('|')
+    .toLowerCase();
 }
 
 function describePick(row: MatchRow, pick: PickItem, model: LearnedModel): BestPick {

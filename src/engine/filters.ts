@@ -76,10 +76,7 @@ export function matchHourInRange(filters: FilterValues, dateGmt: string): boolea
 /** `query` is the search text already trimmed and lower-cased. */
 function teamContains(query: string, record: FilterableRecord): boolean {
   if (query === '') return true;
-  return (
-    textOf(record, 'home_team').toLowerCase().includes(query) ||
-    textOf(record, 'away_team').toLowerCase().includes(query)
-  );
+  return textOf(record, 'home_team').toLowerCase().includes(query) || textOf(record, 'away_team').toLowerCase().includes(query);
 }
 
 const searchText = (filters: FilterValues): string => filters.teamQuery.trim().toLowerCase();

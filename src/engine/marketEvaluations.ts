@@ -3,11 +3,28 @@
 // mispriced or unstable, and must clear the market's bar (a higher one for unstable matches).
 import type { MarketKind } from '../learning/marketKind';
 import type { MarketInputs } from './marketInputs';
-import { edgePenalty, isValueBetReal, marketOddsRiskPenalty, oddsRangePenalty, strongPickCapByOdds, winnerEdgePenalty } from './marketRules';
+import {
+  edgePenalty,
+  isValueBetReal,
+  marketOddsRiskPenalty,
+  oddsRangePenalty,
+  strongPickCapByOdds,
+  winnerEdgePenalty,
+} from './marketRules';
 import { PickItem } from './pickItem';
 import { impliedProbability, unit, weightedProbability } from '../store/cellValues';
 import { underGoalsProfile } from './underGoals';
-import { AWAY_WIN, BTTS_YES, CORNERS, FIRST_HALF_GOAL, firstHalfWithCeilingLabel, HIGH_CARDS, HOME_WIN, OVER_15, OVER_25 } from './marketLabels';
+import {
+  AWAY_WIN,
+  BTTS_YES,
+  CORNERS,
+  FIRST_HALF_GOAL,
+  firstHalfWithCeilingLabel,
+  HIGH_CARDS,
+  HOME_WIN,
+  OVER_15,
+  OVER_25,
+} from './marketLabels';
 
 /** The amount when the condition holds; the penalties of a market are sums of these. */
 function when(applies: boolean, amount: number): number {
@@ -21,7 +38,15 @@ function clears(probability: number, input: MarketInputs, bar: number, unstableB
 /** A candidate before learning; odds of 0 or less mean the market has none. */
 function candidate(kind: MarketKind, market: string, probability: number, odds: number, statistical: number, reason: string): PickItem {
   const implied = impliedProbability(odds);
-  return new PickItem(kind, market, probability, implied === null ? null : odds, implied === null ? null : statistical - implied, reason, 0);
+  return new PickItem(
+    kind,
+    market,
+    probability,
+    implied === null ? null : odds,
+    implied === null ? null : statistical - implied,
+    reason,
+    0,
+  );
 }
 
 /** The bookmaker's view folded in: the gap to its implied chance, and the penalties of its price. */
@@ -154,10 +179,9 @@ function winners(input: MarketInputs): PickItem[] {
   const awayShare = unit(awayPoints / formSum);
   const home = winnerEstimate(HOME_SIDE.kind, homeShare, formBonus, homeOdds);
   const away = winnerEstimate(AWAY_SIDE.kind, awayShare, -formBonus, awayOdds);
-  return [
-    winner(HOME_SIDE, homeShare, home, homeOdds, input),
-    winner(AWAY_SIDE, awayShare, away, awayOdds, input),
-  ].filter((item) => item !== null);
+  return [winner(HOME_SIDE, homeShare, home, homeOdds, input), winner(AWAY_SIDE, awayShare, away, awayOdds, input)].filter(
+    (item) => item !== null,
+  );
 }
 
 /** The candidates of every market whose estimate clears its bar, in market order. */

@@ -72,8 +72,7 @@ function detailRow(label: string, values: Partial<Omit<DetailRow, 'label'>>): De
   return { label, home: null, away: null, avg: null, avg_text: null, ...values };
 }
 
-const hasContent = (row: DetailRow): boolean =>
-  row.home !== null || row.away !== null || row.avg !== null || (row.avg_text ?? '') !== '';
+const hasContent = (row: DetailRow): boolean => row.home !== null || row.away !== null || row.avg !== null || (row.avg_text ?? '') !== '';
 
 /** The home side's share of a home/away pair of figures, and the away side's rest. */
 function pairRow(src: SourceRecord, label: string, homeColumn: string, awayColumn: string): DetailRow {

@@ -40,7 +40,13 @@ function valueOddsBonus(odds: number): number {
   return 0;
 }
 
-export function pickValueScore(model: LearnedModel, league: string, odds: number | null, value: number | null, probability: number): number {
+export function pickValueScore(
+  model: LearnedModel,
+  league: string,
+  odds: number | null,
+  value: number | null,
+  probability: number,
+): number {
   const score = (value ?? 0) * 100 + probability * 35 + leagueTrustScore(model, league) * 0.6;
   return odds === null ? score : score + valueOddsBonus(odds);
 }

@@ -99,7 +99,8 @@ async function addFavoritePick(host: FavoritesHost, db: SqlDatabase, pick: KeptP
   const planned = favoriteReminderTime(pick, clock);
   await insertFavoriteRow(db, favoriteRow(pick, key, id, reminderTimeOf(planned), clock));
   const reminder = 'time' in planned ? await scheduleOrFailure(host, pick, id) : planned;
-  if (reminderTimeOf(reminder) !== reminderTimeOf(planned)) await insertFavoriteRow(db, favoriteRow(pick, key, id, reminderTimeOf(reminder), clock));
+  if (reminderTimeOf(reminder) !== reminderTimeOf(planned))
+    await insertFavoriteRow(db, favoriteRow(pick, key, id, reminderTimeOf(reminder), clock));
   return host.mounted ? favoriteSavedMessage(reminder) : null;
 }
 
@@ -130,7 +131,12 @@ function reminderIdsToCancel(stored: readonly StoredReminderIds[], keys: readonl
  * favorite whole, reminder included. Once the rows are gone the favorite keys are read again,
  * whether or not every reminder could be cancelled.
  */
-async function removeFavoritePick(host: FavoritesHost, db: SqlDatabase, pick: KeptPick, candidateKeys: readonly string[]): Promise<FavoriteChange> {
+async function removeFavoritePick(
+  host: FavoritesHost,
+  db: SqlDatabase,
+  pick: KeptPick,
+  candidateKeys: readonly string[],
+): Promise<FavoriteChange> {
   const keys = candidateKeys.map((key) => key.toLowerCase());
   const storedKeys = await storedKeysLowercasedIn(db, new Set(keys));
   const condition = favoriteRowsCondition(pick, keys, storedKeys);

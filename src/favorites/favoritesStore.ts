@@ -32,8 +32,17 @@ export interface StoredReminderIds {
 }
 
 const FAVORITE_COLUMNS = [
-  'favorite_key', 'match_key', 'market', 'home_team', 'away_team', 'country', 'league', 'date_gmt',
-  'notification_id', 'notify_at_ec', 'created_at',
+  'favorite_key',
+  'match_key',
+  'market',
+  'home_team',
+  'away_team',
+  'country',
+  'league',
+  'date_gmt',
+  'notification_id',
+  'notify_at_ec',
+  'created_at',
 ] as const satisfies readonly (keyof FavoriteRow)[];
 
 const INSERT_FAVORITE_SQL = `INSERT OR REPLACE INTO favorite_picks (${FAVORITE_COLUMNS.join(', ')})
@@ -72,7 +81,11 @@ const placeholders = (values: readonly unknown[]): string => values.map(() => '?
  * The rows that belong to the pick: a candidate key (compared lower-cased), one of `storedKeys`
  * exactly, the exact match key and market, or the exact date, teams and market.
  */
-export function favoriteRowsCondition(pick: KeptPick, candidateKeys: readonly string[], storedKeys: readonly string[] = []): FavoriteCondition {
+export function favoriteRowsCondition(
+  pick: KeptPick,
+  candidateKeys: readonly string[],
+  storedKeys: readonly string[] = [],
+): FavoriteCondition {
   const keys = candidateKeys.map((key) => key.toLowerCase());
   const { match_key: matchKey, market, date_gmt: date, home_team: home, away_team: away } = keptIdentity(pick);
   const byKey = [

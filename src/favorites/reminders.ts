@@ -56,12 +56,7 @@ export function favoriteReminderTime(pick: KeptPick, clock: Clock): ReminderTime
  * unreadable, the reminder time is not in the future, or the notifier refused it. The notifier's
  * own failures go to the caller.
  */
-export async function scheduleFavoriteNotification(
-  notifier: Notifier,
-  clock: Clock,
-  pick: KeptPick,
-  id: number,
-): Promise<ReminderTime> {
+export async function scheduleFavoriteNotification(notifier: Notifier, clock: Clock, pick: KeptPick, id: number): Promise<ReminderTime> {
   const notifyAt = comingNotifyAtEc(pick, clock);
   if (typeof notifyAt === 'string') return { none: notifyAt };
   const scheduling = await notifier.schedule({

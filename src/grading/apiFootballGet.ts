@@ -80,7 +80,11 @@ async function send(connection: ServiceConnection, url: string): Promise<HttpRes
 }
 
 /** The answer and the plan's counters; a `ServiceFailure` of its kind otherwise. */
-export async function serviceRequest(connection: ServiceConnection, path: string, params: Readonly<Record<string, string>>): Promise<ServiceAnswer> {
+export async function serviceRequest(
+  connection: ServiceConnection,
+  path: string,
+  params: Readonly<Record<string, string>>,
+): Promise<ServiceAnswer> {
   const response = await send(connection, serviceUrl(connection.settings.baseUrl, path, params));
   const limits = planLimitsOf(response.headers);
   const text = decodeBody(response.body, limits);

@@ -91,7 +91,9 @@ function failureOutcome(run: Run, pick: BestPick, error: unknown): AutoGradeOutc
 async function lookAt(run: Run, pick: BestPick): Promise<void> {
   const key = feedbackKey(pick.match_key, pick.market);
   try {
-    const { counter, outcome } = await gradeDuePick(run.lookups, pick, (verdict) => runWrite(() => run.host.upsertPredictionFeedbackRaw(pick, verdict)));
+    const { counter, outcome } = await gradeDuePick(run.lookups, pick, (verdict) =>
+      runWrite(() => run.host.upsertPredictionFeedbackRaw(pick, verdict)),
+    );
     run.counts.cerrables += 1;
     if (counter === 'acertados' || counter === 'incorrectos') run.counts.resueltos += 1;
     run.counts[counter] += 1;

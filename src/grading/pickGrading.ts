@@ -2,7 +2,14 @@
 // written, and the outcome its card shows.
 import type { BestPick } from '../engine/bestPick';
 import type { AutoGradeCounts } from './autoGradeCounts';
-import { factsLine, GRADED_REASON, NO_FIXTURE_ID_REASON, NOT_GRADABLE_REASON, outcomeOver, type AutoGradeOutcome } from './autoGradeOutcome';
+import {
+  factsLine,
+  GRADED_REASON,
+  NO_FIXTURE_ID_REASON,
+  NOT_GRADABLE_REASON,
+  outcomeOver,
+  type AutoGradeOutcome,
+} from './autoGradeOutcome';
 import { resolveFixtureForPick, type FixtureMatchingHost } from './fixtureMatching';
 import { isCrossedMatch } from './fixtureResolution';
 import { gradePickFromFacts, type Verdict } from './gradeRules';
@@ -15,11 +22,16 @@ export interface PickResult {
   readonly outcome: AutoGradeOutcome;
 }
 
-export async function gradeDuePick(host: FixtureMatchingHost, pick: BestPick, write: (verdict: Verdict) => Promise<void>): Promise<PickResult> {
+export async function gradeDuePick(
+  host: FixtureMatchingHost,
+  pick: BestPick,
+  write: (verdict: Verdict) => Promise<void>,
+): Promise<PickResult> {
   const market = pick.market;
   const fixture = await resolveFixtureForPick(host, pick);
   const resolution = host.autoGradeStatus.get(pick.match_key);
-  if (!fixture) return { counter: 'sinMatch', outcome: outcomeOver(resolution, { stage: 'unresolved', result_label: 'Sin match', market }) };
+  if (!fixture)
+    return { counter: 'sinMatch', outcome: outcomeOver(resolution, { stage: 'unresolved', result_label: 'Sin match', market }) };
   const fixtureId = integerOrNullAt(objectAt(fixture, 'fixture'), 'id');
   if (fixtureId === null) {
     const outcome = outcomeOver(resolution, { stage: 'unresolved', result_label: 'Sin match', reason: NO_FIXTURE_ID_REASON, market });

@@ -27,7 +27,12 @@ export function wholeNumber(value: string | undefined): number | null {
 /** `headers` has its names in lower case. */
 export function planLimitsOf(headers: Readonly<Record<string, string>>): PlanLimits {
   const [dayLimit, dayRemaining, minuteLimit, minuteRemaining] = PLAN_LIMIT_HEADERS.map((name) => wholeNumber(headers[name]));
-  return { dayLimit: dayLimit ?? null, dayRemaining: dayRemaining ?? null, minuteLimit: minuteLimit ?? null, minuteRemaining: minuteRemaining ?? null };
+  return {
+    dayLimit: dayLimit ?? null,
+    dayRemaining: dayRemaining ?? null,
+    minuteLimit: minuteLimit ?? null,
+    minuteRemaining: minuteRemaining ?? null,
+  };
 }
 
 /** `Retry-After` in seconds, as milliseconds; null when absent or not a whole number. */

@@ -151,7 +151,9 @@ export async function resolveApiFootballTeamId(host: ServiceLookupHost, name: st
   if (key === '') return null;
   if (host.apiTeamIdCache.has(key)) return host.apiTeamIdCache.get(key) ?? null;
   const stored = await kept(host, `team:${key}`, keptTeam);
-  const id = stored ? stored.id : await asked(host, `team:${key}`, async () => bestTeamId(key, await host.apiFootballGet('/teams', { search: name })));
+  const id = stored
+    ? stored.id
+    : await asked(host, `team:${key}`, async () => bestTeamId(key, await host.apiFootballGet('/teams', { search: name })));
   if (!stored) await host.answers.keep(`team:${key}`, { id }, id === null ? NO_TEAM_KEEP_MS : LONGEST_KEEP_MS);
   host.apiTeamIdCache.set(key, id);
   return id;
@@ -169,7 +171,12 @@ function sideCounts(statistics: JsonObject): SideCounts {
 const keptObject = (stored: unknown): JsonObject | undefined => (isJsonObject(stored) ? stored : undefined);
 
 /** An answer of a finished fixture is kept; one still open is asked again at every run. */
-async function finalAnswer(host: ServiceLookupHost, key: string, ask: () => Promise<JsonObject>, isFinal: (answer: JsonObject) => boolean): Promise<JsonObject> {
+async function finalAnswer(
+  host: ServiceLookupHost,
+  key: string,
+  ask: () => Promise<JsonObject>,
+  isFinal: (answer: JsonObject) => boolean,
+): Promise<JsonObject> {
   const stored = await kept(host, key, keptObject);
   if (stored) return stored;
   const answer = await asked(host, key, ask);
@@ -191,8 +198,11 @@ async function finalFixture(host: ServiceLookupHost, fixtureId: number): Promise
   const listed = host.listedThisRun.get(fixtureId);
   if (listed && isFinished(listed)) return listed;
   const id = String(fixtureId);
-  const answer = await finalAnswer(host, `fixture:${id}`, () => host.apiFootballGet('/fixtures', { id, timezone: 'UTC' }), (fixtureAnswer) =>
-    isFinished(firstFixture(fixtureAnswer)),
+  const answer = await finalAnswer(
+    host,
+    `fixture:${id}`,
+    () => host.apiFootballGet('/fixtures', { id, timezone: 'UTC' }),
+    (fixtureAnswer) => isFinished(firstFixture(fixtureAnswer)),
   );
   return firstFixture(answer);
 }
@@ -202,7 +212,12 @@ export async function fetchFixtureFacts(host: ServiceLookupHost, fixtureId: numb
   const id = String(fixtureId);
   const fixture = await finalFixture(host, fixtureId);
   const finished = isFinished(fixture);
-  const statisticsAnswer = await finalAnswer(host, `statistics:${id}`, () => host.apiFootballGet('/fixtures/statistics', { fixture: id }), () => finished);
+  const statisticsAnswer = await finalAnswer(
+    host,
+    `statistics:${id}`,
+    () => host.apiFootballGet('/fixtures/statistics', { fixture: id }),
+    () => finished,
+  );
   const homeId = integerAt(objectAt(objectAt(fixture, 'teams'), 'home'), 'id', ['teams', 'home', 'id']);
   let home = NO_COUNTS;
   let away = NO_COUNTS;

@@ -3,8 +3,26 @@ import type { MatchRow } from '../store/canonicalColumns';
 
 /** Competitions that never get picks. Plain substrings: "acad" also matches "academia". */
 export const EXCLUDED_COMPETITION_WORDS = [
-  'friendly', 'amistoso', 'club friendly', 'u17', 'u18', 'u19', 'u20', 'u21', 'u23', 'juvenil',
-  'youth', 'academy', 'acad', 'reserve', 'reserves', 'regional', 'amateur', 'women', 'female', 'femen',
+  'friendly',
+  'amistoso',
+  'club friendly',
+  'u17',
+  'u18',
+  'u19',
+  'u20',
+  'u21',
+  'u23',
+  'juvenil',
+  'youth',
+  'academy',
+  'acad',
+  'reserve',
+  'reserves',
+  'regional',
+  'amateur',
+  'women',
+  'female',
+  'femen',
 ] as const;
 
 /**
@@ -12,9 +30,31 @@ export const EXCLUDED_COMPETITION_WORDS = [
  * second team is only seen inside the league name or at the end of the home team's name.
  */
 export const UNSTABLE_COMPETITION_WORDS = [
-  'women', 'femen', 'female', 'reserves', 'reserve', 'u17', 'u18', 'u19', 'u20', 'u21', 'u23',
-  'youth', 'juvenil', 'academy', 'acad', 'friendly', 'amistoso', 'amist', 'club friendly',
-  'regional', 'amateur', 'b team', ' ii ', ' iii ', ' iv ',
+  'women',
+  'femen',
+  'female',
+  'reserves',
+  'reserve',
+  'u17',
+  'u18',
+  'u19',
+  'u20',
+  'u21',
+  'u23',
+  'youth',
+  'juvenil',
+  'academy',
+  'acad',
+  'friendly',
+  'amistoso',
+  'amist',
+  'club friendly',
+  'regional',
+  'amateur',
+  'b team',
+  ' ii ',
+  ' iii ',
+  ' iv ',
 ] as const;
 
 /** One pattern that matches where any of the words occurs: a single scan instead of one per word. */

@@ -59,9 +59,7 @@ export function leagueAccuracy(model: LeagueModel, league: string): number {
 export function bestLeagueStatForPick(model: LeagueModel, market: string, league: string): LeagueStatRow | null {
   const wantedMarket = normalise(market);
   const wantedLeague = normalise(league);
-  const row = model.leagueStats.find(
-    (stat) => normalise(stat.market) === wantedMarket && normalise(stat.league) === wantedLeague,
-  );
+  const row = model.leagueStats.find((stat) => normalise(stat.market) === wantedMarket && normalise(stat.league) === wantedLeague);
   return row ?? null;
 }
 

@@ -2,15 +2,7 @@
 // they switch on this value, which the market's evaluation sets, rather than on its label.
 
 export type MarketKind =
-  | 'firstHalfGoal'
-  | 'firstHalfGoalUnderCeiling'
-  | 'over15'
-  | 'over25'
-  | 'btts'
-  | 'corners'
-  | 'cards'
-  | 'homeWin'
-  | 'awayWin';
+  'firstHalfGoal' | 'firstHalfGoalUnderCeiling' | 'over15' | 'over25' | 'btts' | 'corners' | 'cards' | 'homeWin' | 'awayWin';
 
 export function isWinnerMarket(kind: MarketKind): boolean {
   return kind === 'homeWin' || kind === 'awayWin';

@@ -58,7 +58,13 @@ export const CALIBRATION_HEADER = ['Prob.', 'Picks', 'Indicada', 'Observada', ''
 export const TOO_SMALL_TEXT = 'muestra pequeña';
 
 export function calibrationCells(bin: CalibrationBin): string[] {
-  return [binRangeText(bin), String(bin.count), shareText(bin.meanProbability), shareText(bin.hitRate), bin.count > 0 && bin.tooSmall ? TOO_SMALL_TEXT : ''];
+  return [
+    binRangeText(bin),
+    String(bin.count),
+    shareText(bin.meanProbability),
+    shareText(bin.hitRate),
+    bin.count > 0 && bin.tooSmall ? TOO_SMALL_TEXT : '',
+  ];
 }
 
 export function brierLine(report: PerformanceReport): string {

@@ -29,7 +29,12 @@ async function readSchemaVersion(db: SqlDatabase): Promise<number> {
  * `known` is the file's version when the opening already read it (a trip saved where the database
  * is in another thread).
  */
-export async function migratedOrClosed<Db extends SqlDatabase>(db: Db, version: number, actions: SchemaActions, known: number | null = null): Promise<Db> {
+export async function migratedOrClosed<Db extends SqlDatabase>(
+  db: Db,
+  version: number,
+  actions: SchemaActions,
+  known: number | null = null,
+): Promise<Db> {
   try {
     await migrateSchema(db, version, actions, known);
   } catch (error) {

@@ -28,7 +28,10 @@ export function NoticeSnackbar({ notices, lift }: { readonly notices: NoticeQueu
       autoHideDuration={NOTICE_MS}
       onClose={close}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ ...(bottom === null ? {} : { bottom: { xs: bottom, sm: bottom } }), '& .MuiSnackbarContent-message': { whiteSpace: 'pre-line' } }}
+      sx={{
+        ...(bottom === null ? {} : { bottom: { xs: bottom, sm: bottom } }),
+        '& .MuiSnackbarContent-message': { whiteSpace: 'pre-line' },
+      }}
       slotProps={{ transition: { onExited: () => notice && notices.dismiss(notice.id) } }}
     />
   );

@@ -22,53 +22,56 @@ declare module '@mui/material/styles' {
 
 export function buildTheme(dark: boolean): Theme {
   const m3 = dark ? DARK_SCHEME : LIGHT_SCHEME;
-  return createTheme({
-    m3,
-    tones: toneColors(dark),
-    detailCells: detailCellColors(dark),
-    palette: {
-      mode: dark ? 'dark' : 'light',
-      // Text on a coloured badge reads at 4.5:1 at least, the ratio small text needs.
-      contrastThreshold: 4.5,
-      primary: { main: m3.primary, contrastText: m3.onPrimary },
-      secondary: { main: m3.secondary, contrastText: m3.onSecondary },
-      error: { main: m3.error, contrastText: m3.onError },
-      background: { default: m3.surface, paper: m3.surfaceContainerLow },
-      text: { primary: m3.onSurface, secondary: m3.onSurfaceVariant },
-      divider: m3.outlineVariant,
-    },
-    shape: { borderRadius: 12 },
-    typography: {
-      fontFamily: 'Roboto, "Segoe UI", system-ui, -apple-system, Arial, "Liberation Sans", sans-serif',
-      button: { textTransform: 'none', fontWeight: 500, letterSpacing: 0.1 },
-    },
-    components: {
-      MuiAppBar: {
-        defaultProps: { elevation: 0, color: 'inherit' },
-        styleOverrides: { root: { backgroundColor: m3.surface, color: m3.onSurface } },
+  return createTheme(
+    {
+      m3,
+      tones: toneColors(dark),
+      detailCells: detailCellColors(dark),
+      palette: {
+        mode: dark ? 'dark' : 'light',
+        // Text on a coloured badge reads at 4.5:1 at least, the ratio small text needs.
+        contrastThreshold: 4.5,
+        primary: { main: m3.primary, contrastText: m3.onPrimary },
+        secondary: { main: m3.secondary, contrastText: m3.onSecondary },
+        error: { main: m3.error, contrastText: m3.onError },
+        background: { default: m3.surface, paper: m3.surfaceContainerLow },
+        text: { primary: m3.onSurface, secondary: m3.onSurfaceVariant },
+        divider: m3.outlineVariant,
       },
-      MuiTab: {
-        styleOverrides: { root: { textTransform: 'none', fontWeight: 500, fontSize: '0.875rem', minWidth: 72 } },
+      shape: { borderRadius: 12 },
+      typography: {
+        fontFamily: 'Roboto, "Segoe UI", system-ui, -apple-system, Arial, "Liberation Sans", sans-serif',
+        button: { textTransform: 'none', fontWeight: 500, letterSpacing: 0.1 },
       },
-      MuiTabs: {
-        styleOverrides: { indicator: { height: 3, borderRadius: '3px 3px 0 0' } },
-      },
-      MuiCard: {
-        defaultProps: { elevation: 0 },
-        styleOverrides: { root: { backgroundColor: m3.surfaceContainerLow, borderRadius: 12 } },
-      },
-      MuiMenu: {
-        styleOverrides: { paper: { backgroundColor: m3.surfaceContainer, borderRadius: 4, minWidth: 220 } },
-      },
-      MuiTooltip: {
-        styleOverrides: { tooltip: { backgroundColor: m3.inverseSurface, color: m3.inverseOnSurface, fontSize: '0.75rem' } },
-      },
-      MuiSnackbarContent: {
-        styleOverrides: {
-          root: { backgroundColor: m3.inverseSurface, color: m3.inverseOnSurface, borderRadius: 4 },
+      components: {
+        MuiAppBar: {
+          defaultProps: { elevation: 0, color: 'inherit' },
+          styleOverrides: { root: { backgroundColor: m3.surface, color: m3.onSurface } },
+        },
+        MuiTab: {
+          styleOverrides: { root: { textTransform: 'none', fontWeight: 500, fontSize: '0.875rem', minWidth: 72 } },
+        },
+        MuiTabs: {
+          styleOverrides: { indicator: { height: 3, borderRadius: '3px 3px 0 0' } },
+        },
+        MuiCard: {
+          defaultProps: { elevation: 0 },
+          styleOverrides: { root: { backgroundColor: m3.surfaceContainerLow, borderRadius: 12 } },
+        },
+        MuiMenu: {
+          styleOverrides: { paper: { backgroundColor: m3.surfaceContainer, borderRadius: 4, minWidth: 220 } },
+        },
+        MuiTooltip: {
+          styleOverrides: { tooltip: { backgroundColor: m3.inverseSurface, color: m3.inverseOnSurface, fontSize: '0.75rem' } },
+        },
+        MuiSnackbarContent: {
+          styleOverrides: {
+            root: { backgroundColor: m3.inverseSurface, color: m3.inverseOnSurface, borderRadius: 4 },
+          },
         },
       },
+      // Standard dialogs (such as the time picker) keep their English texts; the app's own are Spanish.
     },
-    // Standard dialogs (such as the time picker) keep their English texts; the app's own are Spanish.
-  }, enUS);
+    enUS,
+  );
 }

@@ -125,9 +125,6 @@ export function aliasCandidates(canonical: CanonicalColumn): readonly string[] {
 
 export function resolveColumnAliases(storedColumns: ReadonlySet<string>): ColumnAliases {
   return new Map(
-    ALIAS_CANDIDATES.map(([canonical, candidates]) => [
-      canonical,
-      candidates.find((candidate) => storedColumns.has(candidate)) ?? null,
-    ]),
+    ALIAS_CANDIDATES.map(([canonical, candidates]) => [canonical, candidates.find((candidate) => storedColumns.has(candidate)) ?? null]),
   );
 }

@@ -139,7 +139,8 @@ function matchInserts(headers: readonly string[], text: string, importedAt: stri
       const values: string[] = ['', importedAt, fileName, ...columns.map(() => '')];
       forEachDataRow(text, headers, (cells) => {
         values[0] = matchKeyOf(cells);
-        for (let column = 0; column < sourceIndex.length; column += 1) values[column + FIXED_VALUES] = cells[sourceIndex[column] ?? -1] ?? '';
+        for (let column = 0; column < sourceIndex.length; column += 1)
+          values[column + FIXED_VALUES] = cells[sourceIndex[column] ?? -1] ?? '';
         emit(values);
       });
     },

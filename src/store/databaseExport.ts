@@ -37,9 +37,10 @@ export async function exportDatabase(sources: ExportSources): Promise<Outcome> {
     if (!(await appFiles.exists(dbPath))) return nothingToDo(DATABASE_MISSING_MESSAGE);
     const bytes = await databaseImage(sources.db, dbPath, appFiles);
     const name = exportFileName(sources.clock.now());
-    const destination = folders && (await sharedStorage.folderExists(EXPORT_FOLDER))
-      ? await sharedStorage.writeFile(EXPORT_FOLDER, name, bytes)
-      : await writeBesideDatabase(appFiles, name, bytes);
+    const destination =
+      folders && (await sharedStorage.folderExists(EXPORT_FOLDER))
+        ? await sharedStorage.writeFile(EXPORT_FOLDER, name, bytes)
+        : await writeBesideDatabase(appFiles, name, bytes);
     return done(`Base exportada en: ${destination}`);
   } catch (error) {
     return failedWith(error, EXPORT_FAILURE_PREFIX);

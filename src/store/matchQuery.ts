@@ -1,12 +1,6 @@
 // Reading stored matches through their canonical names.
 import type { SqlDatabase, SqlValue } from '../platform/ports';
-import {
-  FIXED_COLUMNS,
-  MATCH_ROW_CANONICAL_NAMES,
-  resolveColumnAliases,
-  type ColumnAliases,
-  type MatchRow,
-} from './canonicalColumns';
+import { FIXED_COLUMNS, MATCH_ROW_CANONICAL_NAMES, resolveColumnAliases, type ColumnAliases, type MatchRow } from './canonicalColumns';
 import { decodeMatchRows, MATCH_ROW_KEYS } from './matchRowDecoder';
 
 /** The pick engine evaluates every queried row at each refresh; this bounds that work. */

@@ -70,7 +70,9 @@ describe('the kept first screen', () => {
     expect(next.loading).toBe(true);
     expect(next.snapshot.matchCount).toBe(40);
     expect(next.snapshot.matches).toHaveLength(30);
-    expect(next.snapshot.matches.every((row) => live.some((stored) => stored.id === row.id && stored.home_team === row.home_team))).toBe(true);
+    expect(next.snapshot.matches.every((row) => live.some((stored) => stored.id === row.id && stored.home_team === row.home_team))).toBe(
+      true,
+    );
     await started;
     expect(next.loading).toBe(false);
     expect(next.snapshot.matches).toEqual(live);
@@ -81,7 +83,10 @@ describe('the kept first screen', () => {
     const dataDir = tempDir();
     (await stateWithMatches(memory, 3, dataDir)).dispose();
     const other = await stateWithMatches(new MemoryText(), 5);
-    memory.text = encodeFirstScreen({ matchCount: 5, matches: other.snapshot.matches.map((row) => ({ ...row, home_team: 'Otro' })) }, other.platform.clock);
+    memory.text = encodeFirstScreen(
+      { matchCount: 5, matches: other.snapshot.matches.map((row) => ({ ...row, home_team: 'Otro' })) },
+      other.platform.clock,
+    );
     const next = new HomePageState(keepingPlatform(memory, dataDir));
     const started = next.initState();
     expect(homeTeams(next)).toEqual(['Otro', 'Otro', 'Otro', 'Otro', 'Otro']);
@@ -103,7 +108,8 @@ describe('the kept first screen', () => {
     const pick = { match_key: state.snapshot.matches[0]?.match_key, market: 'BTTS Sí', home_team: 'Nuevo 0', away_team: 'Away 0' };
     expect(await during(() => runCommand(state, gradePick(pick, 'hit')))).toEqual(['remove', 'write']);
     // A favorite toggle writes and only redraws: nothing is kept until the next refresh.
-    const favorite = "INSERT INTO favorite_picks (favorite_key, match_key, market, notification_id, created_at) VALUES ('k|m', 'k', 'm', 7, 't')";
+    const favorite =
+      "INSERT INTO favorite_picks (favorite_key, match_key, market, notification_id, created_at) VALUES ('k|m', 'k', 'm', 7, 't')";
     expect(await during(() => state.db!.execute(favorite))).toEqual(['remove']);
     expect(memory.text).toBeNull();
   });
@@ -123,7 +129,9 @@ describe('the kept first screen', () => {
     state.db = slow.db;
     const refresh = state.refreshData();
     await slow.held;
-    await state.db.execute("INSERT INTO favorite_picks (favorite_key, match_key, market, notification_id, created_at) VALUES ('k|m', 'k', 'm', 7, 't')");
+    await state.db.execute(
+      "INSERT INTO favorite_picks (favorite_key, match_key, market, notification_id, created_at) VALUES ('k|m', 'k', 'm', 7, 't')",
+    );
     slow.release();
     await refresh;
     expect([state.snapshot.matches.length, memory.text]).toEqual([4, null]);
@@ -212,7 +220,13 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['a write began', async (state: HomePageState) => state.db!.execute("INSERT INTO favorite_picks (favorite_key, match_key, market, notification_id, created_at) VALUES ('k|m', 'k', 'm', 7, 't')")],
+    [
+      'a write began',
+      async (state: HomePageState) =>
+        state.db!.execute(
+          "INSERT INTO favorite_picks (favorite_key, match_key, market, notification_id, created_at) VALUES ('k|m', 'k', 'm', 7, 't')",
+        ),
+    ],
     ['the screen is gone', async (state: HomePageState) => state.dispose()],
   ])('keeps nothing when, before the screen was drawn, %s', async (_case, meanwhile) => {
     const memory = new MemoryText();
@@ -253,7 +267,10 @@ describe('start-up', () => {
     const memory = new MemoryText();
     const dataDir = tempDir();
     (await stateWithMatches(memory, 4, dataDir)).dispose();
-    const failing: Platform = { ...keepingPlatform(memory, dataDir), databases: { open: async () => Promise.reject(new Error('abierta en otra pestaña')) } };
+    const failing: Platform = {
+      ...keepingPlatform(memory, dataDir),
+      databases: { open: async () => Promise.reject(new Error('abierta en otra pestaña')) },
+    };
     const state = new HomePageState(failing);
     const started = state.initState();
     expect(state.snapshot.matches).toHaveLength(4);

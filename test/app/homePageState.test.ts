@@ -24,12 +24,12 @@ describe('start-up and the refresh cycle', () => {
     expect(state.dbPath).toBe(`${dataDir}/tipvora_mobile.db`);
     expect(state.db).not.toBeNull();
     expect([state.snapshot.matchCount, state.snapshot.matches, state.bestPicks, state.busy]).toEqual([0, [], [], false]);
-    expect([state.filters.values.selectedCountry, state.filters.values.selectedLeague, state.filters.values.selectedMarket, state.results.summary]).toEqual([
-      'Todos',
-      'Todas',
-      'Todos',
-      'Sin autoevaluación todavía',
-    ]);
+    expect([
+      state.filters.values.selectedCountry,
+      state.filters.values.selectedLeague,
+      state.filters.values.selectedMarket,
+      state.results.summary,
+    ]).toEqual(['Todos', 'Todas', 'Todos', 'Sin autoevaluación todavía']);
     expect(state.store).toMatchObject({ tabCount: 9, tabIndex: 0 });
     expect(state.snapshot.columnAliases.get('home_team')).toBeNull();
   });
@@ -50,7 +50,12 @@ describe('start-up and the refresh cycle', () => {
     await state.refreshData();
     expect([state.filters.values.selectedCountry, state.filters.values.selectedLeague]).toEqual(['Spain', 'La Liga']);
     await importRows(state, rowsIn('Italy', 'La Liga', 2));
-    expect([state.filters.values.selectedCountry, state.filters.values.selectedLeague, state.filters.values.selectedMarket, state.filters.values.teamQuery]).toEqual(['Todos', 'La Liga', 'Goles', 'real']);
+    expect([
+      state.filters.values.selectedCountry,
+      state.filters.values.selectedLeague,
+      state.filters.values.selectedMarket,
+      state.filters.values.teamQuery,
+    ]).toEqual(['Todos', 'La Liga', 'Goles', 'real']);
     expect(state.filters.values.fromTime).toEqual({ hour: 18, minute: 0 });
     await importRows(state, rowsIn('Italy', 'Serie A', 1));
     expect(state.filters.values.selectedLeague).toBe('Todas');

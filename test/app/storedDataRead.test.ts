@@ -18,9 +18,19 @@ async function storedData(): Promise<SqlDatabase> {
   const db = await nodeDatabases.open(join(tempDir(), 'stored.db'), SCHEMA_VERSION, schemaActions);
   for (const column of ['local', 'visitante', 'pais']) await db.execute(`ALTER TABLE matches ADD COLUMN "${column}" TEXT`);
   await db.batch([
-    { sql: "INSERT INTO matches (match_key, imported_at, local, visitante, pais) VALUES (?, 't', ?, ?, 'Ecuador')", paramRows: [['k1', 'Quito', 'Loja'], ['k2', 'Aucas', 'Macará']] },
-    { sql: "INSERT INTO prediction_feedback (feedback_key, match_key, market, league, result, created_at, updated_at) VALUES ('k1|btts sí', 'k1', 'BTTS Sí', 'Liga Pro', 'hit', 't', 't')" },
-    { sql: "INSERT INTO favorite_picks (favorite_key, match_key, market, notification_id, created_at) VALUES ('K2|Gana Local', 'k2', 'Gana local', 7, 't')" },
+    {
+      sql: "INSERT INTO matches (match_key, imported_at, local, visitante, pais) VALUES (?, 't', ?, ?, 'Ecuador')",
+      paramRows: [
+        ['k1', 'Quito', 'Loja'],
+        ['k2', 'Aucas', 'Macará'],
+      ],
+    },
+    {
+      sql: "INSERT INTO prediction_feedback (feedback_key, match_key, market, league, result, created_at, updated_at) VALUES ('k1|btts sí', 'k1', 'BTTS Sí', 'Liga Pro', 'hit', 't', 't')",
+    },
+    {
+      sql: "INSERT INTO favorite_picks (favorite_key, match_key, market, notification_id, created_at) VALUES ('K2|Gana Local', 'k2', 'Gana local', 7, 't')",
+    },
   ]);
   return db;
 }

@@ -43,7 +43,9 @@ describe('tipvora autograde', () => {
     expect(run.err).toEqual([]);
     expect(run.out).toHaveLength(1);
     expect(run.out[0]).toMatch(
-      new RegExp(`^API lista\\. Revisados: ${due.length} cerrables • resueltos: 2 • acertados: 1 • incorrectos: 1 • sin match: ${due.length - 2} • pendientes API: 0 • aún tempranos: \\d+$`),
+      new RegExp(
+        `^API lista\\. Revisados: ${due.length} cerrables • resueltos: 2 • acertados: 1 • incorrectos: 1 • sin match: ${due.length - 2} • pendientes API: 0 • aún tempranos: \\d+$`,
+      ),
     );
     expect(fake().requests.every((request) => request.key === fake().key)).toBe(true);
 
@@ -80,7 +82,12 @@ describe('tipvora autograde', () => {
 
   it('with a key the service refuses, stops at the first answer, says so, exits 1 and never prints the key', async () => {
     const { dataDir } = await sampleWithPicks();
-    const run = await tipvoraWithEnv(dataDir, { ...withKey(), TIPVORA_API_FOOTBALL_KEY: 'ffffffffffffffffffffffffffffffff' }, ...NOW, 'autograde');
+    const run = await tipvoraWithEnv(
+      dataDir,
+      { ...withKey(), TIPVORA_API_FOOTBALL_KEY: 'ffffffffffffffffffffffffffffffff' },
+      ...NOW,
+      'autograde',
+    );
     expect(run).toMatchObject({ code: 1, out: ['Error autoevaluando con API: la API rechazó la clave de acceso.'], err: [] });
     expect(fake().requests).toHaveLength(1);
     expect(feedbackRows(dataDir)).toEqual([]);
@@ -103,7 +110,15 @@ describe('tipvora autograde', () => {
     const first = await tipvoraWithEnv(dataDir, withKey(), ...NOW, 'autograde', '--json');
     expect(first.code).toBe(0);
     const report = printedJson<Record<string, unknown>>(first);
-    expect(report).toMatchObject({ resueltos: 1, pendientesApi: 1, conError: 0, porRevisar: 0, requests: fake().requests.length, answeredFromStore: 0, dayRemaining: null });
+    expect(report).toMatchObject({
+      resueltos: 1,
+      pendientesApi: 1,
+      conError: 0,
+      porRevisar: 0,
+      requests: fake().requests.length,
+      answeredFromStore: 0,
+      dayRemaining: null,
+    });
     expect(report['notice']).toMatch(/^API lista\. Revisados: /);
 
     // a second process: the teams and the finished fixture come from the database

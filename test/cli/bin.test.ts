@@ -26,23 +26,31 @@ async function tipvoraIn(clone: string, ...args: string[]): Promise<string> {
 }
 
 describe('the package bin', () => {
-  it('runs the bundle that npm install builds, and the sources once the bundle is gone', async () => {
-    const clone = cloneWithPackages();
-    await run('npm', ['run', 'prepare', '--silent'], { cwd: clone });
-    expect(readFileSync(join(clone, 'dist-cli/tipvora.cjs'), 'utf8')).toContain('Carpeta de datos');
-    expect(await tipvoraIn(clone, 'import', SAMPLE_CSV)).toBe('CSV cargado: matches-sample.csv\n');
-    expect(await tipvoraIn(clone, 'status')).toMatch(/^Partidos: 300\n/);
-    rmSync(join(clone, 'dist-cli'), { recursive: true });
-    expect(await tipvoraIn(clone, 'status')).toMatch(/^Partidos: 300\n/);
-  }, BIN_TEST_MS);
+  it(
+    'runs the bundle that npm install builds, and the sources once the bundle is gone',
+    async () => {
+      const clone = cloneWithPackages();
+      await run('npm', ['run', 'prepare', '--silent'], { cwd: clone });
+      expect(readFileSync(join(clone, 'dist-cli/tipvora.cjs'), 'utf8')).toContain('Carpeta de datos');
+      expect(await tipvoraIn(clone, 'import', SAMPLE_CSV)).toBe('CSV cargado: matches-sample.csv\n');
+      expect(await tipvoraIn(clone, 'status')).toMatch(/^Partidos: 300\n/);
+      rmSync(join(clone, 'dist-cli'), { recursive: true });
+      expect(await tipvoraIn(clone, 'status')).toMatch(/^Partidos: 300\n/);
+    },
+    BIN_TEST_MS,
+  );
 
-  it('runs the sources when one of them is newer than the bundle', async () => {
-    const clone = cloneWithPackages();
-    await run('npm', ['run', 'prepare', '--silent'], { cwd: clone });
-    const commands = join(clone, 'src/cli/commands.ts');
-    writeFileSync(commands, readFileSync(commands, 'utf8').replace('`Partidos: ', '`Partidos guardados: '));
-    const later = new Date(Date.now() + 60_000);
-    utimesSync(commands, later, later);
-    expect(await tipvoraIn(clone, 'status')).toMatch(/^Partidos guardados: 0\n/);
-  }, BIN_TEST_MS);
+  it(
+    'runs the sources when one of them is newer than the bundle',
+    async () => {
+      const clone = cloneWithPackages();
+      await run('npm', ['run', 'prepare', '--silent'], { cwd: clone });
+      const commands = join(clone, 'src/cli/commands.ts');
+      writeFileSync(commands, readFileSync(commands, 'utf8').replace('`Partidos: ', '`Partidos guardados: '));
+      const later = new Date(Date.now() + 60_000);
+      utimesSync(commands, later, later);
+      expect(await tipvoraIn(clone, 'status')).toMatch(/^Partidos guardados: 0\n/);
+    },
+    BIN_TEST_MS,
+  );
 });

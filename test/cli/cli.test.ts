@@ -15,9 +15,18 @@ describe('the tipvora command', () => {
     const rows = await tipvora(dataDir, 'rows', '--json');
     const parsed = JSON.parse(rows.out.join('\n')) as Record<string, unknown>[];
     expect(parsed).toHaveLength(300);
-    expect(parsed[0]).toMatchObject({ id: 300, source_file: 'matches-sample.csv', home_team: expect.any(String), one_h_btts_average: expect.any(String) });
+    expect(parsed[0]).toMatchObject({
+      id: 300,
+      source_file: 'matches-sample.csv',
+      home_team: expect.any(String),
+      one_h_btts_average: expect.any(String),
+    });
     expect(parsed.every((row, i) => i === 0 || Number(row['id']) < Number(parsed[i - 1]!['id']))).toBe(true);
-    expect((await tipvora(dataDir, 'status')).out).toEqual(['Partidos: 300', `Carpeta de datos: ${dataDir}`, `Base de datos: ${join(dataDir, 'tipvora_mobile.db')}`]);
+    expect((await tipvora(dataDir, 'status')).out).toEqual([
+      'Partidos: 300',
+      `Carpeta de datos: ${dataDir}`,
+      `Base de datos: ${join(dataDir, 'tipvora_mobile.db')}`,
+    ]);
   });
 
   it('exits 1 on a failed import and keeps the rows it had', async () => {
@@ -36,14 +45,24 @@ describe('the tipvora command', () => {
     const dataDir = tempDir();
     await tipvora(dataDir, 'status');
     const db = new Database(join(dataDir, 'tipvora_mobile.db'));
-    const insert = db.prepare(`INSERT INTO prediction_feedback (feedback_key, match_key, market, home_team, away_team, league, probability, odds, result, created_at, updated_at)
+    const insert =
+      db.prepare(`INSERT INTO prediction_feedback (feedback_key, match_key, market, home_team, away_team, league, probability, odds, result, created_at, updated_at)
       VALUES (?, ?, 'BTTS Sí', 'Inter', 'Milan', 'Serie A', 0.82, 1.85, ?, 'x', 'x')`);
     for (let i = 0; i < 12; i += 1) insert.run(`m${i}|btts sí`, `m${i}`, i < 10 ? 'hit' : 'miss');
     db.close();
     const json = JSON.parse((await tipvora(dataDir, 'learning', '--json')).out.join('\n')) as Record<string, Record<string, unknown>>;
     expect(Object.keys(json)).toEqual([
-      'marketStats', 'leagueStats', 'leagueTrustScores', 'marketAdjustments', 'marketLeagueAdjustments', 'marketTeamAdjustments',
-      'marketDuelAdjustments', 'marketOddsBandAdjustments', 'marketProbabilityBandAdjustments', 'feedbackResults', 'countTrustedLeagues',
+      'marketStats',
+      'leagueStats',
+      'leagueTrustScores',
+      'marketAdjustments',
+      'marketLeagueAdjustments',
+      'marketTeamAdjustments',
+      'marketDuelAdjustments',
+      'marketOddsBandAdjustments',
+      'marketProbabilityBandAdjustments',
+      'feedbackResults',
+      'countTrustedLeagues',
     ]);
     expect(json['marketStats']).toEqual([{ market: 'btts sí', hits: 10, misses: 2, weighted_hits: 10, weighted_misses: 2 }]);
     expect(json['leagueTrustScores']!['serie a']).toBeCloseTo(13.33, 2);
@@ -81,14 +100,17 @@ describe('the tipvora command', () => {
     expect(existsSync(join(dataDir, 'tipvora_mobile.db'))).toBe(false);
   });
 
-  it.each([[['--help']], [['-h']], [['rows', '--help']], [['--data-dir', 'x', '-h', 'picks']]])('prints the help in Spanish for %j and exits 0', async (args) => {
-    const dataDir = tempDir();
-    const run = await tipvora(dataDir, ...args);
-    expect(run).toMatchObject({ code: 0, err: [] });
-    expect(run.out.join('\n')).toMatch(/^Uso: tipvora .*\n\nComandos:\n {2}import \[ARCHIVO\]/);
-    expect(run.out.join('\n')).toContain('-h, --help          esta ayuda');
-    expect(existsSync(join(dataDir, 'tipvora_mobile.db'))).toBe(false);
-  });
+  it.each([[['--help']], [['-h']], [['rows', '--help']], [['--data-dir', 'x', '-h', 'picks']]])(
+    'prints the help in Spanish for %j and exits 0',
+    async (args) => {
+      const dataDir = tempDir();
+      const run = await tipvora(dataDir, ...args);
+      expect(run).toMatchObject({ code: 0, err: [] });
+      expect(run.out.join('\n')).toMatch(/^Uso: tipvora .*\n\nComandos:\n {2}import \[ARCHIVO\]/);
+      expect(run.out.join('\n')).toContain('-h, --help          esta ayuda');
+      expect(existsSync(join(dataDir, 'tipvora_mobile.db'))).toBe(false);
+    },
+  );
 
   it('runs as the package bin', async () => {
     const bin = join(import.meta.dirname, '../../bin/tipvora.js');

@@ -42,7 +42,11 @@ describe('tipvora favorite', () => {
     const added = await favoriteOf(dataDir, pick);
     expect(added.code).toBe(0);
     expect(added.out).toEqual([
-      expect.stringMatching(new RegExp(`^Aviso ${id} programado para \\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d \\(America/Guayaquil\\): Tu favorito empieza en 5 minutos\\. `)),
+      expect.stringMatching(
+        new RegExp(
+          `^Aviso ${id} programado para \\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d \\(America/Guayaquil\\): Tu favorito empieza en 5 minutos\\. `,
+        ),
+      ),
       expect.stringMatching(/^Favorito guardado\. Aviso programado para \d{4}-\d\d-\d\d \d\d:\d\d EC\.$/),
     ]);
     const reminderTime = /para (.*) EC\.$/.exec(added.out[1]!)![1];
@@ -63,7 +67,16 @@ describe('tipvora favorite', () => {
   it('stores a pick whose reminder time has passed without a reminder', async () => {
     const dataDir = await sampleDataDir();
     const pick = (await pickList(dataDir, 'all'))[0]!;
-    const late = await tipvora(dataDir, '--now', '2026-12-31T00:00:00Z', 'favorite', '--match-key', pick.match_key, '--market', pick.market);
+    const late = await tipvora(
+      dataDir,
+      '--now',
+      '2026-12-31T00:00:00Z',
+      'favorite',
+      '--match-key',
+      pick.match_key,
+      '--market',
+      pick.market,
+    );
     expect(late).toMatchObject({ code: 0, out: ['Favorito guardado. No se pudo programar aviso porque la hora ya pasó.'] });
     expect(storedFavorites(dataDir)).toEqual([{ favorite_key: pick.favorite_key, notify_at_ec: '' }]);
   });

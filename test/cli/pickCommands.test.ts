@@ -12,10 +12,34 @@ import { printedJson, tipvora } from './tipvora';
 const NOW = ['--now', '2026-12-19T15:00:00Z'];
 
 const BEST_PICK_KEYS = [
-  'row_id', 'favorite_key', 'match_key', 'date_gmt', 'country', 'league', 'home_team', 'away_team', 'status', 'market',
-  'probability', 'odds', 'value', 'reason', 'learning_adjustment', 'market_adjustment', 'league_adjustment', 'team_adjustment',
-  'duel_adjustment', 'odds_band_adjustment', 'probability_band_adjustment', 'score', 'priority_score', 'profile', 'safety_score',
-  'value_score_v2', 'risk_score', 'market_bad_run',
+  'row_id',
+  'favorite_key',
+  'match_key',
+  'date_gmt',
+  'country',
+  'league',
+  'home_team',
+  'away_team',
+  'status',
+  'market',
+  'probability',
+  'odds',
+  'value',
+  'reason',
+  'learning_adjustment',
+  'market_adjustment',
+  'league_adjustment',
+  'team_adjustment',
+  'duel_adjustment',
+  'odds_band_adjustment',
+  'probability_band_adjustment',
+  'score',
+  'priority_score',
+  'profile',
+  'safety_score',
+  'value_score_v2',
+  'risk_score',
+  'market_bad_run',
 ];
 
 async function sampleDataDir(): Promise<string> {
@@ -42,7 +66,12 @@ describe('tipvora picks', () => {
     for (const pick of all) expect(Object.keys(pick)).toEqual(BEST_PICK_KEYS);
     expect(inKickoffOrder(all)).toBe(true);
     expect(all.some((pick) => pick.odds === null && pick.value === null)).toBe(true);
-    expect(all[0]).toMatchObject({ row_id: expect.any(Number), match_key: expect.any(String), probability: expect.any(Number), market_bad_run: false });
+    expect(all[0]).toMatchObject({
+      row_id: expect.any(Number),
+      match_key: expect.any(String),
+      probability: expect.any(Number),
+      market_bad_run: false,
+    });
 
     const table = (await tipvora(dataDir, ...NOW, 'picks')).out;
     expect(table).toHaveLength(all.length + 1);
@@ -50,7 +79,14 @@ describe('tipvora picks', () => {
     const first = all[0]!;
     const percent = `${(first.probability * 100).toFixed(1)}%`;
     const odds = first.odds === null ? '-' : first.odds.toFixed(2);
-    expect(table[1]!.split(/ {2,}/)).toEqual([toEcuadorTime(first.date_gmt), `${first.home_team} vs ${first.away_team}`, first.market, percent, odds, first.profile]);
+    expect(table[1]!.split(/ {2,}/)).toEqual([
+      toEcuadorTime(first.date_gmt),
+      `${first.home_team} vs ${first.away_team}`,
+      first.market,
+      percent,
+      odds,
+      first.profile,
+    ]);
   });
 
   it('filters by country, market family, hours across midnight and team, as the filters bar does', async () => {
@@ -70,7 +106,9 @@ describe('tipvora picks', () => {
     );
     expect(await tipvora(dataDir, ...NOW, 'picks', '--country', 'Narnia')).toMatchObject({
       code: 1,
-      err: ['No hay partidos guardados con el país "Narnia". Países: Argentina, Brazil, Ecuador, England, Germany, Italy, Netherlands, Spain.'],
+      err: [
+        'No hay partidos guardados con el país "Narnia". Países: Argentina, Brazil, Ecuador, England, Germany, Italy, Netherlands, Spain.',
+      ],
     });
   });
 
@@ -90,7 +128,9 @@ describe('tipvora picks', () => {
     const none = ['--team', 'ningún equipo así'];
     expect((await tipvora(dataDir, ...NOW, 'picks', ...none)).out).toEqual(['No hay picks calculados con ese filtro.']);
     expect((await tipvora(dataDir, ...NOW, 'picks', '--list', 'top10', ...none)).out).toEqual(['No hay top picks del día con ese filtro.']);
-    expect((await tipvora(dataDir, ...NOW, 'picks', '--list', 'aggressive', ...none)).out).toEqual(['No hay tickets agresivos con ese filtro.']);
+    expect((await tipvora(dataDir, ...NOW, 'picks', '--list', 'aggressive', ...none)).out).toEqual([
+      'No hay tickets agresivos con ese filtro.',
+    ]);
   });
 });
 
@@ -120,7 +160,8 @@ describe('tipvora grade', () => {
     const dataDir = await sampleDataDir();
     const pick = (await picks(dataDir))[0]!;
     const key = `${pick.match_key}|${pick.market}`.toLowerCase();
-    const grade = (result: string) => tipvora(dataDir, ...NOW, 'grade', '--match-key', pick.match_key.toUpperCase(), '--market', pick.market, '--result', result);
+    const grade = (result: string) =>
+      tipvora(dataDir, ...NOW, 'grade', '--match-key', pick.match_key.toUpperCase(), '--market', pick.market, '--result', result);
 
     expect(await grade('hit')).toEqual({ code: 0, out: ['Marcado como acertada. La app ya lo toma para ajustar ese mercado.'], err: [] });
     expect(await feedbackResults(dataDir)).toEqual({ [key]: 'hit' });
@@ -133,7 +174,8 @@ describe('tipvora grade', () => {
   it('takes back a stored grade whose pick is gone, and refuses to grade a pick that is not there', async () => {
     const dataDir = await sampleDataDir();
     const pick = (await picks(dataDir))[0]!;
-    const grade = (result: string) => tipvora(dataDir, ...NOW, 'grade', '--match-key', pick.match_key, '--market', pick.market, '--result', result);
+    const grade = (result: string) =>
+      tipvora(dataDir, ...NOW, 'grade', '--match-key', pick.match_key, '--market', pick.market, '--result', result);
     await grade('miss');
     // A new import without that match: its pick is gone, its grade stays.
     const [header, ...lines] = readFileSync(SAMPLE_CSV, 'utf8').trimEnd().split('\n');
@@ -170,10 +212,18 @@ describe('usage errors of the pick commands', () => {
     ['an hour past 23', ['picks', '--from', '24:00'], '--from no es una hora válida (HH:MM, de 00:00 a 23:59): 24:00'],
     ['a minute past 59', ['matches', '--to', '21:60'], '--to no es una hora válida'],
     ['a time that is not HH:MM', ['matches', '--from', '7pm'], '--from no es una hora válida'],
-    ['a result other than hit, miss or remove', ['grade', '--match-key', 'k', '--market', 'm', '--result', 'win'], '--result no es válido: win'],
+    [
+      'a result other than hit, miss or remove',
+      ['grade', '--match-key', 'k', '--market', 'm', '--result', 'win'],
+      '--result no es válido: win',
+    ],
     ['a grade without its match key and market', ['grade', '--result', 'hit'], 'grade necesita --match-key, --market.'],
     ['an option another command takes', ['rows', '--list', 'top10'], 'rows no admite la opción --list.'],
-    ['filters on grade', ['grade', '--match-key', 'k', '--market', 'm', '--result', 'hit', '--team', 'x'], 'grade no admite la opción --team.'],
+    [
+      'filters on grade',
+      ['grade', '--match-key', 'k', '--market', 'm', '--result', 'hit', '--team', 'x'],
+      'grade no admite la opción --team.',
+    ],
     ['extra arguments', ['picks', 'top10'], 'Sobran argumentos: top10'],
   ])('exits 2 for %s, before opening the database', async (_case, args, message) => {
     const dataDir = tempDir();

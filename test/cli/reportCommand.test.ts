@@ -5,8 +5,21 @@ import { tempDir } from '../helpers/testPlatform';
 import { printedJson, tipvora } from './tipvora';
 
 const TOP_KEYS = [
-  'graded', 'hits', 'misses', 'hitRate', 'meanProbability', 'priced', 'unpriced', 'staked', 'profit', 'yieldPct', 'brier',
-  'calibration', 'profitCurve', 'byMarket', 'byLeague',
+  'graded',
+  'hits',
+  'misses',
+  'hitRate',
+  'meanProbability',
+  'priced',
+  'unpriced',
+  'staked',
+  'profit',
+  'yieldPct',
+  'brier',
+  'calibration',
+  'profitCurve',
+  'byMarket',
+  'byLeague',
 ];
 
 /** A data folder whose grades table holds these grades: [market, league, odds, probability, result, kick-off]. */
@@ -16,7 +29,9 @@ async function gradedDataDir(grades: readonly (readonly [string, string, number 
   const db = new Database(join(dataDir, 'tipvora_mobile.db'));
   const insert = db.prepare(`INSERT INTO prediction_feedback (feedback_key, match_key, market, home_team, away_team, country, league,
     date_gmt, probability, odds, result, created_at, updated_at) VALUES (?, ?, ?, 'Inter', 'Milan', 'Italy', ?, ?, ?, ?, ?, 'x', 'x')`);
-  grades.forEach(([market, league, odds, probability, result, kickoff], i) => insert.run(`m${i}|${market}`, `m${i}`, market, league, kickoff, probability, odds, result));
+  grades.forEach(([market, league, odds, probability, result, kickoff], i) =>
+    insert.run(`m${i}|${market}`, `m${i}`, market, league, kickoff, probability, odds, result),
+  );
   db.close();
   return dataDir;
 }
@@ -39,13 +54,30 @@ describe('tipvora report', () => {
       { date_gmt: 'Dec 20 2026 - 3:00pm', market: 'BTTS Sí', result: 'miss', odds: 2, profit: -1 },
       { date_gmt: 'Dec 21 2026 - 3:00pm', market: 'BTTS Sí', result: 'hit', odds: 1.8, profit: -0.2 },
     ]);
-    expect((report['calibration'] as unknown[])[1]).toEqual({ from: 70, to: 75, count: 1, meanProbability: 0.7, hitRate: 1, tooSmall: true });
+    expect((report['calibration'] as unknown[])[1]).toEqual({
+      from: 70,
+      to: 75,
+      count: 1,
+      meanProbability: 0.7,
+      hitRate: 1,
+      tooSmall: true,
+    });
     expect(report['byMarket']).toEqual([
       { market: '+8.5 córners', graded: 1, hits: 1, hitRate: 1, priced: 0, profit: 0, yieldPct: null, brier: 0.09 },
       { market: 'btts sí', graded: 2, hits: 1, hitRate: 0.5, priced: 2, profit: -0.2, yieldPct: -10, brier: 0.425 },
     ]);
     expect(report['byLeague']).toEqual([
-      { country: 'Italy', league: 'Serie A', graded: 3, hits: 2, hitRate: expect.closeTo(2 / 3, 10), priced: 2, profit: -0.2, yieldPct: -10, brier: expect.closeTo(0.94 / 3, 10) },
+      {
+        country: 'Italy',
+        league: 'Serie A',
+        graded: 3,
+        hits: 2,
+        hitRate: expect.closeTo(2 / 3, 10),
+        priced: 2,
+        profit: -0.2,
+        yieldPct: -10,
+        brier: expect.closeTo(0.94 / 3, 10),
+      },
     ]);
   });
 

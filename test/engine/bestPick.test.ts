@@ -72,7 +72,10 @@ function onlyPick(values: RowValues, model: LearnedModel = empty) {
 
 function cardsHistory(samples: number, hits: number): LearnedModel {
   const misses = samples - hits;
-  return { ...emptyLearnedModel(), marketStats: [{ market: 'tarjetas altas', hits, misses, weighted_hits: hits, weighted_misses: misses }] };
+  return {
+    ...emptyLearnedModel(),
+    marketStats: [{ market: 'tarjetas altas', hits, misses, weighted_hits: hits, weighted_misses: misses }],
+  };
 }
 
 describe('best pick of a match', () => {
@@ -100,7 +103,14 @@ describe('best pick of a match', () => {
       marketOddsBandAdjustments: new Map([['+8.5 córners|sin cuota', 0.02]]),
       marketProbabilityBandAdjustments: new Map([['+8.5 córners|80-89', 0.06]]),
     };
-    const match = { date_gmt: 'Aug 17 2025 - 1:00am', country: 'Italy', league: 'Serie A', home_team: 'Home FC', away_team: 'Away FC', match_status: 'NS' };
+    const match = {
+      date_gmt: 'Aug 17 2025 - 1:00am',
+      country: 'Italy',
+      league: 'Serie A',
+      home_team: 'Home FC',
+      away_team: 'Away FC',
+      match_status: 'NS',
+    };
     const pick = onlyPick({ ...corners, ...match }, learned);
     // 0.2 × 0.1 + 0.15 × 0.05 + 0.1 × (0.04 + 0) / 2 + 0.07 × 0.03 + 0.05 × 0.02 + 0.05 × 0.06
     const adjustment = 0.0356;

@@ -80,8 +80,20 @@ describe('each market and its bar, before learning', () => {
   const firstHalf = { over05_fhg_ht_average: '0.80', over15_average: '0.85', btts_average: '0.60' };
   const ceiling = { over05_fhg_ht_average: '0.85', over15_average: '0.78', over25_average: '0.45', btts_average: '0.50' };
   const lowOver25 = { over05_fhg_ht_average: '0.64', over15_average: '1', over25_average: '0.05', btts_average: '0.05' };
-  const over15 = { over15_average: '0.87', over25_average: '0.70', btts_average: '0.65', over05_fhg_ht_average: '0.55', odds_over15: '1.40' };
-  const over25 = { over25_average: '0.80', btts_average: '0.70', over15_average: '0.90', over05_fhg_ht_average: '0.50', odds_over25: '1.50' };
+  const over15 = {
+    over15_average: '0.87',
+    over25_average: '0.70',
+    btts_average: '0.65',
+    over05_fhg_ht_average: '0.55',
+    odds_over15: '1.40',
+  };
+  const over25 = {
+    over25_average: '0.80',
+    btts_average: '0.70',
+    over15_average: '0.90',
+    over05_fhg_ht_average: '0.50',
+    odds_over25: '1.50',
+  };
   const btts = { btts_average: '0.75', over25_average: '0.70', over15_average: '0.90', odds_btts_yes: '1.60' };
   const corners = { average_over_85_corners: '0.86', over25_average: '0.50', btts_average: '0.50' };
   const lopsided = { home_points_pre: '1.5', away_points_pre: '0.5' };
@@ -89,8 +101,18 @@ describe('each market and its bar, before learning', () => {
   it.each([
     ['+0.5 goles 1T', 'the worked example', firstHalf, 0.7825],
     ['+0.5 goles 1T', 'first half 0.79', { ...firstHalf, over05_fhg_ht_average: '0.79' }, null],
-    ['+0.5 goles 1T', 'first half 0.79 and an away form bonus', { ...firstHalf, over05_fhg_ht_average: '0.79', home_points_pre: '1.0', away_points_pre: '1.8' }, 0.7865],
-    ['+0.5 goles 1T', 'unstable: same bar, 0.10 less', { ...unstable, over05_fhg_ht_average: '0.95', over15_average: '0.95', over25_average: '0.70', btts_average: '0.80' }, 0.8275],
+    [
+      '+0.5 goles 1T',
+      'first half 0.79 and an away form bonus',
+      { ...firstHalf, over05_fhg_ht_average: '0.79', home_points_pre: '1.0', away_points_pre: '1.8' },
+      0.7865,
+    ],
+    [
+      '+0.5 goles 1T',
+      'unstable: same bar, 0.10 less',
+      { ...unstable, over05_fhg_ht_average: '0.95', over15_average: '0.95', over25_average: '0.70', btts_average: '0.80' },
+      0.8275,
+    ],
     ['+0.5 goles 1T + menos de 3.5 goles', 'first half 0.85', ceiling, 0.79744],
     ['+0.5 goles 1T + menos de 3.5 goles', 'first half 0.83', { ...ceiling, over05_fhg_ht_average: '0.83' }, null],
     // Under 4.5 is certain here; a first half below 0.68 costs 0.05, and below 0.64 ends it.
@@ -104,8 +126,18 @@ describe('each market and its bar, before learning', () => {
     ['BTTS Sí', 'over 1.5 at 0.85', { ...btts, over15_average: '0.85' }, null],
     ['+8.5 córners', 'corners 0.86', corners, 0.788],
     ['+8.5 córners', 'corners 0.84', { ...corners, average_over_85_corners: '0.84' }, null],
-    ['+8.5 córners', 'unstable, all rates high', { ...unstable, average_over_85_corners: '1', over25_average: '0.9', btts_average: '0.9' }, 0.88],
-    ['+8.5 córners', 'unstable, corners 0.95', { ...unstable, average_over_85_corners: '0.95', over25_average: '0.9', btts_average: '0.9' }, null],
+    [
+      '+8.5 córners',
+      'unstable, all rates high',
+      { ...unstable, average_over_85_corners: '1', over25_average: '0.9', btts_average: '0.9' },
+      0.88,
+    ],
+    [
+      '+8.5 córners',
+      'unstable, corners 0.95',
+      { ...unstable, average_over_85_corners: '0.95', over25_average: '0.9', btts_average: '0.9' },
+      null,
+    ],
     ['Tarjetas altas', '5.8 cards', { average_cards: '5.8' }, 5.8 / 7.5],
     ['Tarjetas altas', '5.65 cards', { average_cards: '5.65' }, null],
     ['Tarjetas altas', '5.8 cards in a lopsided match', { average_cards: '5.8', ...lopsided }, null],
@@ -172,7 +204,10 @@ describe('candidate picks of a match', () => {
   const certain = { over05_fhg_ht_average: '1', over15_average: '1', over25_average: '1', btts_average: '1', average_over_85_corners: '1' };
 
   it.each([
-    ['an ineligible league, every rate 1.0', { ...certain, league: 'Premier League U21', average_cards: '7', home_points_pre: '3', away_points_pre: '0' }],
+    [
+      'an ineligible league, every rate 1.0',
+      { ...certain, league: 'Premier League U21', average_cards: '7', home_points_pre: '3', away_points_pre: '0' },
+    ],
     ['every average and odds empty', {}],
   ])('none for %s', (_case, values) => {
     expect(computeCandidates(row(values), empty)).toEqual([]);
@@ -208,9 +243,19 @@ describe('candidate picks of a match', () => {
 
   it.each([
     // Raw 0.881; odds of 1.35 or less are never believable.
-    ['+1.5 goles at 1.30', { over15_average: '1', over25_average: '0.9', btts_average: '0.9', over05_fhg_ht_average: '0.95', odds_over15: '1.30' }, '+1.5 goles', null],
+    [
+      '+1.5 goles at 1.30',
+      { over15_average: '1', over25_average: '0.9', btts_average: '0.9', over05_fhg_ht_average: '0.95', odds_over15: '1.30' },
+      '+1.5 goles',
+      null,
+    ],
     // Raw 0.804, then the final edge of 0.159 costs 0.04.
-    ['+1.5 goles at 1.55', { over15_average: '0.80', over25_average: '0.70', btts_average: '0.65', over05_fhg_ht_average: '0.85', odds_over15: '1.55' }, '+1.5 goles', 0.7641935],
+    [
+      '+1.5 goles at 1.55',
+      { over15_average: '0.80', over25_average: '0.70', btts_average: '0.65', over05_fhg_ht_average: '0.85', odds_over15: '1.55' },
+      '+1.5 goles',
+      0.7641935,
+    ],
     // Raw 0.841, less the base risk 0.04 and the final edge 0.04.
     ['a home winner at 1.55', { home_points_pre: '2.8', away_points_pre: '0.9', odds_home_win: '1.55' }, 'Ganador local', 0.7613078],
   ])('%s after learning and the last checks', (_case, values, market, expected) => {

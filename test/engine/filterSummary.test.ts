@@ -11,7 +11,14 @@ describe('filter summary', () => {
     [{ fromTime: { hour: 18, minute: 0 } }, 'Hora: 18:00 - --:--'],
     [{ toTime: { hour: 7, minute: 5 } }, 'Hora: --:-- - 07:05'],
     [
-      { teamQuery: 'liv', selectedCountry: 'England', selectedLeague: 'Premier League', selectedMarket: 'Goles', fromTime: { hour: 22, minute: 0 }, toTime: { hour: 2, minute: 30 } },
+      {
+        teamQuery: 'liv',
+        selectedCountry: 'England',
+        selectedLeague: 'Premier League',
+        selectedMarket: 'Goles',
+        fromTime: { hour: 22, minute: 0 },
+        toTime: { hour: 2, minute: 30 },
+      },
       'Equipo: liv • País: England • Liga: Premier League • Pick: Goles • Hora: 22:00 - 02:30',
     ],
   ])('%o reads %s', (changes, text) => {

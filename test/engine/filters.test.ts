@@ -102,8 +102,16 @@ describe('applyFilters', () => {
     ['Desconocido', undefined],
   ])('market family %s keeps its labels and picks without a market', (family, kept) => {
     const labels = [
-      '+0.5 goles 1T', '+1.5 goles', '+2.5 goles', '+0.5 goles 1T + menos de 3.5', 'BTTS Sí',
-      '+8.5 córners', 'Corner handicap', 'Tarjetas altas', 'Ganador local', 'Ganador visitante',
+      '+0.5 goles 1T',
+      '+1.5 goles',
+      '+2.5 goles',
+      '+0.5 goles 1T + menos de 3.5',
+      'BTTS Sí',
+      '+8.5 córners',
+      'Corner handicap',
+      'Tarjetas altas',
+      'Ganador local',
+      'Ganador visitante',
     ];
     const picks: FilterableRecord[] = [...labels.map((market) => ({ market })), { market: '  ' }, { home_team: 'X' }];
     const expected = kept === undefined ? picks : [...kept.map((market) => ({ market })), { market: '  ' }, { home_team: 'X' }];

@@ -68,7 +68,9 @@ function evaluatedItems(): PickItem[] {
       for (const over25 of rates) {
         for (const btts of rates) {
           for (const odds of [1.3, 1.6, 2]) {
-            items.push(...evaluateMarkets({ ...BASE, firstHalf, over15, over25, btts, over15Odds: odds, over25Odds: odds, bttsOdds: odds }));
+            items.push(
+              ...evaluateMarkets({ ...BASE, firstHalf, over15, over25, btts, over15Odds: odds, over25Odds: odds, bttsOdds: odds }),
+            );
           }
         }
       }

@@ -14,7 +14,17 @@ import {
 import { emptyLearnedModel, type LeagueStatRow, type LearnedModel } from '../../src/learning/learnedModel';
 
 function leagueRow(values: Partial<LeagueStatRow>): LeagueStatRow {
-  return { market: '+1.5 goles', league: 'premier league', hits: 0, misses: 0, samples: 0, accuracy: 0, weighted_accuracy: 0, adjustment: 0, ...values };
+  return {
+    market: '+1.5 goles',
+    league: 'premier league',
+    hits: 0,
+    misses: 0,
+    samples: 0,
+    accuracy: 0,
+    weighted_accuracy: 0,
+    adjustment: 0,
+    ...values,
+  };
 }
 
 function model(changes: Partial<LearnedModel>): LearnedModel {
@@ -62,16 +72,24 @@ describe('numbers as text', () => {
     expect(learningBreakdown({ market_adjustment: 0.05, league_adjustment: -0.02 })).toBe(
       'Mercado +5.0 pts • Liga -2.0 pts • Equipos 0.0 pts • Duelo 0.0 pts • Cuota 0.0 pts • Calibración 0.0 pts',
     );
-    expect(learningBreakdown({ team_adjustment: 0.031, duel_adjustment: 'x', odds_band_adjustment: -0.004, probability_band_adjustment: 0.0125 })).toBe(
-      'Mercado 0.0 pts • Liga 0.0 pts • Equipos +3.1 pts • Duelo 0.0 pts • Cuota -0.4 pts • Calibración +1.3 pts',
-    );
+    expect(
+      learningBreakdown({
+        team_adjustment: 0.031,
+        duel_adjustment: 'x',
+        odds_band_adjustment: -0.004,
+        probability_band_adjustment: 0.0125,
+      }),
+    ).toBe('Mercado 0.0 pts • Liga 0.0 pts • Equipos +3.1 pts • Duelo 0.0 pts • Cuota -0.4 pts • Calibración +1.3 pts');
   });
 });
 
 describe('graded record texts', () => {
   const graded = model({
     marketStats: [{ market: '+1.5 goles', hits: 5, misses: 1, weighted_hits: 5, weighted_misses: 1 }],
-    leagueStats: [leagueRow({ hits: 3, misses: 1, samples: 4, accuracy: 0.75 }), leagueRow({ market: 'btts sí', hits: 1, misses: 3, samples: 4, accuracy: 0.25 })],
+    leagueStats: [
+      leagueRow({ hits: 3, misses: 1, samples: 4, accuracy: 0.75 }),
+      leagueRow({ market: 'btts sí', hits: 1, misses: 3, samples: 4, accuracy: 0.25 }),
+    ],
     leagueTrustScores: new Map([['premier league', 0]]),
   });
 
@@ -99,9 +117,27 @@ describe('graded record texts', () => {
 describe('card fields', () => {
   it('gives every key its default on a record that lacks them, and never throws', () => {
     const card = pickCardFields({});
-    expect(card).toMatchObject({ market: '', probability: 0, score: 0, odds: null, value: null, profile: '', marketBadRun: false, learningAdjustment: 0, dateGmt: '' });
+    expect(card).toMatchObject({
+      market: '',
+      probability: 0,
+      score: 0,
+      odds: null,
+      value: null,
+      profile: '',
+      marketBadRun: false,
+      learningAdjustment: 0,
+      dateGmt: '',
+    });
     const rows = pickSummaryRows(card, {}, emptyLearnedModel());
-    expect(Object.fromEntries(rows)).toMatchObject({ Cuota: '-', Value: '-', Perfil: '-', Probabilidad: '0.0%', Nivel: 'Riesgosa', 'Ajuste aprendizaje': 'Sin ajuste todavía', 'Histórico liga': 'Aún sin datos en ' });
+    expect(Object.fromEntries(rows)).toMatchObject({
+      Cuota: '-',
+      Value: '-',
+      Perfil: '-',
+      Probabilidad: '0.0%',
+      Nivel: 'Riesgosa',
+      'Ajuste aprendizaje': 'Sin ajuste todavía',
+      'Histórico liga': 'Aún sin datos en ',
+    });
   });
 
   it.each([
@@ -114,7 +150,19 @@ describe('card fields', () => {
   });
 
   it('writes the summary rows in order with their decimals', () => {
-    const pick = { market: '+1.5 goles', probability: 0.873, odds: 1.456, value: 0.12345, reason: 'Buen promedio', profile: 'SEGURIDAD', safety_score: 81.26, value_score_v2: 40, risk_score: 12.04, learning_adjustment: 0.015, league: 'Premier League' };
+    const pick = {
+      market: '+1.5 goles',
+      probability: 0.873,
+      odds: 1.456,
+      value: 0.12345,
+      reason: 'Buen promedio',
+      profile: 'SEGURIDAD',
+      safety_score: 81.26,
+      value_score_v2: 40,
+      risk_score: 12.04,
+      learning_adjustment: 0.015,
+      league: 'Premier League',
+    };
     expect(pickSummaryRows(pickCardFields(pick), pick, emptyLearnedModel()).slice(0, 11)).toEqual([
       ['Mercado recomendado', '+1.5 goles'],
       ['Probabilidad', '87.3%'],

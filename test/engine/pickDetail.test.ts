@@ -88,7 +88,13 @@ describe('pickDetailRows', () => {
     ['BTTS Sí', [...COMMON, ...BTTS]],
     [
       '+8.5 córners',
-      [...COMMON, ['Media córners', '-', '-', '9.80'], ['+8.5 córners', '-', '-', '66%'], ['+9.5 córners', '-', '-', '50%'], ['+10.5 córners', '-', '-', '35%']],
+      [
+        ...COMMON,
+        ['Media córners', '-', '-', '9.80'],
+        ['+8.5 córners', '-', '-', '66%'],
+        ['+9.5 córners', '-', '-', '50%'],
+        ['+10.5 córners', '-', '-', '35%'],
+      ],
     ],
     ['Tarjetas altas', [...COMMON, ['Media tarjetas', '-', '-', '4.25']]],
     ['Ganador local', COMMON],
@@ -98,8 +104,12 @@ describe('pickDetailRows', () => {
   });
 
   it('shows only the model row when the match has left the list or the pick has no match key', () => {
-    expect(pickDetailRows(pickOf('+2.5 goles', { match_key: 'gone', odds: 1.7 }), [STATS]).map(shown)).toEqual([['Modelo del pick', '-', '-', '81%']]);
-    expect(pickDetailRows(pickOf('+2.5 goles', { match_key: undefined }), [STATS]).map(shown)).toEqual([['Modelo del pick', '-', '-', '81%']]);
+    expect(pickDetailRows(pickOf('+2.5 goles', { match_key: 'gone', odds: 1.7 }), [STATS]).map(shown)).toEqual([
+      ['Modelo del pick', '-', '-', '81%'],
+    ]);
+    expect(pickDetailRows(pickOf('+2.5 goles', { match_key: undefined }), [STATS]).map(shown)).toEqual([
+      ['Modelo del pick', '-', '-', '81%'],
+    ]);
     expect(pickDetailRows({}, [STATS])).toEqual([]);
   });
 

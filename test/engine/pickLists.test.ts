@@ -51,7 +51,16 @@ function marketHistory(market: string, samples: number, hits: number): LearnedMo
 
 /** Serie A with 8 graded picks, half of them hits, and the given trust score. */
 function serieATrust(trust: number): LearnedModel {
-  const row = { market: 'btts sí', league: 'serie a', hits: 4, misses: 4, samples: 8, accuracy: 0.5, weighted_accuracy: 0.5, adjustment: 0 };
+  const row = {
+    market: 'btts sí',
+    league: 'serie a',
+    hits: 4,
+    misses: 4,
+    samples: 8,
+    accuracy: 0.5,
+    weighted_accuracy: 0.5,
+    adjustment: 0,
+  };
   return { ...emptyLearnedModel(), leagueStats: [row], leagueTrustScores: new Map([['serie a', trust]]) };
 }
 

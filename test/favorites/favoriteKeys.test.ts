@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { favoriteCompositeKey, favoriteKey, favoriteKeyCandidates, isFavoritePick, legacyFavoriteKey } from '../../src/favorites/favoriteKeys';
+import {
+  favoriteCompositeKey,
+  favoriteKey,
+  favoriteKeyCandidates,
+  isFavoritePick,
+  legacyFavoriteKey,
+} from '../../src/favorites/favoriteKeys';
 import type { KeptPick } from '../../src/store/keptPick';
 
 const FULL: KeptPick = {
@@ -62,14 +68,7 @@ describe('favorite keys', () => {
       'm|x',
       ['key|one', '|||||x', 'm|x'],
     ],
-    [
-      'all six composite fields blank: five bars stay a candidate, the legacy "|" is dropped',
-      {},
-      '|',
-      '|||||',
-      '|',
-      ['|||||'],
-    ],
+    ['all six composite fields blank: five bars stay a candidate, the legacy "|" is dropped', {}, '|', '|||||', '|', ['|||||']],
   ])('%s', (_name, pick, key, composite, legacy, candidates) => {
     expect(favoriteKey(pick)).toBe(key);
     expect(favoriteCompositeKey(pick)).toBe(composite);

@@ -54,7 +54,18 @@ function storedRows(path: string): Record<string, unknown>[] {
 }
 
 /** A row as an older version of the app, or another scheme, stored it. */
-function storeRow(path: string, row: { favorite_key: string; match_key?: string; market?: string; date_gmt?: string; home_team?: string; away_team?: string; notification_id?: number }): void {
+function storeRow(
+  path: string,
+  row: {
+    favorite_key: string;
+    match_key?: string;
+    market?: string;
+    date_gmt?: string;
+    home_team?: string;
+    away_team?: string;
+    notification_id?: number;
+  },
+): void {
   withFile(path, (db) =>
     db
       .prepare(
@@ -68,7 +79,10 @@ function storeRow(path: string, row: { favorite_key: string; match_key?: string;
 describe('adding a favorite', () => {
   it('stores the row with its reminder 5 minutes before kick-off and says when', async () => {
     const { state, notifier, notices, dbPath } = await setup();
-    expect(await state.toggleFavoritePick(PICK)).toEqual({ kind: 'done', notice: 'Favorito guardado. Aviso programado para 2026-12-19 11:55 EC.' });
+    expect(await state.toggleFavoritePick(PICK)).toEqual({
+      kind: 'done',
+      notice: 'Favorito guardado. Aviso programado para 2026-12-19 11:55 EC.',
+    });
     expect(notices).toEqual(['Favorito guardado. Aviso programado para 2026-12-19 11:55 EC.']);
     expect(storedRows(dbPath)).toEqual([
       {
@@ -92,13 +106,41 @@ describe('adding a favorite', () => {
   });
 
   type Refusal = (notifier: RecordingNotifier) => void;
-  const answering = (answer: ReminderScheduling): Refusal => (notifier) => (notifier.schedulingAnswer = answer);
+  const answering =
+    (answer: ReminderScheduling): Refusal =>
+    (notifier) =>
+      (notifier.schedulingAnswer = answer);
   it.each<[string, KeptPick, Refusal, string]>([
-    ['a match that has begun', { ...PICK, date_gmt: 'Dec 19 2026 - 2:00pm' }, () => undefined, 'Favorito guardado. No se pudo programar aviso porque la hora ya pasó.'],
-    ['an unreadable date', { ...PICK, date_gmt: 'pronto' }, () => undefined, 'Favorito guardado. No se pudo programar aviso porque la hora no es válida.'],
-    ['notifications the user refused', PICK, answering('noPermission'), 'Favorito guardado. No se pudo programar aviso porque no hay permiso para mostrar notificaciones.'],
-    ['a notifier whose clock says the time has passed', PICK, answering('timePassed'), 'Favorito guardado. No se pudo programar aviso porque la hora ya pasó.'],
-    ['a notifier that fails', PICK, (notifier) => (notifier.refuseScheduling = new Error('no se pudo guardar el aviso')), 'Favorito guardado. No se pudo programar aviso: no se pudo guardar el aviso'],
+    [
+      'a match that has begun',
+      { ...PICK, date_gmt: 'Dec 19 2026 - 2:00pm' },
+      () => undefined,
+      'Favorito guardado. No se pudo programar aviso porque la hora ya pasó.',
+    ],
+    [
+      'an unreadable date',
+      { ...PICK, date_gmt: 'pronto' },
+      () => undefined,
+      'Favorito guardado. No se pudo programar aviso porque la hora no es válida.',
+    ],
+    [
+      'notifications the user refused',
+      PICK,
+      answering('noPermission'),
+      'Favorito guardado. No se pudo programar aviso porque no hay permiso para mostrar notificaciones.',
+    ],
+    [
+      'a notifier whose clock says the time has passed',
+      PICK,
+      answering('timePassed'),
+      'Favorito guardado. No se pudo programar aviso porque la hora ya pasó.',
+    ],
+    [
+      'a notifier that fails',
+      PICK,
+      (notifier) => (notifier.refuseScheduling = new Error('no se pudo guardar el aviso')),
+      'Favorito guardado. No se pudo programar aviso: no se pudo guardar el aviso',
+    ],
   ])('is still stored, without a reminder, saying why, for %s', async (_name, pick, refuse, notice) => {
     const { state, notifier, notices, dbPath } = await setup();
     refuse(notifier);
@@ -148,10 +190,23 @@ describe('removing a favorite', () => {
     const legacyKey = 'AB|BTTS SÍ';
     storeRow(dbPath, { favorite_key: legacyKey, notification_id: 11 });
     storeRow(dbPath, { favorite_key: 'old scheme', match_key: 'AB', market: 'BTTS Sí', notification_id: 0 });
-    storeRow(dbPath, { favorite_key: 'by teams', date_gmt: PICK.date_gmt as string, home_team: 'Emelec', away_team: 'Barcelona SC', market: 'BTTS Sí', notification_id: 12 });
+    storeRow(dbPath, {
+      favorite_key: 'by teams',
+      date_gmt: PICK.date_gmt as string,
+      home_team: 'Emelec',
+      away_team: 'Barcelona SC',
+      market: 'BTTS Sí',
+      notification_id: 12,
+    });
     // Letter case counts outside the keys: these belong to other picks.
     storeRow(dbPath, { favorite_key: 'other case', match_key: 'ab', market: 'BTTS Sí', notification_id: 13 });
-    storeRow(dbPath, { favorite_key: 'other market', date_gmt: PICK.date_gmt as string, home_team: 'Emelec', away_team: 'Barcelona SC', market: 'BTTS No' });
+    storeRow(dbPath, {
+      favorite_key: 'other market',
+      date_gmt: PICK.date_gmt as string,
+      home_team: 'Emelec',
+      away_team: 'Barcelona SC',
+      market: 'BTTS No',
+    });
     await state.refreshData();
     expect(state.isFavoritePick(PICK)).toBe(true);
 
@@ -160,9 +215,11 @@ describe('removing a favorite', () => {
     expect(notices).toEqual(['Quitado de favoritos.']);
     expect(storedRows(dbPath).map((row) => row['favorite_key'])).toEqual(['other case', 'other market']);
     const expected = new Set([
-      11, stableNotificationId(legacyKey),
+      11,
+      stableNotificationId(legacyKey),
       stableNotificationId('old scheme'),
-      12, stableNotificationId('by teams'),
+      12,
+      stableNotificationId('by teams'),
       ...favoriteKeyCandidates(PICK).map(stableNotificationId),
     ]);
     expect(new Set(notifier.cancelled)).toEqual(expected);
@@ -205,7 +262,9 @@ describe('removing a favorite', () => {
 describe('a write that fails', () => {
   function refuse(path: string, operation: 'INSERT' | 'DELETE'): void {
     withFile(path, (db) =>
-      db.exec(`CREATE TRIGGER refuse_${operation} BEFORE ${operation} ON favorite_picks BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`),
+      db.exec(
+        `CREATE TRIGGER refuse_${operation} BEFORE ${operation} ON favorite_picks BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`,
+      ),
     );
   }
 

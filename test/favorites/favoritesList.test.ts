@@ -13,11 +13,17 @@ describe('favoritePicks', () => {
     expect(favoritePicks(state.bestPicks, state.favoriteKeys, state.filters.values)).toEqual([]);
     const chosen = [state.bestPicks[9]!, state.bestPicks[2]!, state.bestPicks[5]!];
     for (const pick of chosen) await state.toggleFavoritePick(pick);
-    expect(favoritePicks(state.bestPicks, state.favoriteKeys, state.filters.values)).toEqual([state.bestPicks[2], state.bestPicks[5], state.bestPicks[9]]);
+    expect(favoritePicks(state.bestPicks, state.favoriteKeys, state.filters.values)).toEqual([
+      state.bestPicks[2],
+      state.bestPicks[5],
+      state.bestPicks[9],
+    ]);
 
     const country = state.bestPicks[5]!.country;
     state.filters.update({ selectedCountry: country });
-    expect(favoritePicks(state.bestPicks, state.favoriteKeys, state.filters.values)).toEqual(state.bestPicks.filter((pick) => chosen.includes(pick) && pick.country === country));
+    expect(favoritePicks(state.bestPicks, state.favoriteKeys, state.filters.values)).toEqual(
+      state.bestPicks.filter((pick) => chosen.includes(pick) && pick.country === country),
+    );
     state.filters.update({ selectedCountry: 'Todos' });
     state.filters.update({ teamQuery: 'ningún equipo se llama así' });
     expect(favoritePicks(state.bestPicks, state.favoriteKeys, state.filters.values)).toEqual([]);

@@ -1,7 +1,12 @@
 // The reminder time in Ecuador, worked out on a device set to another zone.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { stableNotificationId } from '../../src/favorites/notificationId';
-import { FAVORITE_REMINDER_CHANNEL, favoriteNotifyAtEc, scheduleFavoriteNotification, type ReminderTime } from '../../src/favorites/reminders';
+import {
+  FAVORITE_REMINDER_CHANNEL,
+  favoriteNotifyAtEc,
+  scheduleFavoriteNotification,
+  type ReminderTime,
+} from '../../src/favorites/reminders';
 import { fixedClock } from '../../src/platform/node/console';
 import type { ReminderScheduling } from '../../src/platform/ports';
 import { formatEcuadorWallClock } from '../../src/time/matchTime';
@@ -62,7 +67,9 @@ describe('scheduleFavoriteNotification', () => {
   ])('says why there is no reminder: %s', async (_name, changes, answer, expected) => {
     const notifier = new RecordingNotifier();
     notifier.schedulingAnswer = answer;
-    await expect(scheduleFavoriteNotification(notifier, fixedClock(KICKOFF_UTC - 3_600_000), { ...pick, ...changes }, 7)).resolves.toEqual(expected);
+    await expect(scheduleFavoriteNotification(notifier, fixedClock(KICKOFF_UTC - 3_600_000), { ...pick, ...changes }, 7)).resolves.toEqual(
+      expected,
+    );
     expect(notifier.scheduled).toEqual([]);
   });
 
@@ -77,7 +84,13 @@ describe('scheduleFavoriteNotification', () => {
         at: '2026-12-20T19:25:00',
         kickoffAt: '2026-12-20T19:30:00',
         zone: 'America/Guayaquil',
-        channel: { id: 'favorite_picks', name: 'Favoritos', description: 'Avisos 5 minutos antes de partidos favoritos', importance: 4, priority: 1 },
+        channel: {
+          id: 'favorite_picks',
+          name: 'Favoritos',
+          description: 'Avisos 5 minutos antes de partidos favoritos',
+          importance: 4,
+          priority: 1,
+        },
       },
     ]);
     expect(notifier.scheduled[0]?.channel).toBe(FAVORITE_REMINDER_CHANNEL);

@@ -28,12 +28,37 @@ const kickoffDate = (pick: BestPick): string => parseSourceDateUtc(pick.date_gmt
 describe('a run that cannot go on', () => {
   const down = async (service: FakeResultsService) => service.stop();
   it.each<[string, (service: FakeResultsService) => unknown, number | null, RegExp]>([
-    ['a key refused with 401', (s) => s.fail({ path: '/teams', failure: 'unauthorized' }), 1, /^Error autoevaluando con API: la API rechazó la clave de acceso\.$/],
-    ['a key refused with 403', (s) => s.fail({ path: '/teams', failure: 'forbidden' }), 1, /^Error autoevaluando con API: la API rechazó la clave de acceso\.$/],
-    ['a key refused in "errors"', (s) => s.fail({ path: '/teams', failure: 'invalid-key-200' }), 1, /^Error autoevaluando con API: la API rechazó la clave de acceso\.$/],
+    [
+      'a key refused with 401',
+      (s) => s.fail({ path: '/teams', failure: 'unauthorized' }),
+      1,
+      /^Error autoevaluando con API: la API rechazó la clave de acceso\.$/,
+    ],
+    [
+      'a key refused with 403',
+      (s) => s.fail({ path: '/teams', failure: 'forbidden' }),
+      1,
+      /^Error autoevaluando con API: la API rechazó la clave de acceso\.$/,
+    ],
+    [
+      'a key refused in "errors"',
+      (s) => s.fail({ path: '/teams', failure: 'invalid-key-200' }),
+      1,
+      /^Error autoevaluando con API: la API rechazó la clave de acceso\.$/,
+    ],
     // the request and its retry
-    ['a service that never answers', (s) => s.fail({ path: '/teams', failure: 'timeout' }), 2, /^Error autoevaluando con API: no se pudo conectar con la API \(sin respuesta en 0\.3 s\)\.$/],
-    ['a service that is down', down, null, /^Error autoevaluando con API: no se pudo conectar con la API \(conexión rechazada, ECONNREFUSED\)\.$/],
+    [
+      'a service that never answers',
+      (s) => s.fail({ path: '/teams', failure: 'timeout' }),
+      2,
+      /^Error autoevaluando con API: no se pudo conectar con la API \(sin respuesta en 0\.3 s\)\.$/,
+    ],
+    [
+      'a service that is down',
+      down,
+      null,
+      /^Error autoevaluando con API: no se pudo conectar con la API \(conexión rechazada, ECONNREFUSED\)\.$/,
+    ],
   ])('%s ends at once: its notice, and no pick or card changes', async (_case, breakService, requests, notice) => {
     const { state, notices, due } = await sampleState(fake(), { now: NOW });
     serveMatch(fake(), due[0]!, 101, 'won');
@@ -52,7 +77,11 @@ describe('a run that cannot go on', () => {
   });
 
   it.each<[string, (state: HomePageState, dbPath: string) => Promise<unknown>, RegExp]>([
-    ['read-only', (state) => state.db!.query('PRAGMA query_only = ON'), /^Error autoevaluando con API: la base de datos es de solo lectura/],
+    [
+      'read-only',
+      (state) => state.db!.query('PRAGMA query_only = ON'),
+      /^Error autoevaluando con API: la base de datos es de solo lectura/,
+    ],
     [
       'locked by another program',
       async (state, dbPath) => {
@@ -103,7 +132,11 @@ describe('a lookup that fails', () => {
     await runCommand(state, AUTO_GRADE);
 
     expect(debugOf(state, pick)?.stage).toBe('hit');
-    expect(fake().paramsOf('/fixtures').filter((params) => params['date'] === date)).toHaveLength(2);
+    expect(
+      fake()
+        .paramsOf('/fixtures')
+        .filter((params) => params['date'] === date),
+    ).toHaveLength(2);
     expect(time.waits).toEqual([2_000]);
   });
 
@@ -115,12 +148,19 @@ describe('a lookup that fails', () => {
       const date = kickoffDate(due[0]!);
       expect(due.every((pick) => kickoffDate(pick) === date)).toBe(true);
       fake().fail({ path: '/fixtures', params: { date }, failure });
-      const askedForDate = () => fake().paramsOf('/fixtures').filter((params) => params['date'] === date).length;
+      const askedForDate = () =>
+        fake()
+          .paramsOf('/fixtures')
+          .filter((params) => params['date'] === date).length;
 
       await expect(runCommand(state, AUTO_GRADE)).resolves.toMatchObject({ kind: 'done' });
 
       const n = due.length;
-      expect(notices[0]).toMatch(new RegExp(`^API lista\\. Revisados: ${n} cerrables • resueltos: 0 • acertados: 0 • incorrectos: 0 • sin match: 0 • con error: ${n} • `));
+      expect(notices[0]).toMatch(
+        new RegExp(
+          `^API lista\\. Revisados: ${n} cerrables • resueltos: 0 • acertados: 0 • incorrectos: 0 • sin match: 0 • con error: ${n} • `,
+        ),
+      );
       for (const pick of due) expect(debugOf(state, pick)).toMatchObject({ stage: 'unresolved', result_label: 'Error' });
       expect(debugOf(state, due[0]!)?.reason).toMatch(/^Error evaluando: /);
       // no matching ran on a partial view
@@ -148,6 +188,8 @@ describe('a match with a grade', () => {
 
     expect(fake().requests).toEqual([]);
     expect(debugOf(state, pick)).toBeUndefined();
-    expect(state.results.summary).toBe('API revisó 0 cerrables • resueltos 0 • acertados 0 • incorrectos 0 • sin match 0 • pendientes API 0 • aún tempranos 0');
+    expect(state.results.summary).toBe(
+      'API revisó 0 cerrables • resueltos 0 • acertados 0 • incorrectos 0 • sin match 0 • pendientes API 0 • aún tempranos 0',
+    );
   });
 });

@@ -78,7 +78,9 @@ describe('the minute’s limit', () => {
     await expect(runCommand(state, AUTO_GRADE)).resolves.toMatchObject({ kind: 'done' });
 
     expect(fake().requests).toHaveLength(12);
-    const looked = Number(/^API lista\. Revisados: (\d+) cerrables • .* Detenida: quedan (\d+) picks por revisar\.$/.exec(notices[0] ?? '')?.[1]);
+    const looked = Number(
+      /^API lista\. Revisados: (\d+) cerrables • .* Detenida: quedan (\d+) picks por revisar\.$/.exec(notices[0] ?? '')?.[1],
+    );
     expect(notices[0]).toContain(` Detenida: quedan ${due.length - looked} picks por revisar.`);
     expect(state.busy).toBe(false);
   });
@@ -109,51 +111,57 @@ describe('the minute’s limit', () => {
 });
 
 describe('the day’s quota', () => {
-  it.each([[100], [60]])('at 10 a minute and %d a day, stops at the quota each day and grades on the next days what one unlimited run grades', async (perDay) => {
-    const unlimited = await sampleState(fake(), { now: NOW });
-    const served = serveSome(unlimited.due, 20);
-    await runCommand(unlimited.state, AUTO_GRADE);
-    const unlimitedRequests = fake().requests.length;
-    const unlimitedGrades = new Map(unlimited.state.snapshot.model.feedbackResults);
-    expect(unlimitedGrades.size).toBeGreaterThanOrEqual(served.length);
+  it.each([[100], [60]])(
+    'at 10 a minute and %d a day, stops at the quota each day and grades on the next days what one unlimited run grades',
+    async (perDay) => {
+      const unlimited = await sampleState(fake(), { now: NOW });
+      const served = serveSome(unlimited.due, 20);
+      await runCommand(unlimited.state, AUTO_GRADE);
+      const unlimitedRequests = fake().requests.length;
+      const unlimitedGrades = new Map(unlimited.state.snapshot.model.feedbackResults);
+      expect(unlimitedGrades.size).toBeGreaterThanOrEqual(served.length);
 
-    const time = steppingTime(NOW);
-    fake().setPlan({ perMinute: 10, perDay }, time.clock.now);
-    const dataDir = (await sampleState(fake(), { now: NOW }, time)).dataDir;
-    const before = fake().requests.length;
-    const notices: string[] = [];
-    let state: HomePageState | null = null;
-    for (let day = 0; day < 7; day += 1) {
-      time.clock.set(NOW + day * DAY_MS);
-      const run = await sampleState(fake(), { now: NOW, dataDir, importSample: false }, time);
-      state = run.state;
-      const outcome = await runCommand(state, AUTO_GRADE);
-      notices.push(run.notices[0] ?? '');
-      for (const outcome of state.results.outcomes.values()) expect(outcome.result_label).not.toBe('Error');
-      expect(run.notices[0]).not.toContain('con error');
-      if (outcome.kind === 'done') break;
-      expect(outcome.kind).toBe('failed');
-      expect(run.notices[0]).toMatch(/^API lista\. Revisados: \d+ cerrables • .* • aún tempranos: 0 Límite diario de la API alcanzado: quedan \d+ picks por revisar\.$/);
-    }
-    expect(notices.length).toBeGreaterThan(1);
-    expect(notices.at(-1)).toMatch(/^API lista\. Revisados: /);
-    const matchesOf = (grades: ReadonlyMap<string, string>) => new Set([...grades.keys()].map((key) => key.split('|').slice(0, -1).join('|')));
-    const gradedMatches = matchesOf(state!.snapshot.model.feedbackResults);
-    const unlimitedMatches = matchesOf(unlimitedGrades);
-    // the one exception: a match that learning between the days left without a pick
-    const withPick = new Set(state!.bestPicks.map((pick) => pick.match_key.toLowerCase()));
-    expect([...unlimitedMatches].filter((key) => !gradedMatches.has(key) && withPick.has(key))).toEqual([]);
-    expect(gradedMatches.size).toBeGreaterThan(unlimitedMatches.size / 2);
-    // each day within its quota, each minute within its limit, and no more in all than one unlimited run
-    const days = new Set(fake().meteredAt.map((at) => Math.floor(at / DAY_MS)));
-    for (const day of days) {
-      const times = fake().meteredAt.filter((at) => Math.floor(at / DAY_MS) === day);
-      expect(times.length).toBeLessThanOrEqual(perDay);
-      expect(busiestMinute(times)).toBeLessThanOrEqual(10);
-    }
-    expect(fake().minuteRefusals()).toBeLessThanOrEqual(1);
-    expect(fake().requests.length - before).toBeLessThanOrEqual(unlimitedRequests);
-  });
+      const time = steppingTime(NOW);
+      fake().setPlan({ perMinute: 10, perDay }, time.clock.now);
+      const dataDir = (await sampleState(fake(), { now: NOW }, time)).dataDir;
+      const before = fake().requests.length;
+      const notices: string[] = [];
+      let state: HomePageState | null = null;
+      for (let day = 0; day < 7; day += 1) {
+        time.clock.set(NOW + day * DAY_MS);
+        const run = await sampleState(fake(), { now: NOW, dataDir, importSample: false }, time);
+        state = run.state;
+        const outcome = await runCommand(state, AUTO_GRADE);
+        notices.push(run.notices[0] ?? '');
+        for (const outcome of state.results.outcomes.values()) expect(outcome.result_label).not.toBe('Error');
+        expect(run.notices[0]).not.toContain('con error');
+        if (outcome.kind === 'done') break;
+        expect(outcome.kind).toBe('failed');
+        expect(run.notices[0]).toMatch(
+          /^API lista\. Revisados: \d+ cerrables • .* • aún tempranos: 0 Límite diario de la API alcanzado: quedan \d+ picks por revisar\.$/,
+        );
+      }
+      expect(notices.length).toBeGreaterThan(1);
+      expect(notices.at(-1)).toMatch(/^API lista\. Revisados: /);
+      const matchesOf = (grades: ReadonlyMap<string, string>) =>
+        new Set([...grades.keys()].map((key) => key.split('|').slice(0, -1).join('|')));
+      const gradedMatches = matchesOf(state!.snapshot.model.feedbackResults);
+      const unlimitedMatches = matchesOf(unlimitedGrades);
+      // the one exception: a match that learning between the days left without a pick
+      const withPick = new Set(state!.bestPicks.map((pick) => pick.match_key.toLowerCase()));
+      expect([...unlimitedMatches].filter((key) => !gradedMatches.has(key) && withPick.has(key))).toEqual([]);
+      expect(gradedMatches.size).toBeGreaterThan(unlimitedMatches.size / 2);
+      // each day within its quota, each minute within its limit, and no more in all than one unlimited run
+      const days = new Set(fake().meteredAt.map((at) => Math.floor(at / DAY_MS)));
+      for (const day of days) {
+        const times = fake().meteredAt.filter((at) => Math.floor(at / DAY_MS) === day);
+        expect(times.length).toBeLessThanOrEqual(perDay);
+        expect(busiestMinute(times)).toBeLessThanOrEqual(10);
+      }
+      expect(fake().minuteRefusals()).toBeLessThanOrEqual(1);
+      expect(fake().requests.length - before).toBeLessThanOrEqual(unlimitedRequests);
+    },
+  );
 
   it('stops asking when an answer says the quota is spent, with no counters to tell it before', async () => {
     const { state, due, notices } = await sampleState(fake(), { now: EARLY });

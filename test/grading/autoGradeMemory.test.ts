@@ -17,7 +17,10 @@ const fake = useFakeService();
 const NOW = Date.UTC(2026, 11, 29, 12, 0);
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-const asked = (from: number) => fake().requests.slice(from).map((request) => [request.path, request.params]);
+const asked = (from: number) =>
+  fake()
+    .requests.slice(from)
+    .map((request) => [request.path, request.params]);
 
 function storedRows(dataDir: string, sql: string): void {
   const db = new Database(join(dataDir, 'tipvora_mobile.db'));
@@ -75,7 +78,7 @@ describe('answers kept between runs', () => {
 
   it.each<[string, string]>([
     ['garbage JSON', "UPDATE results_service_answers SET answer = '{no es json' WHERE answer_key LIKE 'team:%'"],
-    ['a team kept as something else', "UPDATE results_service_answers SET answer = '{\"id\":\"x\"}' WHERE answer_key LIKE 'team:%'"],
+    ['a team kept as something else', 'UPDATE results_service_answers SET answer = \'{"id":"x"}\' WHERE answer_key LIKE \'team:%\''],
     ['a clock that moved back', `UPDATE results_service_answers SET stored_at = ${NOW + DAY_MS} WHERE answer_key LIKE 'team:%'`],
   ])('a row holding %s is asked again, and nothing goes wrong', async (_case, sql) => {
     const { dataDir, firstRequests, due, stillDue } = await afterFirstRun();

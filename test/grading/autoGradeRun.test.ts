@@ -51,7 +51,11 @@ describe('autoGradeFinishedPicksFromApi', () => {
       api_home: won.home_team,
       minutes_diff: 0,
     });
-    expect(debugOf(state, lost)).toMatchObject({ stage: 'miss', result_label: 'Incorrecta', facts_line: 'Marcador 0-0 • Córners 4 • Tarjetas 2' });
+    expect(debugOf(state, lost)).toMatchObject({
+      stage: 'miss',
+      result_label: 'Incorrecta',
+      facts_line: 'Marcador 0-0 • Córners 4 • Tarjetas 2',
+    });
     expect(debugOf(state, inPlay)).toMatchObject({
       stage: 'pending',
       result_label: 'Pendiente',
@@ -73,8 +77,17 @@ describe('autoGradeFinishedPicksFromApi', () => {
     });
     expect(state.results.autoGradeStatus.get(won.match_key)?.stage).toBe('resolved');
     // a finished fixture's record in its date list stands in for asking it by id; one in play is asked
-    expect(fake().paramsOf('/fixtures').flatMap((params) => params['id'] ?? [])).toEqual(['103']);
-    expect(fake().paramsOf('/fixtures/statistics').map((params) => params['fixture']).sort()).toEqual(['101', '102', '103']);
+    expect(
+      fake()
+        .paramsOf('/fixtures')
+        .flatMap((params) => params['id'] ?? []),
+    ).toEqual(['103']);
+    expect(
+      fake()
+        .paramsOf('/fixtures/statistics')
+        .map((params) => params['fixture'])
+        .sort(),
+    ).toEqual(['101', '102', '103']);
 
     const n = due.length;
     const counts = [n, 2, 1, 1, n - 3, 1, picks - n];
@@ -104,12 +117,18 @@ describe('autoGradeFinishedPicksFromApi', () => {
       api_home: limited.home_team,
     });
     // asked, refused, waited for the minute, asked once more
-    expect(fake().paramsOf('/fixtures/statistics').filter((params) => params['fixture'] === '201')).toHaveLength(2);
+    expect(
+      fake()
+        .paramsOf('/fixtures/statistics')
+        .filter((params) => params['fixture'] === '201'),
+    ).toHaveLength(2);
     expect(time.waits).toEqual([60_000]);
     expect(debugOf(state, graded)?.stage).toBe('miss');
     expect([...state.snapshot.model.feedbackResults.values()]).toEqual(['miss']);
     const n = due.length;
-    expect(state.results.summary).toMatch(new RegExp(` • resueltos 1 • acertados 0 • incorrectos 1 • sin match ${n - 2} • con error 1 • pendientes API 0 • `));
+    expect(state.results.summary).toMatch(
+      new RegExp(` • resueltos 1 • acertados 0 • incorrectos 1 • sin match ${n - 2} • con error 1 • pendientes API 0 • `),
+    );
     expect(notices[0]).toMatch(new RegExp(` • sin match: ${n - 2} • con error: 1 • pendientes API: 0 • `));
   });
 
@@ -197,14 +216,18 @@ describe('autoGradeFinishedPicksFromApi', () => {
     state.snapshot = state.snapshot.withBestPicks([pick]);
     await runCommand(state, AUTO_GRADE);
     expect(debugOf(state, pick)).toEqual({ stage: 'unresolved', result_label: 'Sin match', market: pick.market });
-    expect(state.results.summary).toBe('API revisó 1 cerrables • resueltos 0 • acertados 0 • incorrectos 0 • sin match 1 • pendientes API 0 • aún tempranos 0');
+    expect(state.results.summary).toBe(
+      'API revisó 1 cerrables • resueltos 0 • acertados 0 • incorrectos 0 • sin match 1 • pendientes API 0 • aún tempranos 0',
+    );
   });
 
   it('replaces the summary with zeros when nothing is due', async () => {
     const { state, notices } = await sampleState(fake());
     state.snapshot = state.snapshot.withBestPicks([]);
     await runCommand(state, AUTO_GRADE);
-    expect(state.results.summary).toBe('API revisó 0 cerrables • resueltos 0 • acertados 0 • incorrectos 0 • sin match 0 • pendientes API 0 • aún tempranos 0');
+    expect(state.results.summary).toBe(
+      'API revisó 0 cerrables • resueltos 0 • acertados 0 • incorrectos 0 • sin match 0 • pendientes API 0 • aún tempranos 0',
+    );
     expect(notices).toHaveLength(1);
   });
 

@@ -26,7 +26,14 @@ const pick = (texts: PickTexts) => ({
 /** A made-up match on 19 Dec 2026 at 19:30 UTC, teams of two-letter words unknown to the team search. */
 const DECEMBER_KICKOFF = 'Dec 19 2026 - 7:30pm';
 function december(spec: Partial<FixtureSpec> & Pick<FixtureSpec, 'id'>) {
-  return fixtureRecord({ date: '2026-12-19T19:30:00+00:00', home: [1, 'aa bb cc ee'], away: [2, 'xx yy'], status: 'NS', league: '', ...spec });
+  return fixtureRecord({
+    date: '2026-12-19T19:30:00+00:00',
+    home: [1, 'aa bb cc ee'],
+    away: [2, 'xx yy'],
+    status: 'NS',
+    league: '',
+    ...spec,
+  });
 }
 
 async function resolve(host: FixtureMatchingHost, texts: PickTexts) {
@@ -81,7 +88,12 @@ describe('resolveFixtureForPick', () => {
     fake().addTeam(501, 'Alpha Town');
     fake().addTeam(502, 'Beta City');
     fake().addFixtures('2026-12-19', [december({ id: 77, home: [501, 'Zulu'], away: [502, 'Yankee'], status: 'FT' })]);
-    const { fixture, status } = await resolve(serviceHost(fake()), { home: 'Alpha Town', away: 'Beta City', league: '', date: DECEMBER_KICKOFF });
+    const { fixture, status } = await resolve(serviceHost(fake()), {
+      home: 'Alpha Town',
+      away: 'Beta City',
+      league: '',
+      date: DECEMBER_KICKOFF,
+    });
     expect((fixture?.['fixture'] as { id: number }).id).toBe(77);
     expect(status?.reason).toBe('Fixture encontrado con matching alto.');
     expect((status as AcceptedResolution).final_score).toBe(300 - 40 + 18 + 55);
@@ -97,20 +109,35 @@ describe('resolveFixtureForPick', () => {
     fake().addFixtures('2026-12-19', [december({ id: 5, date })]);
     const { status } = await resolve(serviceHost(fake()), { home: 'aa bb cc dd', away: 'qq rr', league: '', date: DECEMBER_KICKOFF });
     expect(status?.stage).toBe(stage);
-    const final = status?.stage === 'unresolved' ? (status as BelowThresholdResolution).best_score : (status as AcceptedResolution).final_score;
+    const final =
+      status?.stage === 'unresolved' ? (status as BelowThresholdResolution).best_score : (status as AcceptedResolution).final_score;
     expect(final).toBe(score);
   });
 
   it('reports the best candidate when none reaches 54, and its -40 for weak names on both sides', async () => {
     fake().addFixtures('2026-12-19', [december({ id: 6, home: [1, 'aa bb cc ff gg'], date: '' })]);
-    const { fixture, status } = await resolve(serviceHost(fake()), { home: 'aa bb cc dd', away: 'qq rr', league: '', date: DECEMBER_KICKOFF });
+    const { fixture, status } = await resolve(serviceHost(fake()), {
+      home: 'aa bb cc dd',
+      away: 'qq rr',
+      league: '',
+      date: DECEMBER_KICKOFF,
+    });
     expect(fixture).toBeNull();
     const unresolved = status as BelowThresholdResolution;
     expect(unresolved.reason).toBe('Hubo candidatos, pero ninguno pasó el umbral mínimo de matching.');
     // 90 × 3/6 = 45, not strong, and no word of four letters: 45 − 40
     expect(unresolved.best_score).toBe(5);
     expect(unresolved.best_candidate?.reason).toBe('Home 45.0 + Away 0.0 • Liga 0.0 • Δmin N/D');
-    expect(Object.keys(unresolved)).toEqual(['stage', 'reason', 'best_score', 'best_candidate', 'expected_home', 'expected_away', 'expected_league', 'raw_date']);
+    expect(Object.keys(unresolved)).toEqual([
+      'stage',
+      'reason',
+      'best_score',
+      'best_candidate',
+      'expected_home',
+      'expected_away',
+      'expected_league',
+      'raw_date',
+    ]);
   });
 
   it('says when the service had no fixtures for the dates', async () => {
@@ -158,16 +185,17 @@ describe('resolveFixtureForPick', () => {
     const { fixture } = await resolve(serviceHost(fake()), { home: 'aa bb cc dd', away: 'qq rr', league: '', date: DECEMBER_KICKOFF });
     expect((fixture?.['fixture'] as { id: number }).id).toBe(4);
     fake().addFixtures('2026-12-19', [december({ id: 10, home: ['one' as unknown as number, 'aa'] })]);
-    await expect(resolve(serviceHost(fake()), { home: 'aa bb cc dd', away: 'qq rr', key: 'other', date: DECEMBER_KICKOFF })).rejects.toThrow(
-      /teams\.home\.id no es un número/,
-    );
+    await expect(
+      resolve(serviceHost(fake()), { home: 'aa bb cc dd', away: 'qq rr', key: 'other', date: DECEMBER_KICKOFF }),
+    ).rejects.toThrow(/teams\.home\.id no es un número/);
   });
 });
 
 describe('a fixture none of whose teams is the pick’s', () => {
   const ECUADOR = { home: 'LDU Quito', away: 'Delfín', league: 'Liga Pro', date: DECEMBER_KICKOFF };
   /** Another match of the pick's league at its kick-off, finished: 113 + 18 + 55 − 40 = 146 on league, status and time alone. */
-  const otherMatch = (id: number) => december({ id, home: [11, 'Deportivo Cuenca'], away: [12, 'Emelec'], league: 'Liga Pro', status: 'FT' });
+  const otherMatch = (id: number) =>
+    december({ id, home: [11, 'Deportivo Cuenca'], away: [12, 'Emelec'], league: 'Liga Pro', status: 'FT' });
 
   it('is never accepted, however well league, status and kick-off fit', async () => {
     fake().addFixtures('2026-12-19', [otherMatch(40)]);
@@ -179,7 +207,13 @@ describe('a fixture none of whose teams is the pick’s', () => {
       stage: 'unresolved',
       reason: 'Hubo candidatos, pero ninguno pasó el umbral mínimo de matching.',
       best_score: 146,
-      best_candidate: expect.objectContaining({ stage: 'candidate', fixture_id: 40, api_home: 'Deportivo Cuenca', final_score: 146, team_enough: false }),
+      best_candidate: expect.objectContaining({
+        stage: 'candidate',
+        fixture_id: 40,
+        api_home: 'Deportivo Cuenca',
+        final_score: 146,
+        team_enough: false,
+      }),
       expected_home: 'LDU Quito',
       expected_away: 'Delfín',
       expected_league: 'Liga Pro',
@@ -190,7 +224,12 @@ describe('a fixture none of whose teams is the pick’s', () => {
   it('gives way to the pick’s own match even when that one scores less', async () => {
     // 54 on one team's name and 55 on time, in a league named otherwise: 109 against 146
     fake().addFixtures('2026-12-19', [otherMatch(41), december({ id: 42, league: 'Serie A' })]);
-    const { fixture, status } = await resolve(serviceHost(fake()), { home: 'aa bb cc dd', away: 'qq rr', league: 'Liga Pro', date: DECEMBER_KICKOFF });
+    const { fixture, status } = await resolve(serviceHost(fake()), {
+      home: 'aa bb cc dd',
+      away: 'qq rr',
+      league: 'Liga Pro',
+      date: DECEMBER_KICKOFF,
+    });
     expect((fixture?.['fixture'] as { id: number }).id).toBe(42);
     expect(status).toMatchObject({ stage: 'resolved', fixture_id: 42, final_score: 109 });
   });

@@ -27,7 +27,11 @@ function facts(final: Final) {
   const [homeCorners, awayCorners] = final.corners ?? [0, 0];
   const [homeYellow, awayYellow] = final.yellow ?? [0, 0];
   const [homeRed, awayRed] = final.red ?? [0, 0];
-  return fixtureFacts(fixture, { corners: homeCorners, yellow: homeYellow, red: homeRed }, { corners: awayCorners, yellow: awayYellow, red: awayRed });
+  return fixtureFacts(
+    fixture,
+    { corners: homeCorners, yellow: homeYellow, red: homeRed },
+    { corners: awayCorners, yellow: awayYellow, red: awayRed },
+  );
 }
 
 const grade = (market: string, final: Final, crossed = false) => gradePickFromFacts({ market }, facts(final), crossed);

@@ -37,7 +37,12 @@ describe('apiFootballGet', () => {
 
   it('gives every request a time limit of 20 s', async () => {
     const limits: number[] = [];
-    const http: HttpClient = { get: async (_url, _headers, timeoutMs) => (limits.push(timeoutMs), { status: 200, headers: {}, body: new TextEncoder().encode('{}') }) };
+    const http: HttpClient = {
+      get: async (_url, _headers, timeoutMs) => (
+        limits.push(timeoutMs),
+        { status: 200, headers: {}, body: new TextEncoder().encode('{}') }
+      ),
+    };
     await apiFootballGet({ http, settings: directResultsService(fake().url, 'k') }, '/teams', {});
     expect(limits).toEqual([REQUEST_TIMEOUT_MS]);
     expect(REQUEST_TIMEOUT_MS).toBe(20_000);
@@ -91,7 +96,9 @@ describe('apiFootballGet', () => {
     const url = fake().url;
     await fake().stop();
     const settings = directResultsService(url, 'k');
-    expect(await failureOf(apiFootballGet({ http: fetchHttpClient, settings }, '/teams', {}))).toMatch(/^conexión rechazada, ECONNREFUSED$/);
+    expect(await failureOf(apiFootballGet({ http: fetchHttpClient, settings }, '/teams', {}))).toMatch(
+      /^conexión rechazada, ECONNREFUSED$/,
+    );
   });
 
   it('takes a 204 as a success when its body is an object, and rejects a body that is not UTF-8', async () => {
@@ -111,7 +118,11 @@ describe('failureText', () => {
   const withCode = (message: string, code: string): Error => Object.assign(new Error(message), { code });
   it.each([
     ['an unknown host', fetchFailure(withCode('getaddrinfo ENOTFOUND x.example', 'ENOTFOUND')), 'no se encontró el servidor, ENOTFOUND'],
-    ['a bad certificate', fetchFailure(withCode('certificate has expired', 'CERT_HAS_EXPIRED')), 'certificado del servidor no válido, CERT_HAS_EXPIRED'],
+    [
+      'a bad certificate',
+      fetchFailure(withCode('certificate has expired', 'CERT_HAS_EXPIRED')),
+      'certificado del servidor no válido, CERT_HAS_EXPIRED',
+    ],
     ['a cause without a known code', fetchFailure(new Error('bad port')), 'fetch failed (bad port)'],
     ['an error without a cause', new Error('Unexpected end'), 'Unexpected end'],
   ])('names %s', (_case, error, text) => {
@@ -149,7 +160,11 @@ describe('fetchFixtureCandidates', () => {
       expect(await failureOf(fetchFixtureCandidates(host, kickoff))).toBe('Exception: API 500: Internal Server Error');
     }
     // the first date answered and is kept; the failed one was asked once and stops the rest
-    expect(fake().paramsOf('/fixtures').map((params) => params['date'])).toEqual(['2026-02-28', '2026-03-01']);
+    expect(
+      fake()
+        .paramsOf('/fixtures')
+        .map((params) => params['date']),
+    ).toEqual(['2026-02-28', '2026-03-01']);
     expect([...host.fixturesByDateCache.keys()]).toEqual(['2026-02-28']);
     // a later run asks again
     expect(await failureOf(fetchFixtureCandidates({ ...host, failedLookups: new Map() }, kickoff))).toMatch(/^Exception: API 500/);
@@ -185,7 +200,8 @@ describe('resolveApiFootballTeamId', () => {
     expect(await resolveApiFootballTeamId(host, 'FC')).toBeNull();
     expect(fake().requests).toHaveLength(0);
     fake().fail({ path: '/teams', failure: 'server-error' });
-    for (let pick = 0; pick < 2; pick += 1) expect(await failureOf(resolveApiFootballTeamId(host, 'Sevilla'))).toMatch(/^Exception: API 500/);
+    for (let pick = 0; pick < 2; pick += 1)
+      expect(await failureOf(resolveApiFootballTeamId(host, 'Sevilla'))).toMatch(/^Exception: API 500/);
     expect(fake().requests).toHaveLength(1);
     expect(host.apiTeamIdCache.has('sevilla')).toBe(false);
   });
@@ -196,7 +212,12 @@ describe('fetchFixtureFacts', () => {
     const facts = await fetchFixtureFacts(serviceHost(fake()), 1300101);
     expect((facts.fixture['fixture'] as { id: number }).id).toBe(1300101);
     expect(facts).toEqual({
-      fixture: expect.any(Object), home_corners: 7, away_corners: 4, home_yellow: 3, away_yellow: 4, home_red: 0,
+      fixture: expect.any(Object),
+      home_corners: 7,
+      away_corners: 4,
+      home_yellow: 3,
+      away_yellow: 4,
+      home_red: 0,
       away_red: 0,
     });
   });

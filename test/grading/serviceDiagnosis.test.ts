@@ -4,10 +4,22 @@ import { serviceDiagnosisRows, serviceView, stageMark } from '../../src/grading/
 
 describe('service outcome on a card', () => {
   it.each([
-    [{ stage: 'hit', result_label: 'Acertada' }, { label: 'ACERTADA', tone: 'green' }],
-    [{ stage: 'miss', result_label: 'Incorrecta' }, { label: 'INCORRECTA', tone: 'red' }],
-    [{ stage: 'unresolved', result_label: 'Sin match' }, { label: 'SIN MATCH', tone: 'grey' }],
-    [{ stage: 'pending', result_label: 'Pendiente' }, { label: 'PENDIENTE', tone: 'orange' }],
+    [
+      { stage: 'hit', result_label: 'Acertada' },
+      { label: 'ACERTADA', tone: 'green' },
+    ],
+    [
+      { stage: 'miss', result_label: 'Incorrecta' },
+      { label: 'INCORRECTA', tone: 'red' },
+    ],
+    [
+      { stage: 'unresolved', result_label: 'Sin match' },
+      { label: 'SIN MATCH', tone: 'grey' },
+    ],
+    [
+      { stage: 'pending', result_label: 'Pendiente' },
+      { label: 'PENDIENTE', tone: 'orange' },
+    ],
     [{ stage: 'resolved' }, { label: 'MATCH OK', tone: 'green' }],
     [{ stage: 'weak_match' }, { label: 'MATCH DÉBIL', tone: 'amber' }],
     [{ stage: 'something_new' }, { label: 'SOMETHING_NEW', tone: 'grey' }],
@@ -29,8 +41,14 @@ describe('service outcome on a card', () => {
       ['Motivo match', 'Todavía no'],
     ]);
     const matched = {
-      stage: 'hit', final_score: 287.25, minutes_diff: 0, api_home: 'Liverpool', api_away: '', api_league: 'Premier League',
-      reason: 'Marcado automáticamente con estadísticas finales.', facts_line: 'Marcador 2-1 • Córners 11 • Tarjetas 7',
+      stage: 'hit',
+      final_score: 287.25,
+      minutes_diff: 0,
+      api_home: 'Liverpool',
+      api_away: '',
+      api_league: 'Premier League',
+      reason: 'Marcado automáticamente con estadísticas finales.',
+      facts_line: 'Marcador 2-1 • Córners 11 • Tarjetas 7',
     };
     expect(serviceDiagnosisRows(serviceView(matched))).toEqual([
       ['Estado API', 'AUTO ACERTADA'],

@@ -18,7 +18,11 @@ export interface SampleStateOptions {
   readonly importSample?: boolean;
 }
 
-export async function sampleState(service: FakeResultsService, options: SampleStateOptions, time: SteppingTime = steppingTime(options.now)) {
+export async function sampleState(
+  service: FakeResultsService,
+  options: SampleStateOptions,
+  time: SteppingTime = steppingTime(options.now),
+) {
   const setup = testPlatform({ clock: time.clock, ...(options.dataDir === undefined ? {} : { dataDir: options.dataDir }) });
   const resultsService = directResultsService(service.url, options.key ?? service.key);
   const platform = { ...setup.platform, http: shortTimeoutClient, resultsService, sleeper: time.sleeper };

@@ -118,7 +118,8 @@ class ServiceData {
   }
 
   answer(path: string, params: Readonly<Record<string, string>>): JsonRecord | null {
-    if (path === '/fixtures' && params['date'] !== undefined) return envelope('fixtures', params, this.fixturesByDate.get(params['date']) ?? []);
+    if (path === '/fixtures' && params['date'] !== undefined)
+      return envelope('fixtures', params, this.fixturesByDate.get(params['date']) ?? []);
     if (path === '/fixtures' && params['id'] !== undefined) {
       const found = this.fixtureById(params['id']);
       return envelope('fixtures', params, found ? [found] : []);
@@ -126,9 +127,14 @@ class ServiceData {
     if (path === '/teams') {
       const search = (params['search'] ?? '').toLowerCase();
       const found = this.teams.filter((team) => team.name.toLowerCase().includes(search));
-      return envelope('teams', params, found.map((team) => ({ team: { id: team.id, name: team.name } })));
+      return envelope(
+        'teams',
+        params,
+        found.map((team) => ({ team: { id: team.id, name: team.name } })),
+      );
     }
-    if (path === '/fixtures/statistics') return envelope('fixtures/statistics', params, [...(this.statistics.get(Number(params['fixture'])) ?? [])]);
+    if (path === '/fixtures/statistics')
+      return envelope('fixtures/statistics', params, [...(this.statistics.get(Number(params['fixture'])) ?? [])]);
     return null;
   }
 }
@@ -186,7 +192,11 @@ class Meter {
 }
 
 const MINUTE_REFUSAL = { errors: { rateLimit: 'Too many requests. Your rate limit is 10 requests per minute.' }, results: 0, response: [] };
-const DAY_REFUSAL = { errors: { requests: 'You have reached the request limit for the day, Go to https://dashboard.api-football.com to upgrade your plan.' }, results: 0, response: [] };
+const DAY_REFUSAL = {
+  errors: { requests: 'You have reached the request limit for the day, Go to https://dashboard.api-football.com to upgrade your plan.' },
+  results: 0,
+  response: [],
+};
 
 function sendFailure(response: ServerResponse, failure: Failure, answer: JsonRecord): void {
   switch (failure) {

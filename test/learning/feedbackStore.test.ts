@@ -21,7 +21,12 @@ const pick = {
   value: 0.05,
 };
 
-async function gradingState(): Promise<{ state: HomePageState; notices: string[]; dbFile: string; clock: { now: () => number; at: number } }> {
+async function gradingState(): Promise<{
+  state: HomePageState;
+  notices: string[];
+  dbFile: string;
+  clock: { now: () => number; at: number };
+}> {
   const clock = { at: FIXED_NOW, now: () => clock.at };
   const { platform, notices, dataDir } = testPlatform({ clock });
   return { state: await startedState(platform), notices, dbFile: join(dataDir, 'tipvora_mobile.db'), clock };
@@ -48,7 +53,13 @@ describe('grading picks', () => {
     expect(rows).toHaveLength(1);
     const writtenAt = localIsoText(clock.at);
     expect(writtenAt).toMatch(/\.\d{3}250$/);
-    expect(rows[0]).toMatchObject({ feedback_key: 'a-b-2025|btts sí', match_key: 'a-b-2025', result: 'miss', created_at: writtenAt, updated_at: writtenAt });
+    expect(rows[0]).toMatchObject({
+      feedback_key: 'a-b-2025|btts sí',
+      match_key: 'a-b-2025',
+      result: 'miss',
+      created_at: writtenAt,
+      updated_at: writtenAt,
+    });
     expect(state.feedbackStatus(pick)).toBe('miss');
     expect(state.snapshot.model.marketAdjustments.get('btts sí')).toBeLessThan(0);
     expect(notices).toEqual([MARKED_HIT_MESSAGE, MARKED_MISS_MESSAGE]);
@@ -61,7 +72,15 @@ describe('grading picks', () => {
     await runCommand(state, gradePick({ ...pick, market: '' }, 'hit'));
     await runCommand(state, removeGrade({ ...pick, match_key: '' }));
     expect(storedRows(dbFile)).toEqual([
-      expect.objectContaining({ feedback_key: 'a-b-2025 |btts sí', home_team: '7', away_team: '', league: '', probability: 0, odds: null, value_score: null }),
+      expect.objectContaining({
+        feedback_key: 'a-b-2025 |btts sí',
+        home_team: '7',
+        away_team: '',
+        league: '',
+        probability: 0,
+        odds: null,
+        value_score: null,
+      }),
     ]);
     expect(state.feedbackStatus({ ...pick, match_key: 'A-B-2025 ' })).toBe('hit');
     expect(state.feedbackStatus(pick)).toBeNull();
@@ -82,7 +101,8 @@ describe('grading picks', () => {
   it('reloads rows written by another tool without failing, counting only real grades', async () => {
     const { state, dbFile } = await gradingState();
     const db = new Database(dbFile);
-    const insert = db.prepare(`INSERT INTO prediction_feedback (feedback_key, match_key, market, home_team, league, probability, odds, result, created_at, updated_at)
+    const insert =
+      db.prepare(`INSERT INTO prediction_feedback (feedback_key, match_key, market, home_team, league, probability, odds, result, created_at, updated_at)
       VALUES (?, 'm', ?, ?, ?, ?, ?, ?, 'x', 'x')`);
     insert.run('k1', 'BTTS Sí', null, null, 'n/a', 'abc', 'HIT');
     insert.run('k2', '', 'Inter', 'Serie A', 0.8, 1.8, 'hit');
@@ -91,7 +111,10 @@ describe('grading picks', () => {
     db.close();
     await state.refreshData();
     expect(state.snapshot.model.marketStats).toEqual([expect.objectContaining({ market: 'btts sí', hits: 1, misses: 1 })]);
-    expect([...state.snapshot.model.feedbackResults]).toEqual([['k1', 'hit'], ['k4', 'miss']]);
+    expect([...state.snapshot.model.feedbackResults]).toEqual([
+      ['k1', 'hit'],
+      ['k4', 'miss'],
+    ]);
     expect(state.snapshot.model.leagueStats.map((row) => row.league)).toEqual(['copa|grupo a']);
     expect(state.feedbackStatus({ match_key: 'x', market: 'y' })).toBeNull();
   });
@@ -102,24 +125,36 @@ describe('a grade the database cannot write', () => {
   // not grow (a full disk, where a removal still fits), and a connection that may only read.
   type Refusal = (state: HomePageState, dbFile: string) => Promise<() => void>;
   const conditions: Array<[string, Refusal, { removalRefused: boolean; reason: string }]> = [
-    ['locked by another connection', async (state, dbFile) => {
-      await state.db!.query('PRAGMA busy_timeout = 0');
-      const other = new Database(dbFile);
-      other.exec('BEGIN EXCLUSIVE');
-      return () => {
-        other.exec('ROLLBACK');
-        other.close();
-      };
-    }, { removalRefused: true, reason: 'otro programa está usando la base de datos' }],
-    ['on a full disk', async (state) => {
-      const [{ page_count: pages }] = (await state.db!.query('PRAGMA page_count')) as [{ page_count: number }];
-      await state.db!.query(`PRAGMA max_page_count = ${pages}`);
-      return () => undefined;
-    }, { removalRefused: false, reason: 'no queda espacio en el disco' }],
-    ['read-only', async (state) => {
-      await state.db!.query('PRAGMA query_only = ON');
-      return () => undefined;
-    }, { removalRefused: true, reason: 'la base de datos es de solo lectura' }],
+    [
+      'locked by another connection',
+      async (state, dbFile) => {
+        await state.db!.query('PRAGMA busy_timeout = 0');
+        const other = new Database(dbFile);
+        other.exec('BEGIN EXCLUSIVE');
+        return () => {
+          other.exec('ROLLBACK');
+          other.close();
+        };
+      },
+      { removalRefused: true, reason: 'otro programa está usando la base de datos' },
+    ],
+    [
+      'on a full disk',
+      async (state) => {
+        const [{ page_count: pages }] = (await state.db!.query('PRAGMA page_count')) as [{ page_count: number }];
+        await state.db!.query(`PRAGMA max_page_count = ${pages}`);
+        return () => undefined;
+      },
+      { removalRefused: false, reason: 'no queda espacio en el disco' },
+    ],
+    [
+      'read-only',
+      async (state) => {
+        await state.db!.query('PRAGMA query_only = ON');
+        return () => undefined;
+      },
+      { removalRefused: true, reason: 'la base de datos es de solo lectura' },
+    ],
   ];
 
   it.each(conditions)('is reported and leaves the grades as they were when %s', async (_case, refuseWrites, { removalRefused, reason }) => {

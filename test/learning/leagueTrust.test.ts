@@ -62,7 +62,14 @@ describe('league trust', () => {
   });
 
   it('lists the same rows of 3 or more samples best first and worst first', () => {
-    const rows = [leagueRow('a', 3, 70), leagueRow('b', 5, 40), leagueRow('c', 4, 55), leagueRow('d', 9, 55), leagueRow('e', 2, 99), leagueRow('f', 6, 80)];
+    const rows = [
+      leagueRow('a', 3, 70),
+      leagueRow('b', 5, 40),
+      leagueRow('c', 4, 55),
+      leagueRow('d', 9, 55),
+      leagueRow('e', 2, 99),
+      leagueRow('f', 6, 80),
+    ];
     const model = { ...emptyLearnedModel(), leagueStats: rows };
     expect(topLeagueRows(model, true).map((row) => row.league)).toEqual(['f', 'a', 'd', 'c', 'b']);
     expect(topLeagueRows(model, false).map((row) => row.league)).toEqual(['b', 'd', 'c', 'a', 'f']);
@@ -71,7 +78,10 @@ describe('league trust', () => {
   });
 
   it('counts the learned keys of a market in a correction map', () => {
-    const model = buildLearnedModel([...gradedRows(1, 0, { home_team: 'Inter', away_team: 'Milan' }), ...gradedRows(1, 0, { home_team: 'Roma', away_team: 'Lazio' })]);
+    const model = buildLearnedModel([
+      ...gradedRows(1, 0, { home_team: 'Inter', away_team: 'Milan' }),
+      ...gradedRows(1, 0, { home_team: 'Roma', away_team: 'Lazio' }),
+    ]);
     expect(countMatchingAdjustments(model.marketTeamAdjustments, 'BTTS SÍ')).toBe(4);
     expect(countMatchingAdjustments(model.marketAdjustments, 'BTTS Sí')).toBe(0);
     expect(countMatchingAdjustments(model.marketTeamAdjustments, 'BTTS')).toBe(0);

@@ -65,7 +65,12 @@ describe('the learned model rebuilt from grades', () => {
       feedbackRow({ result: 'MISS', feedback_key: 'e|btts sí' }),
     ]);
     expect(model.marketStats).toEqual([expect.objectContaining({ hits: 1, misses: 1 })]);
-    expect(model.feedbackResults).toEqual(new Map([['d|btts sí', 'hit'], ['e|btts sí', 'miss']]));
+    expect(model.feedbackResults).toEqual(
+      new Map([
+        ['d|btts sí', 'hit'],
+        ['e|btts sí', 'miss'],
+      ]),
+    );
   });
 
   it('survives rows another tool wrote: NULL texts, text numbers, "|" in leagues', () => {
@@ -77,7 +82,10 @@ describe('the learned model rebuilt from grades', () => {
     ]);
     expect([...model.marketOddsBandAdjustments.keys()].sort()).toEqual(['7|media', 'btts sí|alta', 'btts sí|media', 'btts sí|sin cuota']);
     expect(model.marketProbabilityBandAdjustments.has('btts sí|90+')).toBe(true);
-    expect(model.leagueStats.map((row) => [row.market, row.league])).toEqual([['btts sí', 'serie a'], ['7', 'copa | grupo a']]);
+    expect(model.leagueStats.map((row) => [row.market, row.league])).toEqual([
+      ['btts sí', 'serie a'],
+      ['7', 'copa | grupo a'],
+    ]);
     expect(model.marketLeagueAdjustments.has('btts sí|   ')).toBe(true);
     expect(model.marketTeamAdjustments.get('btts sí|inter')).toBeDefined();
   });
@@ -114,16 +122,27 @@ describe('the learned model rebuilt from grades', () => {
   });
 
   it.each([
-    [null, 'sin cuota'], [0, 'sin cuota'], [-2, 'sin cuota'], [1.39, 'baja'], [1.4, 'media'], [1.9, 'media'],
-    [1.91, 'alta'], [2.6, 'alta'], [2.61, 'muy alta'],
+    [null, 'sin cuota'],
+    [0, 'sin cuota'],
+    [-2, 'sin cuota'],
+    [1.39, 'baja'],
+    [1.4, 'media'],
+    [1.9, 'media'],
+    [1.91, 'alta'],
+    [2.6, 'alta'],
+    [2.61, 'muy alta'],
   ])('odds %j fall in the band %s', (odds, band) => {
     expect(oddsBand(odds)).toBe(band);
   });
 
-  it.each([[0.9, '90+'], [0.8999, '80-89'], [0.8, '80-89'], [0.7, '70-79'], [0.69, '<70'], [null, '<70']])(
-    'probability %j falls in the band %s',
-    (probability, band) => {
-      expect(probabilityBand(probability)).toBe(band);
-    },
-  );
+  it.each([
+    [0.9, '90+'],
+    [0.8999, '80-89'],
+    [0.8, '80-89'],
+    [0.7, '70-79'],
+    [0.69, '<70'],
+    [null, '<70'],
+  ])('probability %j falls in the band %s', (probability, band) => {
+    expect(probabilityBand(probability)).toBe(band);
+  });
 });

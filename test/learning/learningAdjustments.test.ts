@@ -60,7 +60,9 @@ describe('learned corrections of a pick', () => {
       0.05 * get(model.marketProbabilityBandAdjustments, '+1.5 goles|70-79');
     // Only one known team and so no known pairing: the away side is someone else.
     expect(combinedLearningAdjustment(model, pick({ awayTeam: 'Roma' }))).toBeCloseTo(expected, 12);
-    expect(combinedLearningAdjustment(model, pick({ market: '+1.5 GOLES', league: 'SERIE A', homeTeam: 'inter', awayTeam: 'Roma' }))).toBeCloseTo(expected, 12);
+    expect(
+      combinedLearningAdjustment(model, pick({ market: '+1.5 GOLES', league: 'SERIE A', homeTeam: 'inter', awayTeam: 'Roma' })),
+    ).toBeCloseTo(expected, 12);
   });
 
   it('finds a league only under the same untrimmed text, and none for blanks', () => {
@@ -109,7 +111,10 @@ describe('learned corrections of a pick', () => {
     [0, 0, false],
   ])('with %d hits and %d misses the market on a bad run is %s', (hits, misses, expected) => {
     // Counts as the statistics hold them, so that any accuracy can be set exactly.
-    const model: LearnedModel = { ...empty, marketStats: [{ market: '+1.5 goles', hits, misses, weighted_hits: hits, weighted_misses: misses }] };
+    const model: LearnedModel = {
+      ...empty,
+      marketStats: [{ market: '+1.5 goles', hits, misses, weighted_hits: hits, weighted_misses: misses }],
+    };
     expect(isMarketOnBadRun(model, '+1.5 Goles')).toBe(expected);
   });
 

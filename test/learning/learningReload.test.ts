@@ -31,7 +31,21 @@ function gradeParams(count: number): SqlValue[][] {
     const kickoff = i % 43 === 0 ? null : `Dec ${1 + (i % 28)} 2026 - ${1 + (i % 12)}:00pm`;
     // The key is unique: one grade alone can lack it.
     const key = i === 53 ? '' : `m${i}|k`;
-    return [key, `m${i}`, pick(MARKETS), home, away, country, league, kickoff, probability, odds, pick(RESULTS) ?? '', `2026-12-${1 + (i % 28)}T10:00:00`, 't'];
+    return [
+      key,
+      `m${i}`,
+      pick(MARKETS),
+      home,
+      away,
+      country,
+      league,
+      kickoff,
+      probability,
+      odds,
+      pick(RESULTS) ?? '',
+      `2026-12-${1 + (i % 28)}T10:00:00`,
+      't',
+    ];
   });
 }
 

@@ -23,7 +23,15 @@ describe('the record and the money at a flat stake', () => {
     ['one hit at 1.80', [grade('hit', 1.8, 0.8)], 1, 1, 1, 0.8, 80],
     ['one miss at 2.00', [grade('miss', 2, 0.8)], 1, 0, 1, -1, -100],
     ['hit 1.50, hit 2.10, miss 1.90', [grade('hit', 1.5, 0.8), grade('hit', 2.1, 0.8), grade('miss', 1.9, 0.8)], 3, 2, 3, 0.6, 20],
-    ['two priced and two without odds', [grade('hit', 1.5, 0.8), grade('miss', 1.8, 0.8), grade('hit', null, 0.8), grade('hit', null, 0.8)], 4, 3, 2, -0.5, -25],
+    [
+      'two priced and two without odds',
+      [grade('hit', 1.5, 0.8), grade('miss', 1.8, 0.8), grade('hit', null, 0.8), grade('hit', null, 0.8)],
+      4,
+      3,
+      2,
+      -0.5,
+      -25,
+    ],
   ])('%s', (_case, rows, graded, hits, priced, profit, yieldPct) => {
     const report = buildPerformanceReport(rows);
     expect(report).toMatchObject({ graded, hits, misses: graded - hits, priced, unpriced: graded - priced, staked: priced });
@@ -90,7 +98,12 @@ describe('calibration', () => {
 
   it('gives an empty bin no mean and no rate', () => {
     expect(buildPerformanceReport([grade('hit', null, 0.8)]).calibration[0]).toEqual({
-      from: 0, to: 70, count: 0, meanProbability: null, hitRate: null, tooSmall: true,
+      from: 0,
+      to: 70,
+      count: 0,
+      meanProbability: null,
+      hitRate: null,
+      tooSmall: true,
     });
   });
 });
@@ -125,7 +138,17 @@ describe('per market and per league', () => {
       ['Italy', 'Serie A', 2, 1],
       ['Brazil', 'Serie A', 1, 1],
     ]);
-    expect(Object.keys(report.byLeague[0]!)).toEqual(['country', 'league', 'graded', 'hits', 'hitRate', 'priced', 'profit', 'yieldPct', 'brier']);
+    expect(Object.keys(report.byLeague[0]!)).toEqual([
+      'country',
+      'league',
+      'graded',
+      'hits',
+      'hitRate',
+      'priced',
+      'profit',
+      'yieldPct',
+      'brier',
+    ]);
   });
 });
 

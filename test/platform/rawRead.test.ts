@@ -11,7 +11,15 @@ describe('the raw read', () => {
   it('gives each row as its values, in select-list order, with the types of the object read', async () => {
     const db = await nodeDatabases.open(join(tempDir(), 'raw.db'), 1, noSchema);
     await db.execute('CREATE TABLE t (a TEXT, b REAL, c INTEGER, d BLOB)');
-    await db.batch([{ sql: 'INSERT INTO t VALUES (?, ?, ?, ?)', paramRows: [['uno', 1.5, 7, new Uint8Array([1, 2])], [null, null, null, null]] }]);
+    await db.batch([
+      {
+        sql: 'INSERT INTO t VALUES (?, ?, ?, ?)',
+        paramRows: [
+          ['uno', 1.5, 7, new Uint8Array([1, 2])],
+          [null, null, null, null],
+        ],
+      },
+    ]);
     const sql = 'SELECT c, a, d, b, a AS a FROM t WHERE a IS ? OR a IS NULL ORDER BY rowid';
     const raw = await db.queryRaw(sql, ['uno']);
     const named = await db.query(sql, ['uno']);

@@ -8,7 +8,15 @@ import { leagueCardLines, leagueCardTitle, leagueRowsForFilter, marketCardLines 
 import { gradedRows } from '../helpers/feedbackRows';
 
 const leagueRow = (values: Partial<LeagueStatRow>): LeagueStatRow => ({
-  market: 'btts sí', league: 'serie a', hits: 2, misses: 1, samples: 3, accuracy: 2 / 3, weighted_accuracy: 2 / 3, adjustment: 0, ...values,
+  market: 'btts sí',
+  league: 'serie a',
+  hits: 2,
+  misses: 1,
+  samples: 3,
+  accuracy: 2 / 3,
+  weighted_accuracy: 2 / 3,
+  adjustment: 0,
+  ...values,
 });
 
 describe('the market card', () => {
@@ -45,7 +53,11 @@ describe('the league card', () => {
 });
 
 describe('the "Ligas" tab', () => {
-  const rows = [leagueRow({ league: 'premier league' }), leagueRow({ league: 'serie a' }), leagueRow({ market: '+1.5 goles', league: 'premier league' })];
+  const rows = [
+    leagueRow({ league: 'premier league' }),
+    leagueRow({ league: 'serie a' }),
+    leagueRow({ market: '+1.5 goles', league: 'premier league' }),
+  ];
 
   it.each([
     ['Todas', 3],
@@ -67,7 +79,13 @@ describe('the "Aprendizaje" list', () => {
       ...gradedRows(1, 1, { league: 'Ligue 1' }),
     ]);
     const items = learningItems(model, null).map((item) =>
-      item.kind === 'heading' ? item.text : item.kind === 'league' ? `${item.row.league}${item.warning ? ' (vigilancia)' : ''}` : item.kind === 'market' ? `mercado ${item.row.market}` : item.kind,
+      item.kind === 'heading'
+        ? item.text
+        : item.kind === 'league'
+          ? `${item.row.league}${item.warning ? ' (vigilancia)' : ''}`
+          : item.kind === 'market'
+            ? `mercado ${item.row.market}`
+            : item.kind,
     );
     expect(items).toEqual([
       'summary',
@@ -87,9 +105,9 @@ describe('the "Aprendizaje" list', () => {
   it('ends with the performance section once the tab has been open', () => {
     const rows = gradedRows(2, 1);
     const items = learningItems(buildLearnedModel(rows), decodeGradedPicks(rows));
-    expect(items.slice(-6).map((item) => (item.kind === 'performance' ? item.part : item.kind === 'heading' ? item.text : item.kind))).toEqual([
-      'Rendimiento', 'card', 'profit', 'reliability', 'markets', 'leagues',
-    ]);
+    expect(
+      items.slice(-6).map((item) => (item.kind === 'performance' ? item.part : item.kind === 'heading' ? item.text : item.kind)),
+    ).toEqual(['Rendimiento', 'card', 'profit', 'reliability', 'markets', 'leagues']);
     expect(new Set(items.map((item) => item.key)).size).toBe(items.length);
   });
 });

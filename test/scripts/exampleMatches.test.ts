@@ -2,12 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import Papa from 'papaparse';
 import { describe, expect, it } from 'vitest';
-import {
-  buildExampleCsv,
-  DEFAULT_EXAMPLE_SEED,
-  DEFAULT_EXAMPLE_START_UTC_MS,
-  EXAMPLE_HEADERS,
-} from '../../scripts/exampleMatches';
+import { buildExampleCsv, DEFAULT_EXAMPLE_SEED, DEFAULT_EXAMPLE_START_UTC_MS, EXAMPLE_HEADERS } from '../../scripts/exampleMatches';
 
 const TEXT_COLUMNS = new Set(['date_GMT', 'Country', 'League', 'Home Team', 'Away Team', 'Match Status']);
 const NON_RATE_AVERAGES = new Set(['Average Goals', 'Average Corners', 'Average Cards']);

@@ -37,7 +37,12 @@ interface Reply {
 }
 
 /** `complete` is false when the connection was cut before the body's end. */
-function get(port: number, path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Reply & { complete: boolean; bytes: number }> {
+function get(
+  port: number,
+  path: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<Reply & { complete: boolean; bytes: number }> {
   return new Promise((resolve, reject) => {
     const request = httpRequest({ host: '127.0.0.1', port, path, method, headers }, (response) => {
       let body = '';
@@ -85,7 +90,13 @@ describe('results service proxy', () => {
 
   it.each<[string, string, Record<string, string>, string, number]>([
     ['another site', '/api-football/teams?search=x', { 'Sec-Fetch-Site': 'cross-site' }, 'GET', 403],
-    ['an origin that is not its own, without Sec-Fetch-Site', '/api-football/teams?search=x', { Origin: 'http://evil.example' }, 'GET', 403],
+    [
+      'an origin that is not its own, without Sec-Fetch-Site',
+      '/api-football/teams?search=x',
+      { Origin: 'http://evil.example' },
+      'GET',
+      403,
+    ],
     ['a name pointed at this machine', '/api-football/teams?search=x', { Host: 'evil.example:5173' }, 'GET', 403],
     ['a path the app never asks', '/api-football/status', {}, 'GET', 404],
     ['a path that climbs out', '/api-football/../teams', {}, 'GET', 404],

@@ -47,10 +47,18 @@ describe('match key', () => {
 
   it.each([
     ['every part, trimmed and lower-cased', full, '1797995700 | spain | la liga | real sociedad | fc barcelona | 32'],
-    ['date_GMT when date_unix is blank', { ...full, date_unix: '  ' }, 'dec 23 2026 - 3:15am | spain | la liga | real sociedad | fc barcelona | 32'],
+    [
+      'date_GMT when date_unix is blank',
+      { ...full, date_unix: '  ' },
+      'dec 23 2026 - 3:15am | spain | la liga | real sociedad | fc barcelona | 32',
+    ],
     ['empty parts keep their separators', { 'Home Team': 'A' }, ' |  |  | a |  | '],
     ['an exact header before its alias', { Country: 'Spain', Pais: 'España', Local: 'B', 'Home Team': 'A' }, ' | spain |  | a |  | '],
-    ['the aliases the file carries', { 'Date Unix': '17', Pais: 'España', Liga: 'Primera', Local: 'A', Visitante: 'B', gameweek: '3' }, '17 | españa | primera | a | b | 3'],
+    [
+      'the aliases the file carries',
+      { 'Date Unix': '17', Pais: 'España', Liga: 'Primera', Local: 'A', Visitante: 'B', gameweek: '3' },
+      '17 | españa | primera | a | b | 3',
+    ],
     ['the first alias of a part that the file carries', { Local: 'B', hometeam: 'A' }, ' |  |  | a |  | '],
   ])('%s', (_case, entries, key) => {
     expect(buildMatchKey(row(entries))).toBe(key);

@@ -93,7 +93,10 @@ describe('CSV import', () => {
     const state = await freshState();
     const wide = Array.from({ length: 493 }, (_, i) => `Stat ${i}`);
     const cells = wide.map((_, i) => String(i));
-    await importText(state, csvLines([HEADER, 'ID', 'match_key', 'Source File', ...wide].join(','), [matchLines(1)[0], 'x', 'y', 'z', ...cells].join(',')));
+    await importText(
+      state,
+      csvLines([HEADER, 'ID', 'match_key', 'Source File', ...wide].join(','), [matchLines(1)[0], 'x', 'y', 'z', ...cells].join(',')),
+    );
     const stored = await all(state, 'SELECT id_csv, match_key_csv, source_file_csv, source_file, stat_492 FROM matches');
     expect(stored).toEqual([{ id_csv: 'x', match_key_csv: 'y', source_file_csv: 'z', source_file: 'partidos.csv', stat_492: '492' }]);
     expect((await columns(state)).length).toBe(4 + 7 + 3 + 493);
@@ -110,7 +113,8 @@ describe('CSV import', () => {
     const state = await freshState();
     const english = readFileSync(SAMPLE_CSV, 'utf8');
     const spanish = english.replace('Country,League,Game Week,Home Team,Away Team', 'Pais,Liga,Game Week,Local,Visitante');
-    const keys = async (): Promise<unknown[]> => (await all(state, 'SELECT match_key FROM matches ORDER BY id')).map((row) => row['match_key']);
+    const keys = async (): Promise<unknown[]> =>
+      (await all(state, 'SELECT match_key FROM matches ORDER BY id')).map((row) => row['match_key']);
     await importText(state, spanish, 'espanol.csv');
     const spanishKeys = await keys();
     await importText(state, english, 'ingles.csv');
@@ -120,8 +124,14 @@ describe('CSV import', () => {
 
   it('imports two matches of one kick-off and round under the Spanish headers', async () => {
     const state = await freshState();
-    await importText(state, csvLines('date_unix,Pais,Liga,Game Week,Local,Visitante', '1797690600,Spain,La Liga,5,A,B', '1797690600,Spain,La Liga,5,C,D'));
-    expect(state.snapshot.matches.map((row) => [row.home_team, row.away_team])).toEqual([['C', 'D'], ['A', 'B']]);
+    await importText(
+      state,
+      csvLines('date_unix,Pais,Liga,Game Week,Local,Visitante', '1797690600,Spain,La Liga,5,A,B', '1797690600,Spain,La Liga,5,C,D'),
+    );
+    expect(state.snapshot.matches.map((row) => [row.home_team, row.away_team])).toEqual([
+      ['C', 'D'],
+      ['A', 'B'],
+    ]);
   });
 
   it('imports 50,000 rows in one commit', async () => {
@@ -148,12 +158,37 @@ describe('what a file does to the stored data', () => {
     ['a byte-order mark only', '\uFEFF\n', EMPTY, null],
     ['line ends of a carriage return alone', twoLines.join('\r') + '\r', EMPTY, null],
     ['a header row and the header again', csvLines(HEADER, HEADER), EMPTY, null],
-    ['columns that are not a match list', csvLines('a,b,c', '1,2,3'), 'Error: Exception: El CSV no tiene las columnas de un partido (fecha y equipos).', null],
-    ['a kick-off but no teams', csvLines('date_unix,Odds_Draw', '1797690600,3.1'), 'Error: Exception: El CSV no tiene las columnas de un partido (fecha y equipos).', null],
-    ['cells separated by semicolons', csvLines(...twoLines.map(semicolons)), 'Error: Exception: El CSV usa «;» como separador; guárdalo separado por comas.', null],
-    ['cells separated by tabs', csvLines(...twoLines.map(tabs)), 'Error: Exception: El CSV usa «tabulador» como separador; guárdalo separado por comas.', null],
+    [
+      'columns that are not a match list',
+      csvLines('a,b,c', '1,2,3'),
+      'Error: Exception: El CSV no tiene las columnas de un partido (fecha y equipos).',
+      null,
+    ],
+    [
+      'a kick-off but no teams',
+      csvLines('date_unix,Odds_Draw', '1797690600,3.1'),
+      'Error: Exception: El CSV no tiene las columnas de un partido (fecha y equipos).',
+      null,
+    ],
+    [
+      'cells separated by semicolons',
+      csvLines(...twoLines.map(semicolons)),
+      'Error: Exception: El CSV usa «;» como separador; guárdalo separado por comas.',
+      null,
+    ],
+    [
+      'cells separated by tabs',
+      csvLines(...twoLines.map(tabs)),
+      'Error: Exception: El CSV usa «tabulador» como separador; guárdalo separado por comas.',
+      null,
+    ],
     ['text that is not UTF-8', new Uint8Array([0x64, 0x61, 0x74, 0x65, 0xe9, 0x0a, 0xff, 0xfe]), /^Error: .*no es texto UTF-8/, null],
-    ['two rows of the same match', csvLines(HEADER, matchLines(1)[0]!, matchLines(1)[0]!), /^Error: Exception: Las filas 2 y 3 del CSV son el mismo partido/, null],
+    [
+      'two rows of the same match',
+      csvLines(HEADER, matchLines(1)[0]!, matchLines(1)[0]!),
+      /^Error: Exception: Las filas 2 y 3 del CSV son el mismo partido/,
+      null,
+    ],
     ['two exports pasted together', csvLines(HEADER, ...matchLines(2), HEADER, ...matchLines(4).slice(2)), LOADED, 4],
     ['a kick-off and teams under the aliases', csvLines('fecha_gmt,Local,Visitante', 'Dec 19 2026 - 2:30pm,A,B'), LOADED, 1],
   ];

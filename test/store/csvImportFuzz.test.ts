@@ -21,7 +21,7 @@ const SAMPLE_LINES = readFileSync(SAMPLE_CSV, 'utf8').split('\n').slice(0, 16);
 type LineDamage = (lines: string[]) => string[];
 type ByteDamage = (bytes: Uint8Array) => Uint8Array;
 
-const at = <T,>(items: readonly T[], index: number): number => (items.length === 0 ? 0 : index % items.length);
+const at = <T>(items: readonly T[], index: number): number => (items.length === 0 ? 0 : index % items.length);
 
 function replaceLine(lines: string[], index: number, change: (line: string) => string): string[] {
   const copy = [...lines];
@@ -48,20 +48,38 @@ const lineDamages: fc.Arbitrary<LineDamage> = fc.oneof(
     return [...lines.slice(0, row + 1), lines[row] ?? '', ...lines.slice(row + 1)];
   }),
   // Extra cells, or cells missing at the end of a row.
-  fc.tuple(index, fc.array(fc.string({ maxLength: 6 }), { minLength: 1, maxLength: 4 })).map(([i, extra]): LineDamage => (lines) =>
-    replaceLine(lines, i, (line) => [line, ...extra].join(',')),
+  fc.tuple(index, fc.array(fc.string({ maxLength: 6 }), { minLength: 1, maxLength: 4 })).map(
+    ([i, extra]): LineDamage =>
+      (lines) =>
+        replaceLine(lines, i, (line) => [line, ...extra].join(',')),
   ),
-  fc.tuple(index, fc.integer({ min: 1, max: 50 })).map(([i, missing]): LineDamage => (lines) =>
-    replaceLine(lines, i, (line) => line.split(',').slice(0, -missing).join(',')),
+  fc.tuple(index, fc.integer({ min: 1, max: 50 })).map(
+    ([i, missing]): LineDamage =>
+      (lines) =>
+        replaceLine(lines, i, (line) => line.split(',').slice(0, -missing).join(',')),
   ),
   // Odd headers: empty, blank, reserved, any text, or the copy of another header.
   fc.tuple(index, fc.constantFrom('', '   ', 'id', 'match_key', 'imported_at', 'Source File', 'ID', '1H', '__', 'Ñandú ⚽')).map(
-    ([i, name]): LineDamage => (lines) => replaceHeaderCell(lines, i, () => name),
+    ([i, name]): LineDamage =>
+      (lines) =>
+        replaceHeaderCell(lines, i, () => name),
   ),
-  fc.tuple(index, fc.string({ unit: 'grapheme', maxLength: 12 })).map(([i, name]): LineDamage => (lines) => replaceHeaderCell(lines, i, () => name)),
-  fc.tuple(index, index).map(([i, j]): LineDamage => (lines) => replaceHeaderCell(lines, i, (cells) => cells[at(cells, j)] ?? '')),
+  fc.tuple(index, fc.string({ unit: 'grapheme', maxLength: 12 })).map(
+    ([i, name]): LineDamage =>
+      (lines) =>
+        replaceHeaderCell(lines, i, () => name),
+  ),
+  fc.tuple(index, index).map(
+    ([i, j]): LineDamage =>
+      (lines) =>
+        replaceHeaderCell(lines, i, (cells) => cells[at(cells, j)] ?? ''),
+  ),
   // An opening quote that never closes, somewhere in a line.
-  fc.tuple(index, index).map(([i, j]): LineDamage => (lines) => replaceLine(lines, i, (line) => `${line.slice(0, at([...line], j))}"${line.slice(at([...line], j))}`)),
+  fc.tuple(index, index).map(
+    ([i, j]): LineDamage =>
+      (lines) =>
+        replaceLine(lines, i, (line) => `${line.slice(0, at([...line], j))}"${line.slice(at([...line], j))}`),
+  ),
   // Blank lines and lines of blanks and commas.
   fc.tuple(index, fc.constantFrom('', ' ', ',,,', ' , ,\t')).map(([i, blank]): LineDamage => (lines) => {
     const row = at(lines, i);
@@ -77,14 +95,18 @@ const byteDamages: fc.Arbitrary<ByteDamage> = fc.oneof(
     return copy;
   }),
   // Cut anywhere: mid-row, mid-cell, mid-quote, mid-character.
-  index.map((i): ByteDamage => (bytes) => bytes.slice(0, at([...bytes], i * 7))),
+  index.map(
+    (i): ByteDamage =>
+      (bytes) =>
+        bytes.slice(0, at([...bytes], i * 7)),
+  ),
   // NUL bytes and bytes that are not UTF-8.
-  fc.tuple(index, fc.constantFrom([0], [0, 0, 0], [0xff], [0xc3], [0xe2, 0x82], [0xed, 0xa0, 0x80], [0xc0, 0xaf])).map(
-    ([i, inserted]): ByteDamage => (bytes) => {
+  fc
+    .tuple(index, fc.constantFrom([0], [0, 0, 0], [0xff], [0xc3], [0xe2, 0x82], [0xed, 0xa0, 0x80], [0xc0, 0xaf]))
+    .map(([i, inserted]): ByteDamage => (bytes) => {
       const cut = at([...bytes], i * 13);
       return Uint8Array.from([...bytes.slice(0, cut), ...inserted, ...bytes.slice(cut)]);
-    },
-  ),
+    }),
 );
 
 const damagedFile = fc

@@ -29,11 +29,46 @@ describe('the newest CSV of the known folders', () => {
   });
 
   it.each([
-    ['an upper-case extension counts', [['Download/PARTIDOS.CSV', 100], ['Download/notas.txt', 200]], 'PARTIDOS.CSV'],
-    ['files in subfolders count', [['Download/a.csv', 100], ['Download/2026/dic/b.csv', 200]], 'b.csv'],
-    ['a newer WhatsApp file beats an older download', [['Download/a.csv', 100], [`${WHATSAPP}/w.csv`, 200]], 'w.csv'],
-    ['on equal times the first folder keeps its file', [[`${WHATSAPP}/w.csv`, 100], ['Downloads/d.csv', 100]], 'd.csv'],
-    ['the Private folder inside WhatsApp Documents is searched', [['Download/a.csv', 100], [`${WHATSAPP}/Private/p.csv`, 300]], 'p.csv'],
+    [
+      'an upper-case extension counts',
+      [
+        ['Download/PARTIDOS.CSV', 100],
+        ['Download/notas.txt', 200],
+      ],
+      'PARTIDOS.CSV',
+    ],
+    [
+      'files in subfolders count',
+      [
+        ['Download/a.csv', 100],
+        ['Download/2026/dic/b.csv', 200],
+      ],
+      'b.csv',
+    ],
+    [
+      'a newer WhatsApp file beats an older download',
+      [
+        ['Download/a.csv', 100],
+        [`${WHATSAPP}/w.csv`, 200],
+      ],
+      'w.csv',
+    ],
+    [
+      'on equal times the first folder keeps its file',
+      [
+        [`${WHATSAPP}/w.csv`, 100],
+        ['Downloads/d.csv', 100],
+      ],
+      'd.csv',
+    ],
+    [
+      'the Private folder inside WhatsApp Documents is searched',
+      [
+        ['Download/a.csv', 100],
+        [`${WHATSAPP}/Private/p.csv`, 300],
+      ],
+      'p.csv',
+    ],
   ] as const)('%s', async (_case, files, expected) => {
     const root = tempDir();
     for (const [path, mtime] of files) place(root, path, mtime);
@@ -54,7 +89,11 @@ describe('the newest CSV of the known folders', () => {
   it('finds nothing when both storage permissions are refused', async () => {
     const root = tempDir();
     place(root, 'Download/a.csv', 100);
-    const refusing = { ...nodeSharedStorage(root), requestStoragePermission: async () => false, requestManageAllFilesPermission: async () => false };
+    const refusing = {
+      ...nodeSharedStorage(root),
+      requestStoragePermission: async () => false,
+      requestManageAllFilesPermission: async () => false,
+    };
     expect(await newestName(refusing)).toBeUndefined();
     const secondChance = { ...refusing, requestManageAllFilesPermission: async () => true };
     expect(await newestName(secondChance)).toBe('a.csv');

@@ -16,7 +16,10 @@ const EXPORT_NAME = /^tipvora_mobile_\d{8}_\d{6}\.db$/;
 
 function tablesAndCount(path: string): { tables: string[]; matches: number } {
   const db = new Database(path, { readonly: true });
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").pluck().all() as string[];
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
+    .pluck()
+    .all() as string[];
   const matches = Number(db.prepare('SELECT COUNT(*) FROM matches').pluck().get());
   db.close();
   return { tables, matches };
@@ -54,7 +57,12 @@ describe('"Exportar DB"', () => {
   it('writes beside the database, asking no permission, where there is no shared folder to grant', async () => {
     const { platform, dataDir, notices } = testPlatform();
     const refuse = async (): Promise<boolean> => Promise.reject(new Error('no folder to ask for'));
-    const storage = { ...platform.sharedStorage, hasFolderAccess: () => false, requestStoragePermission: refuse, requestManageAllFilesPermission: refuse };
+    const storage = {
+      ...platform.sharedStorage,
+      hasFolderAccess: () => false,
+      requestStoragePermission: refuse,
+      requestManageAllFilesPermission: refuse,
+    };
     const outcome = await runCommand(await startedState({ ...platform, sharedStorage: storage }), EXPORT_DATABASE);
     const exported = readdirSync(dataDir).filter((file) => EXPORT_NAME.test(file));
     expect(exported).toHaveLength(1);
@@ -68,7 +76,11 @@ describe('"Exportar DB"', () => {
   ])('refuses %s, writing nothing', async (_case, started, permitted, notice) => {
     const { platform, storageRoot, notices } = testPlatform();
     mkdirSync(join(storageRoot, 'Download'));
-    const storage = { ...platform.sharedStorage, requestStoragePermission: async () => permitted, requestManageAllFilesPermission: async () => permitted };
+    const storage = {
+      ...platform.sharedStorage,
+      requestStoragePermission: async () => permitted,
+      requestManageAllFilesPermission: async () => permitted,
+    };
     const state = new HomePageState({ ...platform, sharedStorage: storage });
     if (started) await state.initState();
     await runCommand(state, EXPORT_DATABASE);
@@ -95,7 +107,10 @@ describe('an export that runs out of room', () => {
     const bin = join(import.meta.dirname, '../../bin/tipvora.js');
     const env = { ...process.env, TIPVORA_DATA_DIR: dataDir, TIPVORA_STORAGE_ROOT: join(dataDir, 'storage') };
     const limited = promisify(execFile)('sh', ['-c', 'ulimit -f 128 && exec "$0" "$@"', process.execPath, bin, 'export'], { env });
-    await expect(limited).rejects.toMatchObject({ code: 1, stdout: expect.stringMatching(/^Error exportando DB: .*supera el tamaño de archivo permitido\n$/) });
+    await expect(limited).rejects.toMatchObject({
+      code: 1,
+      stdout: expect.stringMatching(/^Error exportando DB: .*supera el tamaño de archivo permitido\n$/),
+    });
     expect(readdirSync(download)).toEqual([]);
   });
 });
@@ -107,7 +122,7 @@ describe('tipvora export', () => {
     expect(existsSync(dataDir)).toBe(false);
   });
 
-  it("removes the partial copies that killed exports left in Download, and only those", async () => {
+  it('removes the partial copies that killed exports left in Download, and only those', async () => {
     const dataDir = tempDir();
     expect((await tipvora(dataDir, 'import', SAMPLE_CSV)).code).toBe(0);
     const download = join(dataDir, 'storage', 'Download');

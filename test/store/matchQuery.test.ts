@@ -24,10 +24,25 @@ async function insert(db: SqlDatabase, values: Record<string, string>): Promise<
 
 describe('canonical columns', () => {
   it.each([
-    ['local and visitante stand in for the team names', ['local', 'visitante'], { local: 'Quito', visitante: 'Loja' }, { home_team: 'Quito', away_team: 'Loja' }],
+    [
+      'local and visitante stand in for the team names',
+      ['local', 'visitante'],
+      { local: 'Quito', visitante: 'Loja' },
+      { home_team: 'Quito', away_team: 'Loja' },
+    ],
     ['status wins over estado', ['estado', 'status'], { status: 'incomplete', estado: 'pendiente' }, { match_status: 'incomplete' }],
-    ['c_1h_btts_average wins over 1h_btts_average', ['1h_btts_average', 'c_1h_btts_average'], { c_1h_btts_average: '18', '1h_btts_average': '99' }, { one_h_btts_average: '18' }],
-    ['the corners rate written with its decimal point', ['average_over_8_5_corners'], { average_over_8_5_corners: '77' }, { average_over_85_corners: '77' }],
+    [
+      'c_1h_btts_average wins over 1h_btts_average',
+      ['1h_btts_average', 'c_1h_btts_average'],
+      { c_1h_btts_average: '18', '1h_btts_average': '99' },
+      { one_h_btts_average: '18' },
+    ],
+    [
+      'the corners rate written with its decimal point',
+      ['average_over_8_5_corners'],
+      { average_over_8_5_corners: '77' },
+      { average_over_85_corners: '77' },
+    ],
     ['letter case must match exactly', ['Home_Team'], { Home_Team: 'X' }, { home_team: '' }],
     ['a column the row has no value in reads null', ['country', 'league'], { country: 'Spain' }, { country: 'Spain', league: null }],
   ])('%s', async (_case, extra, values, expected) => {
@@ -60,7 +75,9 @@ describe('canonical columns', () => {
 
   it('returns the newest 5000 of 6000 rows, newest first, while the count sees all', async () => {
     const db = await databaseWithColumns([]);
-    await db.batch(Array.from({ length: 6000 }, (_, i) => ({ sql: "INSERT INTO matches (match_key, imported_at) VALUES (?, 't')", params: [`k${i}`] })));
+    await db.batch(
+      Array.from({ length: 6000 }, (_, i) => ({ sql: "INSERT INTO matches (match_key, imported_at) VALUES (?, 't')", params: [`k${i}`] })),
+    );
     const rows = await queryMatches(db, await readAliasMap(db));
     expect(rows).toHaveLength(5000);
     expect([rows[0]?.id, rows[4999]?.id]).toEqual([6000, 1001]);

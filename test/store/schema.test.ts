@@ -58,7 +58,17 @@ describe('opening the app database', () => {
     const columnsOf = (table: string) => (db.pragma(`table_info(${table})`) as { name: string }[]).map((c) => c.name);
     const pick = ['match_key', 'market', 'home_team', 'away_team', 'country', 'league', 'date_gmt'];
     expect(columnsOf('imports')).toEqual(['id', 'imported_at', 'source_file', 'rows_read', 'rows_inserted', 'rows_updated']);
-    expect(columnsOf('prediction_feedback')).toEqual(['id', 'feedback_key', ...pick, 'probability', 'odds', 'value_score', 'result', 'created_at', 'updated_at']);
+    expect(columnsOf('prediction_feedback')).toEqual([
+      'id',
+      'feedback_key',
+      ...pick,
+      'probability',
+      'odds',
+      'value_score',
+      'result',
+      'created_at',
+      'updated_at',
+    ]);
     expect(columnsOf('favorite_picks')).toEqual(['id', 'favorite_key', ...pick, 'notification_id', 'notify_at_ec', 'created_at']);
     expect(columnsOf('results_service_answers')).toEqual(['answer_key', 'answer', 'stored_at', 'keep_until']);
     db.close();

@@ -180,10 +180,28 @@ describe('kick-off order', () => {
 
 describe('independence from the device time zone', () => {
   const localTimeMethods = [
-    'getFullYear', 'getMonth', 'getDate', 'getDay', 'getHours', 'getMinutes', 'getSeconds',
-    'getMilliseconds', 'getTimezoneOffset', 'setFullYear', 'setMonth', 'setDate', 'setHours',
-    'setMinutes', 'setSeconds', 'setMilliseconds', 'toString', 'toDateString',
-    'toTimeString', 'toLocaleString', 'toLocaleDateString', 'toLocaleTimeString',
+    'getFullYear',
+    'getMonth',
+    'getDate',
+    'getDay',
+    'getHours',
+    'getMinutes',
+    'getSeconds',
+    'getMilliseconds',
+    'getTimezoneOffset',
+    'setFullYear',
+    'setMonth',
+    'setDate',
+    'setHours',
+    'setMinutes',
+    'setSeconds',
+    'setMilliseconds',
+    'toString',
+    'toDateString',
+    'toTimeString',
+    'toLocaleString',
+    'toLocaleDateString',
+    'toLocaleTimeString',
   ] as const;
 
   afterEach(() => {

@@ -38,13 +38,16 @@ function processGone(pid: number): boolean {
  * everything the folder holds besides. Tidying up never stops the write.
  */
 async function removeStalePartials(path: string): Promise<void> {
-  const family = basename(path).replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/\d+/g, '\\d+');
+  const family = basename(path)
+    .replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+    .replace(/\d+/g, '\\d+');
   const partial = new RegExp(`^\\.${family}\\.(\\d+)\\.part$`);
   const folder = dirname(path);
   const names = await readdir(folder).catch(() => []);
   for (const name of names) {
     const pid = Number(partial.exec(name)?.[1] ?? NaN);
-    if (Number.isSafeInteger(pid) && pid > 0 && pid !== process.pid && processGone(pid)) await rm(join(folder, name), { force: true }).catch(() => undefined);
+    if (Number.isSafeInteger(pid) && pid > 0 && pid !== process.pid && processGone(pid))
+      await rm(join(folder, name), { force: true }).catch(() => undefined);
   }
 }
 

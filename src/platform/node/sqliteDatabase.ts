@@ -1,13 +1,6 @@
 // SQLite through better-sqlite3: a real file database for the CLI, the tests and benchmarks.
 import Database from 'better-sqlite3';
-import type {
-  SqlDatabase,
-  SqlDatabaseFactory,
-  SqlRow,
-  SqlBatchStatement,
-  SqlStatement,
-  SqlValue,
-} from '../ports';
+import type { SqlDatabase, SqlDatabaseFactory, SqlRow, SqlBatchStatement, SqlStatement, SqlValue } from '../ports';
 import { migratedOrClosed } from '../schemaVersion';
 import { sqliteFailureText } from '../sqliteFailures';
 

@@ -8,12 +8,13 @@ import type { GrantedFolderStore } from './grantedFolderStore';
 
 const READ_WRITE = { mode: 'readwrite' } as const;
 
-export const NO_FOLDER_ACCESS_MESSAGE =
-  'Este navegador no permite dar acceso a una carpeta; para cargar un CSV usa «Seleccionar CSV».';
+export const NO_FOLDER_ACCESS_MESSAGE = 'Este navegador no permite dar acceso a una carpeta; para cargar un CSV usa «Seleccionar CSV».';
 
 /** The folders below the root that an Android path names; refuses paths outside the root. */
 export function storageSegments(androidPath: string): string[] {
-  const segments = belowStorageRoot(androidPath).split('/').filter((part) => part !== '');
+  const segments = belowStorageRoot(androidPath)
+    .split('/')
+    .filter((part) => part !== '');
   if (segments.some((part) => part === '.' || part === '..')) throw new Error(`Ruta no válida: ${androidPath}`);
   return segments;
 }
@@ -39,7 +40,11 @@ async function stillThere(folder: FileSystemDirectoryHandle): Promise<boolean> {
   }
 }
 
-async function subfolder(root: FileSystemDirectoryHandle, segments: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
+async function subfolder(
+  root: FileSystemDirectoryHandle,
+  segments: readonly string[],
+  create: boolean,
+): Promise<FileSystemDirectoryHandle | null> {
   let folder = root;
   for (const name of segments) {
     try {
@@ -103,8 +108,7 @@ export function folderSharedStorage({ store, messenger }: FolderStorageOptions):
     return true;
   }
 
-  const shownPath = (granted: FileSystemDirectoryHandle, segments: readonly string[]): string =>
-    [granted.name, ...segments].join('/');
+  const shownPath = (granted: FileSystemDirectoryHandle, segments: readonly string[]): string => [granted.name, ...segments].join('/');
 
   return {
     hasFolderAccess: () => directoryPicker() !== null,
@@ -128,7 +132,10 @@ export function folderSharedStorage({ store, messenger }: FolderStorageOptions):
       const segments = storageSegments(folder);
       const target = await subfolder(root, segments, true);
       if (!target) throw new Error(`No se pudo crear la carpeta ${shownPath(root, segments)}`);
-      const existed = await target.getFileHandle(name).then(() => true, () => false);
+      const existed = await target.getFileHandle(name).then(
+        () => true,
+        () => false,
+      );
       const writable = await (await target.getFileHandle(name, { create: true })).createWritable();
       try {
         await writable.write(bytes as Uint8Array<ArrayBuffer>);

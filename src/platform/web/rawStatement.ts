@@ -177,7 +177,9 @@ export class RawStatement {
     const { capi } = this.sqlite3;
     if (value instanceof Uint8Array) return capi.sqlite3_bind_blob(this.pointer, index, value, value.byteLength, capi.SQLITE_TRANSIENT);
     if (typeof value === 'bigint') return capi.sqlite3_bind_int64(this.pointer, index, value);
-    return Number.isSafeInteger(value) ? capi.sqlite3_bind_int64(this.pointer, index, BigInt(value)) : capi.sqlite3_bind_double(this.pointer, index, value);
+    return Number.isSafeInteger(value)
+      ? capi.sqlite3_bind_int64(this.pointer, index, BigInt(value))
+      : capi.sqlite3_bind_double(this.pointer, index, value);
   }
 
   /**

@@ -87,7 +87,10 @@ export class WebNotifier implements Notifier {
       void this.fire(reminder);
       return;
     }
-    this.timers.set(reminder.id, setTimeout(() => this.arm(reminder), Math.min(wait, LONGEST_TIMER_MS)));
+    this.timers.set(
+      reminder.id,
+      setTimeout(() => this.arm(reminder), Math.min(wait, LONGEST_TIMER_MS)),
+    );
   }
 
   private disarm(id: number): void {

@@ -72,10 +72,31 @@ function FilterChoicesView({ state, matches, selectedCountry, selectedLeague, se
   return (
     <>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
-        <Choice label="País" Icon={Public} options={countries} value={selectedCountry} fallback={ALL_COUNTRIES} onChoose={(option) => state.filters.setSelectedCountry(option)} />
-        <Choice label="Liga" Icon={EmojiEvents} options={leagues} value={selectedLeague} fallback={ALL_LEAGUES} onChoose={(option) => state.filters.setSelectedLeague(option)} />
+        <Choice
+          label="País"
+          Icon={Public}
+          options={countries}
+          value={selectedCountry}
+          fallback={ALL_COUNTRIES}
+          onChoose={(option) => state.filters.setSelectedCountry(option)}
+        />
+        <Choice
+          label="Liga"
+          Icon={EmojiEvents}
+          options={leagues}
+          value={selectedLeague}
+          fallback={ALL_LEAGUES}
+          onChoose={(option) => state.filters.setSelectedLeague(option)}
+        />
       </Box>
-      <Choice label="Tipo de Pick" Icon={BarChart} options={availableMarkets()} value={selectedMarket} fallback={selectedMarket} onChoose={(option) => state.filters.setSelectedMarket(option)} />
+      <Choice
+        label="Tipo de Pick"
+        Icon={BarChart}
+        options={availableMarkets()}
+        value={selectedMarket}
+        fallback={selectedMarket}
+        onChoose={(option) => state.filters.setSelectedMarket(option)}
+      />
     </>
   );
 }

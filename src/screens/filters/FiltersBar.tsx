@@ -17,8 +17,12 @@ const FilterControls = lazy(() => import('./FilterControls'));
 /** Holds the bar's height while the controls' chunk arrives the first time. */
 const LOADING_CONTROLS_PX = 320;
 
-
-function SummaryHeader({ state, expanded, onToggle, contentId }: {
+function SummaryHeader({
+  state,
+  expanded,
+  onToggle,
+  contentId,
+}: {
   readonly state: HomePageState;
   readonly expanded: boolean;
   readonly onToggle: () => void;

@@ -69,7 +69,13 @@ export function TeamSearch({ state }: { readonly state: HomePageState }): JSX.El
               endAdornment:
                 text === '' ? null : (
                   <InputAdornment position="end">
-                    <IconButton aria-label="Borrar búsqueda" edge="end" size="small" sx={touchTarget} onClick={() => filters.setTeamQuery('')}>
+                    <IconButton
+                      aria-label="Borrar búsqueda"
+                      edge="end"
+                      size="small"
+                      sx={touchTarget}
+                      onClick={() => filters.setTeamQuery('')}
+                    >
                       <Close fontSize="small" />
                     </IconButton>
                   </InputAdornment>

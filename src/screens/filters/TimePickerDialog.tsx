@@ -37,7 +37,12 @@ function PickerDialog({ initial, onDone }: TimePickerDialogProps): JSX.Element {
   const [value, setValue] = useState<Dayjs>(() => asDayjs(initial));
   const confirm = (): void => onDone({ hour: value.hour(), minute: value.minute() });
   return (
-    <Dialog open onClose={() => onDone(null)} aria-labelledby={titleId} slotProps={{ paper: { sx: { borderRadius: '28px', overflow: 'hidden' } } }}>
+    <Dialog
+      open
+      onClose={() => onDone(null)}
+      aria-labelledby={titleId}
+      slotProps={{ paper: { sx: { borderRadius: '28px', overflow: 'hidden' } } }}
+    >
       {/* The dial's own title is drawn, not named; the dialog takes the same words as its name. */}
       <Box component="span" id={titleId} sx={visuallyHidden}>
         {texts.timePickerToolbarTitle}
@@ -52,8 +57,12 @@ function PickerDialog({ initial, onDone }: TimePickerDialogProps): JSX.Element {
         slots={{ actionBar: NO_ACTION_BAR }}
       />
       <DialogActions ref={noticesAbove} sx={{ px: 3, pb: 2 }}>
-        <Button onClick={() => onDone(null)} sx={touchTarget}>{texts.cancelButtonLabel}</Button>
-        <Button onClick={confirm} sx={touchTarget}>{texts.okButtonLabel}</Button>
+        <Button onClick={() => onDone(null)} sx={touchTarget}>
+          {texts.cancelButtonLabel}
+        </Button>
+        <Button onClick={confirm} sx={touchTarget}>
+          {texts.okButtonLabel}
+        </Button>
       </DialogActions>
     </Dialog>
   );

@@ -23,7 +23,10 @@ export function HomePage({ state }: { readonly state: HomePageState }): JSX.Elem
   // Bound in the store, so stable across redraws: the parts that do not depend on what changed are not redrawn.
   const { selectTab } = state.store;
   const views = useMemo(
-    () => TAB_VIEWS.map((view, i) => <TabPane state={state} view={view} active={i === index} near={Math.abs(i - index) === 1} headingId={listHeadingId(i)} />),
+    () =>
+      TAB_VIEWS.map((view, i) => (
+        <TabPane state={state} view={view} active={i === index} near={Math.abs(i - index) === 1} headingId={listHeadingId(i)} />
+      )),
     [state, index],
   );
 
@@ -36,13 +39,7 @@ export function HomePage({ state }: { readonly state: HomePageState }): JSX.Elem
         </Box>
       </AppBar>
       <FiltersBar state={state} />
-      <SwipeableViews
-        index={index}
-        onIndexChange={selectTab}
-        views={views}
-        paneId={paneId}
-        tabId={tabId}
-      />
+      <SwipeableViews index={index} onIndexChange={selectTab} views={views} paneId={paneId} tabId={tabId} />
     </Box>
   );
 }

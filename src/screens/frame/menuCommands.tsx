@@ -22,7 +22,13 @@ export interface MenuCommand {
 }
 
 export const MENU_COMMANDS: readonly MenuCommand[] = [
-  { value: 'load_latest', label: 'Cargar último CSV', Icon: Download, run: (state) => runCommand(state, LOAD_LATEST_CSV), changesLists: true },
+  {
+    value: 'load_latest',
+    label: 'Cargar último CSV',
+    Icon: Download,
+    run: (state) => runCommand(state, LOAD_LATEST_CSV),
+    changesLists: true,
+  },
   { value: 'pick_manual', label: 'Seleccionar CSV', Icon: AttachFile, run: (state) => runCommand(state, PICK_CSV), changesLists: true },
   {
     value: 'grade_api',

@@ -13,7 +13,10 @@ interface Props {
 
 export const LearningSummaryCard = memo(function LearningSummaryCard({ markets, relations, trustedLeagues }: Props): JSX.Element {
   return (
-    <Card data-testid="learning-summary" sx={{ px: 2, py: 1.5, bgcolor: (theme) => theme.m3.primaryContainer, color: (theme) => theme.m3.onPrimaryContainer }}>
+    <Card
+      data-testid="learning-summary"
+      sx={{ px: 2, py: 1.5, bgcolor: (theme) => theme.m3.primaryContainer, color: (theme) => theme.m3.onPrimaryContainer }}
+    >
       <Typography component="h3" variant="h6" sx={{ fontWeight: 700 }}>
         {SUMMARY_TITLE}
       </Typography>

@@ -34,7 +34,9 @@ interface RowProps {
 function LearningRow({ item, model, trustedLeagues }: RowProps): JSX.Element {
   switch (item.kind) {
     case 'summary':
-      return <LearningSummaryCard markets={model.marketStats.length} relations={model.leagueStats.length} trustedLeagues={trustedLeagues} />;
+      return (
+        <LearningSummaryCard markets={model.marketStats.length} relations={model.leagueStats.length} trustedLeagues={trustedLeagues} />
+      );
     case 'heading':
       return <SectionHeading text={item.text} />;
     case 'league':
@@ -43,7 +45,13 @@ function LearningRow({ item, model, trustedLeagues }: RowProps): JSX.Element {
       return <MarketCard row={item.row} model={model} />;
     case 'performance':
       return (
-        <Suspense fallback={<Box sx={{ height: PERFORMANCE_PLACEHOLDER_PX, display: 'grid', placeItems: 'center' }}><CircularProgress size={28} /></Box>}>
+        <Suspense
+          fallback={
+            <Box sx={{ height: PERFORMANCE_PLACEHOLDER_PX, display: 'grid', placeItems: 'center' }}>
+              <CircularProgress size={28} />
+            </Box>
+          }
+        >
           <PerformancePart part={item.part} grades={item.grades} />
         </Suspense>
       );

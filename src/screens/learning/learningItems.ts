@@ -38,6 +38,9 @@ export function learningItems(
     ...model.marketStats.map((row): LearningItem => ({ kind: 'market', key: `market:${row.market}`, row })),
     ...(grades === null
       ? []
-      : [heading(PERFORMANCE_HEADING), ...PERFORMANCE_PARTS.map((part): LearningItem => ({ kind: 'performance', key: `performance:${part}`, part, grades }))]),
+      : [
+          heading(PERFORMANCE_HEADING),
+          ...PERFORMANCE_PARTS.map((part): LearningItem => ({ kind: 'performance', key: `performance:${part}`, part, grades })),
+        ]),
   ];
 }

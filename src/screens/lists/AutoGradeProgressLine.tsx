@@ -8,7 +8,13 @@ import { progressLine, type AutoGradeProgress } from '../../grading/autoGradePro
 
 export const STOP_LABEL = 'Detener';
 
-export function AutoGradeProgressLine({ progress, onStop }: { readonly progress: AutoGradeProgress; readonly onStop: () => void }): JSX.Element | null {
+export function AutoGradeProgressLine({
+  progress,
+  onStop,
+}: {
+  readonly progress: AutoGradeProgress;
+  readonly onStop: () => void;
+}): JSX.Element | null {
   const view = useSyncExternalStore(progress.subscribe, () => progress.current);
   if (!view.running) return null;
   return (

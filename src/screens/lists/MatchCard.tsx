@@ -17,7 +17,6 @@ export function timeOfDayText(ecuadorTime: string): string {
   return blank < 0 ? UNKNOWN_TIME : ecuadorTime.slice(blank + 1);
 }
 
-
 export function MatchCard({ match, position }: { readonly match: MatchRow; readonly position: number }): JSX.Element {
   const ecuadorTime = toEcuadorTime(match.date_gmt ?? '');
   return (

@@ -30,11 +30,23 @@ export function WelcomeCard({ state }: { readonly state: HomePageState }): JSX.E
           {WELCOME_TEXT}
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 2 }}>
-          <Button variant="contained" startIcon={<AttachFile />} disabled={state.loading} sx={touchTarget} onClick={() => void runMenuCommand(state, pick)}>
+          <Button
+            variant="contained"
+            startIcon={<AttachFile />}
+            disabled={state.loading}
+            sx={touchTarget}
+            onClick={() => void runMenuCommand(state, pick)}
+          >
             {pick.label}
           </Button>
           {folders && (
-            <Button variant="outlined" startIcon={<Download />} disabled={state.loading} sx={touchTarget} onClick={() => void runMenuCommand(state, latest)}>
+            <Button
+              variant="outlined"
+              startIcon={<Download />}
+              disabled={state.loading}
+              sx={touchTarget}
+              onClick={() => void runMenuCommand(state, latest)}
+            >
               {latest.label}
             </Button>
           )}

@@ -69,7 +69,19 @@ export function DetailTable({ pick, matches }: { readonly pick: BestPick; readon
   const home = pick.home_team || 'Local';
   const away = pick.away_team || 'Visitante';
   return (
-    <Box role="table" aria-label="Detalle del pick" sx={(theme) => ({ display: 'grid', gridTemplateColumns: COLUMNS, borderTop: 1, borderLeft: 1, borderColor: theme.m3.outlineVariant, borderRadius: '4px', overflow: 'hidden' })}>
+    <Box
+      role="table"
+      aria-label="Detalle del pick"
+      sx={(theme) => ({
+        display: 'grid',
+        gridTemplateColumns: COLUMNS,
+        borderTop: 1,
+        borderLeft: 1,
+        borderColor: theme.m3.outlineVariant,
+        borderRadius: '4px',
+        overflow: 'hidden',
+      })}
+    >
       <Box role="row" sx={{ display: 'contents' }}>
         {['Detalle', home, away, 'Media'].map((text, index) => (
           <DetailHeader key={index} text={text} />

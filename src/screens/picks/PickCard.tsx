@@ -51,7 +51,6 @@ export interface PickCardProps {
   readonly onShowDetail: (pick: BestPick) => void;
 }
 
-
 /** Graded cards stand out most, featured ones more than plain ones. */
 function elevationOf(featured: boolean, graded: boolean): number {
   return (featured ? 3 : 1) + (graded ? 3 : 0);
@@ -63,7 +62,15 @@ const chipButton = { ...touchTarget, borderRadius: '8px', py: 0.25 } as const;
 /** Buttons inside the tappable header do their own thing and do not fold the card. */
 const keepFromHeader = (event: { stopPropagation(): void }): void => event.stopPropagation();
 
-function HeaderChips({ card, level, accent, feedback, stage, featured, children }: {
+function HeaderChips({
+  card,
+  level,
+  accent,
+  feedback,
+  stage,
+  featured,
+  children,
+}: {
   readonly card: PickCardFields;
   readonly level: PickLevel;
   readonly accent: Tone;
@@ -137,7 +144,16 @@ function PickCardView(props: PickCardProps): JSX.Element {
       {/* The whole header folds and unfolds; the arrow button is its keyboard and screen-reader handle. */}
       <Box onClick={toggle} sx={{ px: 2, pt: 1.5, pb: 1.5, cursor: 'pointer' }}>
         <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
-          <Avatar sx={(theme) => ({ width: 44, height: 44, fontWeight: 800, fontSize: '1rem', bgcolor: theme.tones[accent].main, color: theme.palette.getContrastText(theme.tones[accent].main) })}>
+          <Avatar
+            sx={(theme) => ({
+              width: 44,
+              height: 44,
+              fontWeight: 800,
+              fontSize: '1rem',
+              bgcolor: theme.tones[accent].main,
+              color: theme.palette.getContrastText(theme.tones[accent].main),
+            })}
+          >
             {card.score}
           </Avatar>
           <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -165,7 +181,16 @@ function PickCardView(props: PickCardProps): JSX.Element {
           </IconButton>
         </Box>
         <HeaderChips card={card} level={level} accent={accent} feedback={feedback} stage={stage} featured={featured}>
-          <Button size="small" variant="outlined" startIcon={<Insights />} onClick={(event) => { keepFromHeader(event); onShowDetail(pick); }} sx={chipButton}>
+          <Button
+            size="small"
+            variant="outlined"
+            startIcon={<Insights />}
+            onClick={(event) => {
+              keepFromHeader(event);
+              onShowDetail(pick);
+            }}
+            sx={chipButton}
+          >
             Detalle %
           </Button>
           <Button

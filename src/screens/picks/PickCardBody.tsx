@@ -41,7 +41,13 @@ function GradeButtons({ pick, state, busy, feedback }: Pick<Props, 'pick' | 'sta
         Incorrecta
       </Button>
       {feedback !== null && (
-        <Button size="small" startIcon={<Undo />} disabled={busy} sx={touchTarget} onClick={() => void runUserAction(state, () => runCommand(state, removeGrade(pick)))}>
+        <Button
+          size="small"
+          startIcon={<Undo />}
+          disabled={busy}
+          sx={touchTarget}
+          onClick={() => void runUserAction(state, () => runCommand(state, removeGrade(pick)))}
+        >
           Quitar
         </Button>
       )}

@@ -30,12 +30,24 @@ export default function PickDetailDialog({ pick, matches, onClose }: PickDetailD
   const tone = probabilityTone(card.probability);
   const noticesAbove = useNoticesAbove();
   return (
-    <Dialog open onClose={onClose} fullWidth maxWidth="sm" scroll="paper" aria-labelledby="pick-detail-title" slotProps={{ paper: { sx: { borderRadius: '28px', mx: 1.5, width: 'calc(100% - 24px)' } } }}>
+    <Dialog
+      open
+      onClose={onClose}
+      fullWidth
+      maxWidth="sm"
+      scroll="paper"
+      aria-labelledby="pick-detail-title"
+      slotProps={{ paper: { sx: { borderRadius: '28px', mx: 1.5, width: 'calc(100% - 24px)' } } }}
+    >
       <DialogTitle id="pick-detail-title" sx={{ pb: 1 }}>
         <Typography component="span" variant="h6" sx={{ display: 'block', fontWeight: 800, lineHeight: 1.25 }}>
           {`${card.homeTeam} vs ${card.awayTeam}`}
         </Typography>
-        <Typography component="span" variant="subtitle1" sx={(theme) => ({ display: 'block', fontWeight: 700, color: theme.tones[tone].text })}>
+        <Typography
+          component="span"
+          variant="subtitle1"
+          sx={(theme) => ({ display: 'block', fontWeight: 700, color: theme.tones[tone].text })}
+        >
           {card.market}
         </Typography>
       </DialogTitle>

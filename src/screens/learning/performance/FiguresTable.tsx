@@ -38,7 +38,13 @@ const headSx = { ...cellSx, whiteSpace: 'normal', fontWeight: 700, lineHeight: 1
 function ColumnHead({ title, column }: { readonly title: ColumnTitle; readonly column: number }): JSX.Element {
   return (
     <TableCell align={column === 0 ? 'left' : 'right'} sx={column === 0 ? (theme) => ({ ...nameSx(theme), ...headSx }) : headSx}>
-      {typeof title === 'string' ? title : <Box component="span" sx={visuallyHidden}>{title.unseen}</Box>}
+      {typeof title === 'string' ? (
+        title
+      ) : (
+        <Box component="span" sx={visuallyHidden}>
+          {title.unseen}
+        </Box>
+      )}
     </TableCell>
   );
 }

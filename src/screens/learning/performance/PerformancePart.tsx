@@ -15,7 +15,15 @@ import { ReliabilityChart } from './ReliabilityChart';
 const LEAGUE_ROWS = 10;
 const LEAGUES_TITLE = `Por liga (las ${LEAGUE_ROWS} con más picks)`;
 
-function TableCard({ title, testId, children }: { readonly title: string; readonly testId: string; readonly children: JSX.Element }): JSX.Element {
+function TableCard({
+  title,
+  testId,
+  children,
+}: {
+  readonly title: string;
+  readonly testId: string;
+  readonly children: JSX.Element;
+}): JSX.Element {
   return (
     <Card data-testid={testId} sx={{ px: 1, py: 1.5 }}>
       <Typography component="h4" variant="subtitle2" sx={{ px: 1, fontWeight: 600 }}>
@@ -47,7 +55,11 @@ function PerformancePart({ part, grades }: { readonly part: PerformancePartName;
     case 'markets':
       return (
         <TableCard title="Por mercado" testId="market-figures">
-          <FiguresTable label="Por mercado" header={['Mercado', ...GROUP_HEADER]} rows={report.byMarket.map((row) => ({ key: row.market, cells: [row.market, ...groupCells(row)] }))} />
+          <FiguresTable
+            label="Por mercado"
+            header={['Mercado', ...GROUP_HEADER]}
+            rows={report.byMarket.map((row) => ({ key: row.market, cells: [row.market, ...groupCells(row)] }))}
+          />
         </TableCard>
       );
     case 'leagues':

@@ -32,7 +32,16 @@ export function ProfitChart({ report }: { readonly report: PerformanceReport }):
         height={CHART_PX}
         xAxis={[{ data: positions, label: 'Picks con cuota', scaleType: 'linear', valueFormatter: (value: number) => `Pick ${value}` }]}
         yAxis={[{ width: 44 }]}
-        series={[{ id: 'profit', data: profits, label: 'Beneficio', curve: 'linear', showMark: false, valueFormatter: (value) => (value === null ? '' : unitsText(value)) }]}
+        series={[
+          {
+            id: 'profit',
+            data: profits,
+            label: 'Beneficio',
+            curve: 'linear',
+            showMark: false,
+            valueFormatter: (value) => (value === null ? '' : unitsText(value)),
+          },
+        ]}
         hideLegend
         grid={{ horizontal: true }}
       />

@@ -27,16 +27,38 @@ export function ReliabilityChart({ report }: { readonly report: PerformanceRepor
       </Typography>
       <LineChart
         height={CHART_PX}
-        dataset={[{ stated: lowest, observed: null, diagonal: lowest }, ...filled.map((point) => ({ ...point, diagonal: point.stated })), { stated: 100, observed: null, diagonal: 100 }]}
+        dataset={[
+          { stated: lowest, observed: null, diagonal: lowest },
+          ...filled.map((point) => ({ ...point, diagonal: point.stated })),
+          { stated: 100, observed: null, diagonal: 100 },
+        ]}
         xAxis={[{ dataKey: 'stated', label: 'Indicada (%)', scaleType: 'linear', min: lowest, max: 100 }]}
         yAxis={[{ width: 44, min: 0, max: 100 }]}
         series={[
-          { id: 'observed', dataKey: 'observed', label: 'Observada', curve: 'linear', valueFormatter: (value) => (value === null ? '' : shareText(value / 100)) },
-          { id: 'diagonal', dataKey: 'diagonal', label: 'Calibración perfecta', curve: 'linear', showMark: false, color: '#9E9E9E', disableHighlight: true },
+          {
+            id: 'observed',
+            dataKey: 'observed',
+            label: 'Observada',
+            curve: 'linear',
+            valueFormatter: (value) => (value === null ? '' : shareText(value / 100)),
+          },
+          {
+            id: 'diagonal',
+            dataKey: 'diagonal',
+            label: 'Calibración perfecta',
+            curve: 'linear',
+            showMark: false,
+            color: '#9E9E9E',
+            disableHighlight: true,
+          },
         ]}
         sx={{ '& path[data-series="diagonal"]': { strokeDasharray: '6 4' } }}
       />
-      <FiguresTable label={CALIBRATION_TITLE} header={CALIBRATION_COLUMNS} rows={report.calibration.map((bin) => ({ key: String(bin.from), cells: calibrationCells(bin) }))} />
+      <FiguresTable
+        label={CALIBRATION_TITLE}
+        header={CALIBRATION_COLUMNS}
+        rows={report.calibration.map((bin) => ({ key: String(bin.from), cells: calibrationCells(bin) }))}
+      />
     </Card>
   );
 }
