@@ -5,42 +5,12 @@ import { describe, expect, it } from 'vitest';
 import type { BestPick } from '../../src/engine/bestPick';
 import type { MatchRow } from '../../src/store/canonicalColumns';
 import { ecTimeToMinutes, toEcuadorTime } from '../../src/time/matchTime';
+import { BEST_PICK_KEYS } from '../helpers/bestPickKeys';
 import { writeCsv } from '../helpers/csv';
 import { SAMPLE_CSV, tempDir } from '../helpers/testPlatform';
 import { printedJson, tipvora } from './tipvora';
 
 const NOW = ['--now', '2026-12-19T15:00:00Z'];
-
-const BEST_PICK_KEYS = [
-  'row_id',
-  'favorite_key',
-  'match_key',
-  'date_gmt',
-  'country',
-  'league',
-  'home_team',
-  'away_team',
-  'status',
-  'market',
-  'probability',
-  'odds',
-  'value',
-  'reason',
-  'learning_adjustment',
-  'market_adjustment',
-  'league_adjustment',
-  'team_adjustment',
-  'duel_adjustment',
-  'odds_band_adjustment',
-  'probability_band_adjustment',
-  'score',
-  'priority_score',
-  'profile',
-  'safety_score',
-  'value_score_v2',
-  'risk_score',
-  'market_bad_run',
-];
 
 async function sampleDataDir(): Promise<string> {
   const dataDir = tempDir();

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildBestPickPerMatch, sortedBestPicks } from '../../src/engine/bestPick';
 import { emptyLearnedModel, type LearnedModel } from '../../src/learning/learnedModel';
 import type { CanonicalMatchColumn } from '../../src/store/canonicalColumns';
+import { BEST_PICK_KEYS } from '../helpers/bestPickKeys';
 import { NO_FILTERS } from '../helpers/filters';
 import { matchRow } from '../helpers/matchRow';
 
@@ -32,37 +33,6 @@ const overOneAndAHalf = (odds: string): RowValues => ({
   average_over_85_corners: '75',
   odds_over15: odds,
 });
-
-const KEYS = [
-  'row_id',
-  'favorite_key',
-  'match_key',
-  'date_gmt',
-  'country',
-  'league',
-  'home_team',
-  'away_team',
-  'status',
-  'market',
-  'probability',
-  'odds',
-  'value',
-  'reason',
-  'learning_adjustment',
-  'market_adjustment',
-  'league_adjustment',
-  'team_adjustment',
-  'duel_adjustment',
-  'odds_band_adjustment',
-  'probability_band_adjustment',
-  'score',
-  'priority_score',
-  'profile',
-  'safety_score',
-  'value_score_v2',
-  'risk_score',
-  'market_bad_run',
-];
 
 function onlyPick(values: RowValues, model: LearnedModel = empty) {
   const picks = buildBestPickPerMatch([matchRow(values, 7)], model);
@@ -116,7 +86,7 @@ describe('best pick of a match', () => {
     const adjustment = 0.0356;
     const probability = 0.86 + adjustment;
 
-    expect(Object.keys(pick)).toEqual(KEYS);
+    expect(Object.keys(pick)).toEqual(BEST_PICK_KEYS);
     expect(pick).toMatchObject({
       row_id: 7,
       favorite_key: '7|aug 17 2025 - 1:00am|italy|serie a|home fc|away fc|+8.5 córners',
