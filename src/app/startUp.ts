@@ -7,7 +7,8 @@ import { watchWrites } from './writeWatch';
 
 /**
  * Prepares the kick-off reminders. The permission prompt is not waited for: a browser leaves it
- * open until the user answers, and the answer changes nothing (reminders are set either way).
+ * open until the user answers; a reminder set meanwhile waits for that answer, and once
+ * notifications are refused a new favorite says it got none.
  */
 export async function initNotifications(platform: Platform): Promise<void> {
   requireTimeZone(ECUADOR_ZONE);
