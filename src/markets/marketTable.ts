@@ -6,7 +6,7 @@ import type { MarketKind } from './marketKind';
 import type { MarketSpec } from './marketSpec';
 import { AWAY_WIN, HOME_WIN } from './winnerMarkets';
 
-export const MARKETS = {
+export const MARKETS: Readonly<Record<MarketKind, MarketSpec>> = {
   firstHalfGoal: FIRST_HALF_GOAL,
   firstHalfGoalUnderCeiling: FIRST_HALF_GOAL_UNDER_CEILING,
   over15: OVER_15,
@@ -16,7 +16,7 @@ export const MARKETS = {
   cards: HIGH_CARDS,
   homeWin: HOME_WIN,
   awayWin: AWAY_WIN,
-} as const satisfies Record<MarketKind, MarketSpec>;
+};
 
 /** Every kind, in market order. */
 export const MARKET_KINDS = Object.keys(MARKETS) as readonly MarketKind[];

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { evaluateMarkets } from '../../src/engine/marketEvaluations';
 import type { MarketInputs } from '../../src/markets/marketInputs';
 import type { MarketKind } from '../../src/markets/marketKind';
-import { DETAIL_GROUPS, MARKET_FAMILIES, type MarketSpec } from '../../src/markets/marketSpec';
+import { DETAIL_GROUPS, MARKET_FAMILIES, type FinalFact, type FinalScore, type MarketSpec } from '../../src/markets/marketSpec';
 import { MARKET_KINDS, MARKETS, marketKindOf } from '../../src/markets/marketTable';
 import { labelInFamily, labelShowsDetail } from '../../src/markets/unnamedMarkets';
 import type { PickItem } from '../../src/engine/pickItem';
@@ -129,5 +129,35 @@ describe('market kinds', () => {
     // @ts-expect-error a tenth kind lacks its entry
     const withTenth: Record<MarketKind | 'underGoals', MarketSpec> = MARKETS;
     expect(Object.keys(withTenth)).toHaveLength(9);
+  });
+});
+
+describe('the facts each market is graded on', () => {
+  const FACT_OF: Record<keyof FinalScore, FinalFact> = {
+    homeGoals: 'goals',
+    awayGoals: 'goals',
+    firstHalfGoals: 'halfTimeGoals',
+    corners: 'corners',
+    cards: 'cards',
+  };
+
+  /** The facts a rule reads, over scores that make every comparison go both ways. */
+  function factsRead(kind: MarketKind): Set<FinalFact> {
+    const read = new Set<FinalFact>();
+    const label = kind === 'firstHalfGoalUnderCeiling' ? '+0.5 goles 1t + menos de 3.5 goles' : MARKETS[kind].label.toLowerCase();
+    for (const value of [0, 1, 3, 9]) {
+      const score = new Proxy({ homeGoals: value, awayGoals: 1, firstHalfGoals: value, corners: value, cards: value } as FinalScore, {
+        get(target, key: keyof FinalScore) {
+          read.add(FACT_OF[key]);
+          return target[key];
+        },
+      });
+      MARKETS[kind].grading.hit(score, label);
+    }
+    return read;
+  }
+
+  it.each(MARKET_KINDS)('%s lists exactly the facts its rule reads', (kind) => {
+    expect([...factsRead(kind)].sort()).toEqual([...MARKETS[kind].grading.facts].sort());
   });
 });
