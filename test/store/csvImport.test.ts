@@ -81,12 +81,18 @@ describe('CSV import', () => {
     ]);
   });
 
-  it('keeps the carriage returns of Windows line endings in the last cell, as read', async () => {
+  it('reads Windows line endings as line ends, leaving no carriage return in the last cell', async () => {
     const state = await freshState();
     const crlf = [`${HEADER},Away Team Points`, ...matchLines(2, ',1.5')].join('\r\n') + '\r\n';
     await importText(state, crlf);
     const rows = await all(state, 'SELECT away_team_points FROM matches');
-    expect(rows).toEqual([{ away_team_points: '1.5\r' }, { away_team_points: '1.5\r' }]);
+    expect(rows).toEqual([{ away_team_points: '1.5' }, { away_team_points: '1.5' }]);
+  });
+
+  it('keeps the line ends inside a quoted cell as they are', async () => {
+    const state = await freshState();
+    await importText(state, [`${HEADER},Nota`, `${matchLines(1)[0]},"uno\r\ndos\rtres"`, `${matchLines(2)[1]},x`].join('\r') + '\r');
+    expect((await all(state, 'SELECT nota FROM matches ORDER BY id')).map((row) => row['nota'])).toEqual(['uno\r\ndos\rtres', 'x']);
   });
 
   it('gives reserved headers a _csv column and survives a 500-column header row', async () => {
@@ -148,6 +154,10 @@ describe('what a file does to the stored data', () => {
   const semicolons = (line: string): string => line.replaceAll(',', ';');
   const tabs = (line: string): string => line.replaceAll(',', '\t');
   const twoLines = [HEADER, ...matchLines(2)];
+  const fourLines = [HEADER, ...matchLines(4)];
+  const unclosed = (line: number): string => `Error: Exception: La fila ${line} tiene comillas sin cerrar.`;
+  // Every third line ending in a CR alone, the others in LF or CRLF.
+  const mixedEnds = fourLines.map((line, i) => line + ['\n', '\r\n', '\r'][i % 3]).join('');
   // Bytes, the notice, and how many matches are stored after it (null: refused, nothing changed).
   const cases: Array<[string, string | Uint8Array, string | RegExp, number | null]> = [
     ['an empty file', '', EMPTY, null],
@@ -156,7 +166,21 @@ describe('what a file does to the stored data', () => {
     ['white space only', '  \n \t \n', EMPTY, null],
     ['NUL bytes only', '\0\0\0\n\0\0\n', EMPTY, null],
     ['a byte-order mark only', '\uFEFF\n', EMPTY, null],
-    ['line ends of a carriage return alone', twoLines.join('\r') + '\r', EMPTY, null],
+    ['line ends of a carriage return alone', twoLines.join('\r') + '\r', LOADED, 2],
+    ['line ends of every kind mixed', mixedEnds, LOADED, 4],
+    [
+      'a stray quote that swallows the rest of the file',
+      csvLines(HEADER, matchLines(1)[0]!, `"${matchLines(2)[1]}`, ...matchLines(4).slice(2)),
+      unclosed(3),
+      null,
+    ],
+    [
+      'a stray quote closed by a quoted cell further down',
+      csvLines(`${HEADER},Nota`, `${matchLines(1)[0]},a`, `"${matchLines(2)[1]},b`, `${matchLines(3)[2]},"c"`, `${matchLines(4)[3]},d`),
+      unclosed(3),
+      null,
+    ],
+    ['a quoted cell over two lines', csvLines(`${HEADER},Nota`, `${matchLines(1)[0]},"uno`, `dos"`, `${matchLines(2)[1]},x`), LOADED, 2],
     ['a header row and the header again', csvLines(HEADER, HEADER), EMPTY, null],
     [
       'columns that are not a match list',
@@ -173,6 +197,15 @@ describe('what a file does to the stored data', () => {
     [
       'cells separated by semicolons',
       csvLines(...twoLines.map(semicolons)),
+      'Error: Exception: El CSV usa «;» como separador; guárdalo separado por comas.',
+      null,
+    ],
+    [
+      'cells separated by semicolons, with decimal commas in the headers',
+      csvLines(
+        `${semicolons(HEADER)};Average Over 9,5 Corners;Over 2,5 Average`,
+        ...matchLines(2).map((line) => `${semicolons(line)};0,5;1,5`),
+      ),
       'Error: Exception: El CSV usa «;» como separador; guárdalo separado por comas.',
       null,
     ],

@@ -1,0 +1,68 @@
+// A running import's progress, for the screen: rows stored so far of the rows the file holds. It
+// has its own subscribers, so only what shows it redraws.
+
+export interface ImportProgressView {
+  readonly running: boolean;
+  readonly stored: number;
+  /** The file's rows, once they are counted. */
+  readonly total: number | null;
+}
+
+/** What the import tells its progress while it runs. */
+export interface ImportProgressReport {
+  stored(rows: number): void;
+  end(): void;
+}
+
+const IDLE: ImportProgressView = { running: false, stored: 0, total: null };
+
+export class ImportProgress {
+  private view = IDLE;
+  private readonly listeners = new Set<() => void>();
+
+  get current(): ImportProgressView {
+    return this.view;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** An import begins; `total` counts its rows meanwhile (a count that fails shows none). */
+  start(total: Promise<number>): ImportProgressReport {
+    let running = true;
+    const show = (change: Partial<ImportProgressView>): void => {
+      if (running) this.publish({ ...this.view, ...change });
+    };
+    this.publish({ running: true, stored: 0, total: null });
+    total.then(
+      (rows) => show({ total: rows }),
+      () => undefined,
+    );
+    return {
+      stored: (rows) => show({ stored: rows }),
+      end: () => {
+        running = false;
+        this.publish(IDLE);
+      },
+    };
+  }
+
+  private publish(view: ImportProgressView): void {
+    this.view = view;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/** Thousands marked with a point, as the screen writes counts: 120.000. */
+function spanishCount(count: number): string {
+  return String(count).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+}
+
+/** "Importando: 120.000 de 200.000 filas", or without the total before it is counted. */
+export function importProgressLine(view: ImportProgressView): string {
+  // A count of lines may fall short of the rows when cells hold line ends; it never shows less than stored.
+  const total = view.total === null ? '' : ` de ${spanishCount(Math.max(view.total, view.stored))}`;
+  return `Importando: ${spanishCount(view.stored)}${total} filas`;
+}
