@@ -148,6 +148,36 @@ describe('CSV import', () => {
   });
 });
 
+describe('files with other spellings of the same headers, one after another', () => {
+  const english = readFileSync(SAMPLE_CSV, 'utf8');
+  const aliases = english.replace(
+    'date_GMT,Country,League,Game Week,Home Team,Away Team,Match Status',
+    'Fecha GMT,Pais,Liga,Game Week,Local,Visitante,Estado',
+  );
+
+  /** What the screen shows of the stored data, without what tells one import from another. */
+  async function shown(files: readonly string[]): Promise<unknown> {
+    const state = await freshState();
+    for (const [index, text] of files.entries()) await importText(state, text, `archivo-${index}.csv`);
+    const rows = state.snapshot.matches.map(({ id: _id, imported_at: _at, source_file: _file, ...row }) => row);
+    const picks = state.snapshot.bestPicks.map(({ row_id: _row, favorite_key, ...pick }) => ({
+      ...pick,
+      favorite_key: favorite_key.replace(/^[^|]*/, ''),
+    }));
+    const keys = await all(state, 'SELECT match_key FROM matches ORDER BY id');
+    return { rows, picks, keys };
+  }
+
+  it.each([
+    ['the aliases after the English headers', english, aliases],
+    ['the English headers after the aliases', aliases, english],
+  ])('shows %s as the second file alone', async (_case, first, second) => {
+    const alone = await shown([second]);
+    expect(alone).toMatchObject({ rows: expect.arrayContaining([expect.objectContaining({ home_team: 'Real Sociedad' })]) });
+    expect(await shown([first, second])).toEqual(alone);
+  });
+});
+
 describe('what a file does to the stored data', () => {
   const EMPTY = 'Error: Exception: El CSV está vacío.';
   const LOADED = 'CSV cargado: caso.csv';
@@ -276,7 +306,7 @@ describe('a refused import changes no column', () => {
     expect(await columns(state)).toEqual(before);
     expect(await all(state, 'SELECT * FROM matches ORDER BY id')).toEqual(rowsBefore);
     expect(await all(state, 'SELECT * FROM imports')).toEqual(importsBefore);
-    expect(state.snapshot.columnAliases.get('country')).toBe('pais');
+    expect(state.snapshot.columnAliases.get('country')).toEqual(['pais']);
     await state.refreshData();
     expect(state.snapshot.matches.every((row) => row.country !== null && row.country !== '' && row.league !== null)).toBe(true);
   });
