@@ -3,6 +3,8 @@
 
 export interface ImportProgressView {
   readonly running: boolean;
+  /** Which import this is, counted from 1; 0 before the first. */
+  readonly run: number;
   readonly stored: number;
   /** The file's rows, once they are counted. */
   readonly total: number | null;
@@ -14,10 +16,8 @@ export interface ImportProgressReport {
   end(): void;
 }
 
-const IDLE: ImportProgressView = { running: false, stored: 0, total: null };
-
 export class ImportProgress {
-  private view = IDLE;
+  private view: ImportProgressView = { running: false, run: 0, stored: 0, total: null };
   private readonly listeners = new Set<() => void>();
 
   get current(): ImportProgressView {
@@ -35,7 +35,8 @@ export class ImportProgress {
     const show = (change: Partial<ImportProgressView>): void => {
       if (running) this.publish({ ...this.view, ...change });
     };
-    this.publish({ running: true, stored: 0, total: null });
+    const run = this.view.run + 1;
+    this.publish({ running: true, run, stored: 0, total: null });
     total.then(
       (rows) => show({ total: rows }),
       () => undefined,
@@ -44,7 +45,7 @@ export class ImportProgress {
       stored: (rows) => show({ stored: rows }),
       end: () => {
         running = false;
-        this.publish(IDLE);
+        this.publish({ running: false, run, stored: 0, total: null });
       },
     };
   }

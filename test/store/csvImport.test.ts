@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { HomePageState } from '../../src/app/HomePageState';
 import type { SqlRow } from '../../src/platform/ports';
 import { csvLines, KEY_HEADERS, matchLines, writeCsv } from '../helpers/csv';
+import { CASE_FILE, IMPORT_CASES } from '../helpers/importCases';
 import { SAMPLE_CSV, startedState, tempDir, testPlatform } from '../helpers/testPlatform';
 import { PICK_CSV } from '../../src/app/csvCommands';
 import { runCommand } from '../../src/app/runCommand';
@@ -179,86 +180,9 @@ describe('files with other spellings of the same headers, one after another', ()
 });
 
 describe('what a file does to the stored data', () => {
-  const EMPTY = 'Error: Exception: El CSV está vacío.';
-  const LOADED = 'CSV cargado: caso.csv';
-  const semicolons = (line: string): string => line.replaceAll(',', ';');
-  const tabs = (line: string): string => line.replaceAll(',', '\t');
-  const twoLines = [HEADER, ...matchLines(2)];
-  const fourLines = [HEADER, ...matchLines(4)];
-  const unclosed = (line: number): string => `Error: Exception: La fila ${line} tiene comillas sin cerrar.`;
-  // Every third line ending in a CR alone, the others in LF or CRLF.
-  const mixedEnds = fourLines.map((line, i) => line + ['\n', '\r\n', '\r'][i % 3]).join('');
-  // Bytes, the notice, and how many matches are stored after it (null: refused, nothing changed).
-  const cases: Array<[string, string | Uint8Array, string | RegExp, number | null]> = [
-    ['an empty file', '', EMPTY, null],
-    ['a header row only', csvLines(HEADER), EMPTY, null],
-    ['blank lines only', '\n\n\n', EMPTY, null],
-    ['white space only', '  \n \t \n', EMPTY, null],
-    ['NUL bytes only', '\0\0\0\n\0\0\n', EMPTY, null],
-    ['a byte-order mark only', '\uFEFF\n', EMPTY, null],
-    ['line ends of a carriage return alone', twoLines.join('\r') + '\r', LOADED, 2],
-    ['line ends of every kind mixed', mixedEnds, LOADED, 4],
-    [
-      'a stray quote that swallows the rest of the file',
-      csvLines(HEADER, matchLines(1)[0]!, `"${matchLines(2)[1]}`, ...matchLines(4).slice(2)),
-      unclosed(3),
-      null,
-    ],
-    [
-      'a stray quote closed by a quoted cell further down',
-      csvLines(`${HEADER},Nota`, `${matchLines(1)[0]},a`, `"${matchLines(2)[1]},b`, `${matchLines(3)[2]},"c"`, `${matchLines(4)[3]},d`),
-      unclosed(3),
-      null,
-    ],
-    ['a quoted cell over two lines', csvLines(`${HEADER},Nota`, `${matchLines(1)[0]},"uno`, `dos"`, `${matchLines(2)[1]},x`), LOADED, 2],
-    ['a header row and the header again', csvLines(HEADER, HEADER), EMPTY, null],
-    [
-      'columns that are not a match list',
-      csvLines('a,b,c', '1,2,3'),
-      'Error: Exception: El CSV no tiene las columnas de un partido (fecha y equipos).',
-      null,
-    ],
-    [
-      'a kick-off but no teams',
-      csvLines('date_unix,Odds_Draw', '1797690600,3.1'),
-      'Error: Exception: El CSV no tiene las columnas de un partido (fecha y equipos).',
-      null,
-    ],
-    [
-      'cells separated by semicolons',
-      csvLines(...twoLines.map(semicolons)),
-      'Error: Exception: El CSV usa «;» como separador; guárdalo separado por comas.',
-      null,
-    ],
-    [
-      'cells separated by semicolons, with decimal commas in the headers',
-      csvLines(
-        `${semicolons(HEADER)};Average Over 9,5 Corners;Over 2,5 Average`,
-        ...matchLines(2).map((line) => `${semicolons(line)};0,5;1,5`),
-      ),
-      'Error: Exception: El CSV usa «;» como separador; guárdalo separado por comas.',
-      null,
-    ],
-    [
-      'cells separated by tabs',
-      csvLines(...twoLines.map(tabs)),
-      'Error: Exception: El CSV usa «tabulador» como separador; guárdalo separado por comas.',
-      null,
-    ],
-    ['text that is not UTF-8', new Uint8Array([0x64, 0x61, 0x74, 0x65, 0xe9, 0x0a, 0xff, 0xfe]), /^Error: .*no es texto UTF-8/, null],
-    [
-      'two rows of the same match',
-      csvLines(HEADER, matchLines(1)[0]!, matchLines(1)[0]!),
-      /^Error: Exception: Las filas 2 y 3 del CSV son el mismo partido/,
-      null,
-    ],
-    ['two exports pasted together', csvLines(HEADER, ...matchLines(2), HEADER, ...matchLines(4).slice(2)), LOADED, 4],
-    ['a kick-off and teams under the aliases', csvLines('fecha_gmt,Local,Visitante', 'Dec 19 2026 - 2:30pm,A,B'), LOADED, 1],
-  ];
-
-  it.each(cases)('%s', async (_case, content, notice, storedAfter) => {
+  it.each(IMPORT_CASES)('%s', async (_case, content, notice, storedAfter) => {
     const { platform } = testPlatform();
-    const state = await startedState({ ...platform, filePicker: { pickCsvFile: async () => writeCsv(tempDir(), 'caso.csv', content) } });
+    const state = await startedState({ ...platform, filePicker: { pickCsvFile: async () => writeCsv(tempDir(), CASE_FILE, content) } });
     await importText(state, csvLines(HEADER, ...matchLines(3)), 'bueno.csv');
     const columnsBefore = await columns(state);
     const stored = 'SELECT id, match_key, imported_at, source_file, home_team, game_week FROM matches ORDER BY id';
