@@ -147,7 +147,7 @@ function isBlankRow(cells: readonly string[]): boolean {
 }
 
 /** Rows sent to the database at a time: a few megabytes of values, whatever the file's size. */
-const ROWS_PER_GROUP = 2000;
+const ROWS_PER_GROUP = 500;
 
 /** The insert of every non-blank row after the header row, in groups of rows as they are read. */
 function matchInserts(

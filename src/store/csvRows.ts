@@ -13,6 +13,7 @@ export interface CsvRow {
 }
 
 const QUOTE = '"';
+const QUOTE_CODE = 34;
 const COMMA = 44;
 const LF = 10;
 const CR = 13;
@@ -102,7 +103,7 @@ export class CsvRowReader {
     this.cell += text.slice(start, stop);
     if (quote < 0 || quote === this.waitsAt) return stop;
     const next = text.charCodeAt(quote + 1);
-    if (next === 34) {
+    if (next === QUOTE_CODE) {
       this.cell += QUOTE;
       return quote + 2;
     }

@@ -94,5 +94,12 @@ export const IMPORT_CASES: Array<[string, string | Uint8Array, string | RegExp, 
   ['a long file whose last line opens a quote', csvLines(...longLines, `"${matchLines(LONG + 1)[LONG]}`), unclosed(LONG + 2), null],
   ['a long file whose last bytes are not UTF-8', withBytesAfter(csvLines(...longLines), [0xff, 0x0a]), /^Error: .*no es texto UTF-8/, null],
   ['a long file', csvLines(...longLines), LOADED, LONG],
+  // Characters of two, three and four bytes fall across the pieces the file is read in.
+  [
+    'a long file of accented names',
+    csvLines(HEADER, ...matchLines(LONG).map((line) => line.replace('Home', 'Peñarol ⚽ 𝔸 Home'))),
+    LOADED,
+    LONG,
+  ],
   ['a kick-off and teams under the aliases', csvLines('fecha_gmt,Local,Visitante', 'Dec 19 2026 - 2:30pm,A,B'), LOADED, 1],
 ];

@@ -22,26 +22,35 @@ async function readFileText(file: Blob, name: string): Promise<string> {
 }
 
 /**
+ * Bytes decoded at a time. The browser reads a file in chunks of up to a few megabytes; texts of
+ * that size would live in V8's large-object space, which only a full collection empties, so a
+ * large file's garbage would pile up there. Small texts die young and cheaply.
+ */
+const PIECE_BYTES = 16 * 1024;
+
+/**
  * The file's text as the browser reads it, a piece at a time, so that a large file is never one
  * text in the page. Bytes that are not UTF-8 fail as `readFileText` says so.
  */
 export async function* readFilePieces(file: Blob, name: string): AsyncGenerator<string> {
-  const reader = file
-    .stream()
-    .pipeThrough(new TextDecoderStream('utf-8', { fatal: true }))
-    .getReader();
+  const reader = file.stream().getReader();
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const decoded = (bytes?: Uint8Array): string => {
+    try {
+      return bytes ? decoder.decode(bytes, { stream: true }) : decoder.decode();
+    } catch {
+      throw notUtf8(name);
+    }
+  };
   try {
     for (;;) {
-      let piece: ReadableStreamReadResult<string>;
-      try {
-        piece = await reader.read();
-      } catch (error) {
-        // The decoder fails with a TypeError; the file's own reading with a DOMException.
-        throw error instanceof TypeError ? notUtf8(name) : unreadable(name);
-      }
-      if (piece.done) return;
-      yield piece.value;
+      const chunk = await reader.read().catch(() => {
+        throw unreadable(name);
+      });
+      if (chunk.done) break;
+      for (let start = 0; start < chunk.value.length; start += PIECE_BYTES) yield decoded(chunk.value.subarray(start, start + PIECE_BYTES));
     }
+    yield decoded();
   } finally {
     // A reading stopped early (its rows are known) lets go of the file.
     await reader.cancel().catch(() => undefined);
