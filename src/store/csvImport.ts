@@ -61,7 +61,7 @@ async function storeCsvSource(host: ImportHost, source: CsvSource, fileName: str
   const headers = await readHeadersOfMatchList(source);
   const columnAdditions = await ensureColumns(db, headers);
   const importedAt = localIsoText(host.platform.clock.now());
-  const progress = host.importProgress?.start(countDataRows(source));
+  const progress = host.importProgress?.start(() => countDataRows(source));
   try {
     await db.batch([
       ...columnAdditions,

@@ -29,18 +29,23 @@ export class ImportProgress {
     return () => this.listeners.delete(listener);
   };
 
-  /** An import begins; `total` counts its rows meanwhile (a count that fails shows none). */
-  start(total: Promise<number>): ImportProgressReport {
+  /**
+   * An import begins; `countRows` counts its rows meanwhile, when anything shows the progress
+   * (a count that fails shows none).
+   */
+  start(countRows: () => Promise<number>): ImportProgressReport {
     let running = true;
     const show = (change: Partial<ImportProgressView>): void => {
       if (running) this.publish({ ...this.view, ...change });
     };
     const run = this.view.run + 1;
     this.publish({ running: true, run, stored: 0, total: null });
-    total.then(
-      (rows) => show({ total: rows }),
-      () => undefined,
-    );
+    if (this.listeners.size > 0) {
+      countRows().then(
+        (rows) => show({ total: rows }),
+        () => undefined,
+      );
+    }
     return {
       stored: (rows) => show({ stored: rows }),
       end: () => {

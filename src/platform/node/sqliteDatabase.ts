@@ -87,8 +87,11 @@ class NodeSqlDatabase implements SqlDatabase {
       }
       explained(() => this.db.exec('RELEASE piped_batch'));
     } catch (error) {
-      this.db.exec('ROLLBACK TO piped_batch');
-      this.db.exec('RELEASE piped_batch');
+      // Some failures (a full disk) end the whole transaction by themselves: nothing is left to roll back.
+      if (this.db.inTransaction) {
+        this.db.exec('ROLLBACK TO piped_batch');
+        this.db.exec('RELEASE piped_batch');
+      }
       throw error;
     }
   }

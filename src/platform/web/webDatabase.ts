@@ -71,7 +71,9 @@ async function sendInParts(channel: WorkerChannel, statements: readonly SqlBatch
     }
     await inFlight;
   } catch (error) {
-    await channel.request({ op: 'closeBatch', commit: false });
+    // The failure is what the caller hears of; a rollback that finds the transaction already
+    // ended by SQLite itself (a full disk) has nothing left to undo.
+    await channel.request({ op: 'closeBatch', commit: false }).catch(() => undefined);
     throw error;
   }
   await channel.request({ op: 'closeBatch', commit: true });
