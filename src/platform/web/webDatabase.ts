@@ -70,13 +70,13 @@ async function sendInParts(channel: WorkerChannel, statements: readonly SqlBatch
       else for await (const paramRows of statement.rowGroups) await send([{ sql: statement.sql, paramRows }]);
     }
     await inFlight;
+    await channel.request({ op: 'closeBatch', commit: true });
   } catch (error) {
     // The failure is what the caller hears of; a rollback that finds the transaction already
     // ended by SQLite itself (a full disk) has nothing left to undo.
     await channel.request({ op: 'closeBatch', commit: false }).catch(() => undefined);
     throw error;
   }
-  await channel.request({ op: 'closeBatch', commit: true });
 }
 
 function rowObjects({ columns, values }: QueryResult): SqlRow[] {
