@@ -36,12 +36,19 @@ export async function countMatches(db: SqlDatabase): Promise<number> {
   return matchCountOf(await db.queryRaw(COUNT_MATCHES_SQL));
 }
 
+/**
+ * A canonical name's value in a row: its first stored candidate that holds one there. NULL is no
+ * value, the empty text is one (the file had the column). A single candidate is read as it is.
+ */
+function canonicalValue(stored: readonly string[]): string {
+  // Stored names are candidates of the alias table, never outside text, so quoting suffices.
+  if (stored.length === 0) return "''";
+  const columns = stored.map((column) => `"${column}"`).join(', ');
+  return stored.length === 1 ? columns : `COALESCE(${columns})`;
+}
+
 export function buildMatchSelect(aliases: ColumnAliases): string {
-  const canonical = MATCH_ROW_CANONICAL_NAMES.map((name) => {
-    const stored = aliases.get(name);
-    // Stored names are candidates of the alias table, never outside text, so quoting suffices.
-    return stored ? `"${stored}" AS "${name}"` : `'' AS "${name}"`;
-  });
+  const canonical = MATCH_ROW_CANONICAL_NAMES.map((name) => `${canonicalValue(aliases.get(name) ?? [])} AS "${name}"`);
   return `SELECT ${[...FIXED_COLUMNS, ...canonical].join(', ')} FROM matches ORDER BY id DESC LIMIT ${MATCH_QUERY_LIMIT}`;
 }
 
