@@ -1,0 +1,73 @@
+// The user's own key for the results service, kept in this origin's local storage: outside the
+// database file, so an export never carries it. Besides the service itself, the key goes only to
+// a stand-in for it on this computer.
+import type { DeviceKeySettings, DeviceServiceKey } from '../ports';
+import { checkedApiKey, RESULTS_SERVICE_URL } from '../resultsServiceKey';
+
+export const DEVICE_KEY_STORAGE = 'tipvora-api-key';
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost']);
+
+export const SERVER_REFUSED =
+  'El servidor de la API debe ser https://v3.football.api-sports.io, o http://127.0.0.1:PUERTO o http://localhost:PUERTO para uno de prueba en este equipo.';
+export const KEY_MISSING = 'Escribe o pega la API key.';
+export const KEY_NOT_KEPT = 'Este navegador no deja guardar la API key (almacenamiento lleno o bloqueado).';
+
+/** The address as typed: the service's own when empty; else only a stand-in on this computer. */
+export function checkedServer(text: string): string {
+  const typed = text.trim().replace(/\/+$/, '');
+  if (typed === '' || typed === RESULTS_SERVICE_URL) return RESULTS_SERVICE_URL;
+  let url: URL;
+  try {
+    url = new URL(typed);
+  } catch {
+    throw new Error(SERVER_REFUSED);
+  }
+  const standIn = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname) && url.port !== '';
+  if (!standIn || url.pathname !== '/' || url.search || url.hash || url.username || url.password) throw new Error(SERVER_REFUSED);
+  return url.origin;
+}
+
+function isSettings(value: unknown): value is DeviceKeySettings {
+  if (typeof value !== 'object' || value === null) return false;
+  const { apiKey, serverUrl } = value as Partial<DeviceKeySettings>;
+  return typeof apiKey === 'string' && apiKey !== '' && typeof serverUrl === 'string';
+}
+
+function parsed(text: string | null): DeviceKeySettings | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    // A kept address is checked again: storage is the page's, but not only this code writes it.
+    return isSettings(value) ? { apiKey: value.apiKey, serverUrl: checkedServer(value.serverUrl) } : null;
+  } catch {
+    return null;
+  }
+}
+
+export const localStorageServiceKey: DeviceServiceKey = {
+  read() {
+    try {
+      return parsed(localStorage.getItem(DEVICE_KEY_STORAGE));
+    } catch {
+      return null;
+    }
+  },
+  save(apiKeyText, serverText) {
+    const apiKey = checkedApiKey(apiKeyText);
+    if (apiKey === '') throw new Error(KEY_MISSING);
+    const settings: DeviceKeySettings = { apiKey, serverUrl: checkedServer(serverText) };
+    try {
+      localStorage.setItem(DEVICE_KEY_STORAGE, JSON.stringify(settings));
+    } catch {
+      throw new Error(KEY_NOT_KEPT);
+    }
+    return settings;
+  },
+  remove() {
+    try {
+      localStorage.removeItem(DEVICE_KEY_STORAGE);
+    } catch {
+      // Storage that cannot be reached holds nothing to remove.
+    }
+  },
+};
