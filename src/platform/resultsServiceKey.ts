@@ -1,6 +1,11 @@
 // What every platform checks of the results service's key and address before it sends either.
 export const RESULTS_SERVICE_URL = 'https://v3.football.api-sports.io';
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost']);
+
+export const SERVER_REFUSED =
+  'El servidor de la API debe ser https://v3.football.api-sports.io, o http://127.0.0.1:PUERTO o http://localhost:PUERTO para uno de prueba en este equipo.';
+
 /** Visible ASCII only: anything else cannot go in a header, and the failure would quote the key. */
 const KEY_CHARACTERS = /^[\x21-\x7e]*$/;
 
@@ -14,4 +19,22 @@ export function checkedApiKey(text: string): string {
 /** The key as a screen may show it once saved: its last 4 characters only. */
 export function keyEnding(apiKey: string): string {
   return `••••${apiKey.slice(-4)}`;
+}
+
+/**
+ * The address of the service for a key kept on a device, as typed: the service's own when empty;
+ * besides it, only a stand-in on this computer, so the key goes nowhere else.
+ */
+export function checkedServer(text: string): string {
+  const typed = text.trim().replace(/\/+$/, '');
+  if (typed === '' || typed === RESULTS_SERVICE_URL) return RESULTS_SERVICE_URL;
+  let url: URL;
+  try {
+    url = new URL(typed);
+  } catch {
+    throw new Error(SERVER_REFUSED);
+  }
+  const standIn = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname) && url.port !== '';
+  if (!standIn || url.pathname !== '/' || url.search || url.hash || url.username || url.password) throw new Error(SERVER_REFUSED);
+  return url.origin;
 }

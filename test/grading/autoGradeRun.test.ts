@@ -188,6 +188,20 @@ describe('autoGradeFinishedPicksFromApi', () => {
     expect(state.results.summary).toBe('Sin autoevaluación todavía');
   });
 
+  it('with no key, where the device can keep one, says where to put it', async () => {
+    const deviceServiceKey = {
+      read: () => null,
+      save: () => {
+        throw new Error('not saved here');
+      },
+      remove: () => undefined,
+    };
+    const { state, notices } = await sampleState(fake(), { key: '', adapt: (platform) => ({ ...platform, deviceServiceKey }) });
+    await expect(runCommand(state, AUTO_GRADE)).resolves.toMatchObject({ kind: 'failed' });
+    expect(notices).toEqual(['Pon tu API key en _apiFootballApiKey para poder autoevaluar. Ponla en el menú, en API key.']);
+    expect(fake().requests).toEqual([]);
+  });
+
   it('does not start while the app is busy', async () => {
     const { state, notices } = await sampleState(fake());
     state.setBusy(true);

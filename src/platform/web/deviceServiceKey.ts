@@ -2,30 +2,11 @@
 // database file, so an export never carries it. Besides the service itself, the key goes only to
 // a stand-in for it on this computer.
 import type { DeviceKeySettings, DeviceServiceKey } from '../ports';
-import { checkedApiKey, RESULTS_SERVICE_URL } from '../resultsServiceKey';
+import { checkedApiKey, checkedServer } from '../resultsServiceKey';
 
 export const DEVICE_KEY_STORAGE = 'tipvora-api-key';
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost']);
-
-export const SERVER_REFUSED =
-  'El servidor de la API debe ser https://v3.football.api-sports.io, o http://127.0.0.1:PUERTO o http://localhost:PUERTO para uno de prueba en este equipo.';
 export const KEY_MISSING = 'Escribe o pega la API key.';
 export const KEY_NOT_KEPT = 'Este navegador no deja guardar la API key (almacenamiento lleno o bloqueado).';
-
-/** The address as typed: the service's own when empty; else only a stand-in on this computer. */
-export function checkedServer(text: string): string {
-  const typed = text.trim().replace(/\/+$/, '');
-  if (typed === '' || typed === RESULTS_SERVICE_URL) return RESULTS_SERVICE_URL;
-  let url: URL;
-  try {
-    url = new URL(typed);
-  } catch {
-    throw new Error(SERVER_REFUSED);
-  }
-  const standIn = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname) && url.port !== '';
-  if (!standIn || url.pathname !== '/' || url.search || url.hash || url.username || url.password) throw new Error(SERVER_REFUSED);
-  return url.origin;
-}
 
 function isSettings(value: unknown): value is DeviceKeySettings {
   if (typeof value !== 'object' || value === null) return false;
