@@ -1,8 +1,6 @@
 // What every platform checks of the results service's key and address before it sends either.
 export const RESULTS_SERVICE_URL = 'https://v3.football.api-sports.io';
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost']);
-
 export const SERVER_REFUSED =
   'El servidor de la API debe ser https://v3.football.api-sports.io, o http://127.0.0.1:PUERTO o http://localhost:PUERTO para uno de prueba en este equipo.';
 
@@ -21,6 +19,9 @@ export function keyEnding(apiKey: string): string {
   return `••••${apiKey.slice(-4)}`;
 }
 
+/** A stand-in for the service on this computer: plain http to the loopback name or address, on a port. */
+const STAND_IN = /^http:\/\/(127\.0\.0\.1|localhost):(\d{1,5})$/;
+
 /**
  * The address of the service for a key kept on a device, as typed: the service's own when empty;
  * besides it, only a stand-in on this computer, so the key goes nowhere else.
@@ -28,13 +29,8 @@ export function keyEnding(apiKey: string): string {
 export function checkedServer(text: string): string {
   const typed = text.trim().replace(/\/+$/, '');
   if (typed === '' || typed === RESULTS_SERVICE_URL) return RESULTS_SERVICE_URL;
-  let url: URL;
-  try {
-    url = new URL(typed);
-  } catch {
-    throw new Error(SERVER_REFUSED);
-  }
-  const standIn = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname) && url.port !== '';
-  if (!standIn || url.pathname !== '/' || url.search || url.hash || url.username || url.password) throw new Error(SERVER_REFUSED);
-  return url.origin;
+  const [, host, port] = STAND_IN.exec(typed.toLowerCase()) ?? [];
+  const portNumber = Number(port);
+  if (host === undefined || !(portNumber >= 1 && portNumber <= 65535)) throw new Error(SERVER_REFUSED);
+  return `http://${host}:${portNumber}`;
 }

@@ -5,7 +5,7 @@ import { feedbackKey } from '../../src/learning/learningKeys';
 import { parseSourceDateUtc } from '../../src/time/matchTime';
 import type { FakeResultsService } from '../helpers/fakeResultsService';
 import { serveMatch } from '../helpers/gradingScenario';
-import { sampleState as startSampleState } from '../helpers/autoGradeState';
+import { sampleState as startSampleState, type SampleStateOptions } from '../helpers/autoGradeState';
 import { useFakeService } from '../helpers/serviceHost';
 import { AUTO_GRADE } from '../../src/app/commands';
 import { runCommand } from '../../src/app/runCommand';
@@ -14,7 +14,7 @@ const fake = useFakeService();
 /** Early on the sample's first day: its first few matches are over, the rest still ahead. */
 const NOW = Date.UTC(2026, 11, 19, 9, 0);
 
-const sampleState = (service: FakeResultsService, options: { key?: string; now?: number } = {}) =>
+const sampleState = (service: FakeResultsService, options: Partial<SampleStateOptions> = {}) =>
   startSampleState(service, { ...options, now: options.now ?? NOW });
 
 const debugOf = (state: HomePageState, pick: BestPick) => state.results.outcomes.get(feedbackKey(pick.match_key, pick.market));

@@ -22,6 +22,8 @@ describe('the service address for a key kept on the device', () => {
     'http://192.168.1.5:8080',
     'http://127.0.0.1',
     'https://127.0.0.1:8443',
+    'http://127.0.0.1:0',
+    'http://127.0.0.1:70000',
     'http://127.0.0.1:8080/otra',
     'http://127.0.0.1:8080?x=1',
     'http://user:pass@127.0.0.1:8080',
