@@ -120,11 +120,14 @@ async function fromCacheFirst(event: FetchEvent): Promise<Response> {
   return response;
 }
 
+/** A file field left empty still sends a part: no name and no bytes. */
+const isSharedFile = (value: FormDataEntryValue): value is File => typeof value !== 'string' && (value.name !== '' || value.size > 0);
+
 /** Every file of the shared form, whatever its field; a form that cannot be read holds none. */
 async function sharedFiles(request: Request): Promise<File[]> {
   try {
     const form = await request.formData();
-    return [...form.values()].filter((value): value is File => typeof value !== 'string');
+    return [...form.values()].filter(isSharedFile);
   } catch {
     return [];
   }
