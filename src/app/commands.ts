@@ -15,7 +15,7 @@ export const EXPORT_DATABASE: Command = {
 };
 
 /** Said after the no-key notice where the menu's "API key" can keep one on the device. */
-export const DEVICE_KEY_HINT = ' Ponla en el menú, en API key.';
+const DEVICE_KEY_HINT = ' Ponla en el menú, en API key.';
 
 /** The checks of "grade_api": without a key, the notice says where this platform can take one. */
 async function checkAutoGradeHere(context: CommandContext): Promise<Outcome | null> {

@@ -13,10 +13,10 @@ const SHARE_INBOX = 'tipvora-share-inbox';
 const SHARED_FILE = 'shared-file';
 const SHARED_MARK = 'compartido';
 
-export const NOTHING_SHARED = 'No llegó ningún CSV a Tipvora: comparte un archivo CSV. No se cambió nada.';
-export const SHARE_LOST = 'El archivo compartido no llegó a Tipvora: compártelo otra vez. No se cambió nada.';
+const NOTHING_SHARED = 'No llegó ningún CSV a Tipvora: comparte un archivo CSV. No se cambió nada.';
+const SHARE_LOST = 'El archivo compartido no llegó a Tipvora: compártelo otra vez. No se cambió nada.';
 
-export function tooManyShared(count: number): string {
+function tooManyShared(count: number): string {
   return `Llegaron ${count} archivos a Tipvora: comparte un solo CSV cada vez. No se cargó ninguno.`;
 }
 

@@ -4,9 +4,9 @@
 import type { DeviceKeySettings, DeviceServiceKey } from '../ports';
 import { checkedApiKey, checkedServer } from '../resultsServiceKey';
 
-export const DEVICE_KEY_STORAGE = 'tipvora-api-key';
-export const KEY_MISSING = 'Escribe o pega la API key.';
-export const KEY_NOT_KEPT = 'Este navegador no deja guardar la API key (almacenamiento lleno o bloqueado).';
+const DEVICE_KEY_STORAGE = 'tipvora-api-key';
+const KEY_MISSING = 'Escribe o pega la API key.';
+const KEY_NOT_KEPT = 'Este navegador no deja guardar la API key (almacenamiento lleno o bloqueado).';
 
 function isSettings(value: unknown): value is DeviceKeySettings {
   if (typeof value !== 'object' || value === null) return false;

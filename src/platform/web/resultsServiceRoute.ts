@@ -7,7 +7,7 @@ import type { DeviceServiceKey, ResultsServiceSettings } from '../ports';
 import { askKeyStatus, NoAppServer, proxiedResultsService } from './resultsServiceProxy';
 
 /** The free plan's minute: the rate a run keeps when it cannot see the plan's counters. */
-export const FREE_PLAN_PER_MINUTE = 10;
+const FREE_PLAN_PER_MINUTE = 10;
 
 type Route = Pick<ResultsServiceSettings, 'baseUrl' | 'apiKey' | 'minuteLimitWhenUnseen'>;
 

@@ -17,10 +17,9 @@ import { keyEnding, RESULTS_SERVICE_URL } from '../../platform/resultsServiceKey
 import { useNoticesAbove } from '../noticeLift';
 import { touchTarget } from '../touchTarget';
 
-export const KEY_STAYS_HERE =
-  'La API key se queda en este dispositivo: solo se envía al servicio de resultados y nunca va en una exportación.';
-export const KEY_SAVED = 'API key guardada.';
-export const KEY_REMOVED = 'API key quitada.';
+const KEY_STAYS_HERE = 'La API key se queda en este dispositivo: solo se envía al servicio de resultados y nunca va en una exportación.';
+const KEY_SAVED = 'API key guardada.';
+const KEY_REMOVED = 'API key quitada.';
 const PASTE_REFUSED = 'No se pudo leer el portapapeles; escribe la API key.';
 
 export interface ApiKeyDialogProps {
