@@ -91,7 +91,10 @@ describe('a key kept on the device, on a host of plain files', () => {
     await runMenuCommand(page, 'API key');
     const dialog = page.getByRole('dialog', { name: 'API key' });
     await dialog.getByText('solo se envía al servicio de resultados y nunca va en una exportación').waitFor();
-    await dialog.getByLabel('API key').fill(service.key);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: host.base });
+    await page.evaluate((key) => navigator.clipboard.writeText(` ${key}\n`), service.key);
+    await dialog.getByRole('button', { name: 'Pegar' }).click();
+    await expect.poll(() => dialog.getByLabel('API key').inputValue()).toBe(service.key);
     await dialog.getByLabel('Servidor de la API').fill('https://otro.example.org');
     await dialog.getByRole('button', { name: 'Guardar' }).click();
     await dialog.getByRole('alert').getByText(SERVER_REFUSED).waitFor();
