@@ -35,3 +35,8 @@ export const PICK_CSV: Command = {
   holdsBusy: true,
   run: (context) => importFoundCsv(context, () => context.platform.filePicker.pickCsvFile(), null),
 };
+
+/** A file handed to the app from outside (shared to it, opened with it): imported as a chosen one is. */
+export function importGivenCsv(file: SourceFile): Command {
+  return { holdsBusy: true, run: (context) => importFoundCsv(context, () => Promise.resolve(file), null) };
+}

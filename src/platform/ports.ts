@@ -182,8 +182,31 @@ export interface ResultsServiceSettings {
    * never holds it.
    */
   readonly apiKey: string | null;
-  /** Whether a key is configured: the key itself, or the proxy's word that it has one. */
+  /**
+   * Whether a key is configured: the key itself, or the proxy's word that it has one. Where the
+   * way to the service can change between runs, asking this also settles the way of the next run.
+   */
   keyConfigured(): Promise<boolean>;
+  /**
+   * The minute's limit to keep where the service's answers do not show the client their counters
+   * (a page asking the service across origins); without it, only the counters the service shows pace a run.
+   */
+  readonly minuteLimitWhenUnseen?: number | undefined;
+}
+
+/** The results service's key and address as the user keeps them on this device, outside the database. */
+export interface DeviceKeySettings {
+  readonly apiKey: string;
+  /** The service's base URL without a trailing slash. */
+  readonly serverUrl: string;
+}
+
+/** Where a platform whose page may ask the service itself keeps the user's key. */
+export interface DeviceServiceKey {
+  read(): DeviceKeySettings | null;
+  /** Checks and keeps the key and the address as typed; fails with the reason, in Spanish, and keeps nothing. */
+  save(apiKeyText: string, serverText: string): DeviceKeySettings;
+  remove(): void;
 }
 
 export interface Clock {
@@ -220,6 +243,8 @@ export interface Platform {
   readonly messenger: Messenger;
   readonly http: HttpClient;
   readonly resultsService: ResultsServiceSettings;
+  /** Where the user may keep a key of their own, on platforms that can ask the service themselves. */
+  readonly deviceServiceKey?: DeviceServiceKey;
   /** How the results service's waits pass. */
   readonly sleeper: Sleeper;
   /** Where the last drawn first screen is kept, on platforms whose start is worth drawing early. */
