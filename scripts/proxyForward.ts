@@ -4,7 +4,7 @@
 import { once } from 'node:events';
 import type { ServerResponse } from 'node:http';
 import { PLAN_LIMIT_HEADERS } from '../src/grading/planLimits';
-import { failureText, TIMEOUT_ERROR_NAME, noAnswerWithin } from '../src/platform/common/fetchHttp';
+import { bodyReader, failureText, TIMEOUT_ERROR_NAME, noAnswerWithin } from '../src/platform/common/fetchHttp';
 
 export interface ForwardLimits {
   readonly timeoutMs: number;
@@ -36,7 +36,7 @@ function refuse(response: ServerResponse, body: string): void {
   response.end(body);
 }
 
-async function stream(upstream: Response, response: ServerResponse, limits: ForwardLimits): Promise<void> {
+async function stream(upstream: Response, response: ServerResponse, limits: ForwardLimits, signal: AbortSignal): Promise<void> {
   const declared = Number(upstream.headers.get('content-length') ?? '0');
   if (declared > limits.maxBodyBytes) {
     await upstream.body?.cancel();
@@ -47,7 +47,8 @@ async function stream(upstream: Response, response: ServerResponse, limits: Forw
     ...BASE_HEADERS,
     ...passedHeaders(upstream.headers),
   });
-  const reader = upstream.body?.getReader();
+  // Cut at the time limit or when the page goes away, the body's connection to the service closes too.
+  const reader = bodyReader(upstream, signal);
   let size = 0;
   for (let read = await reader?.read(); read && !read.done; read = await reader?.read()) {
     size += read.value.byteLength;
@@ -75,7 +76,7 @@ export async function forwardRequest(
   response.on('close', () => controller.abort());
   try {
     const upstream = await fetch(url, { headers, redirect: 'error', signal: controller.signal });
-    await stream(upstream, response, limits);
+    await stream(upstream, response, limits, controller.signal);
   } catch (error) {
     if (!response.writableEnded) refuse(response, NO_ANSWER_PREFIX + failureText(error, limits.timeoutMs));
   } finally {

@@ -1,3 +1,4 @@
+import { execFile } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -26,6 +27,29 @@ function feedbackRows(dataDir: string): Record<string, unknown>[] {
   } finally {
     db.close();
   }
+}
+
+const BIN = join(import.meta.dirname, '../../bin/tipvora.js');
+/** Two attempts of 20 s and the pause between them, with room for a slow start. */
+const STALLED_RUN_MS = 70_000;
+
+/** The command in a process of its own, as a nightly job runs it: it ends when nothing holds it open. */
+function tipvoraProcess(dataDir: string, env: Readonly<Record<string, string>>, ...args: string[]): Promise<{ code: number; out: string }> {
+  return new Promise((resolve) => {
+    const child = execFile(process.execPath, [BIN, '--data-dir', dataDir, ...args], {
+      env: { ...process.env, ...env },
+      timeout: STALLED_RUN_MS,
+    });
+    let out = '';
+    child.stdout?.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.on('exit', (code) => resolve({ code: code ?? -1, out }));
+  });
+}
+
+/** Resolves with the instant the service received its `count`th request. */
+async function nthRequestAt(count: number): Promise<number> {
+  while (fake().requests.length < count) await new Promise((resolve) => setTimeout(resolve, 20));
+  return Date.now();
 }
 
 const withKey = () => ({ TIPVORA_API_FOOTBALL_KEY: fake().key, TIPVORA_API_FOOTBALL_URL: fake().url });
@@ -102,6 +126,22 @@ describe('tipvora autograde', () => {
     expect(run.out).toHaveLength(1);
     expect(run.out[0]).toMatch(/^Error autoevaluando con API: no se pudo conectar con la API \(conexión rechazada, ECONNREFUSED\)\.$/);
   });
+
+  it(
+    'with a service that stalls in the middle of its answers, exits with its notice when the second attempt times out',
+    async () => {
+      const { dataDir } = await sampleWithPicks();
+      for (const path of ['/teams', '/fixtures', '/fixtures/statistics']) fake().fail({ path, failure: 'stall-body' });
+      const exited = tipvoraProcess(dataDir, withKey(), ...NOW, 'autograde');
+      const secondAttemptAt = await nthRequestAt(2);
+      const run = await exited;
+      const exitedAt = Date.now();
+      expect(run).toEqual({ code: 1, out: 'Error autoevaluando con API: no se pudo conectar con la API (sin respuesta en 20 s).\n' });
+      expect(fake().requests).toHaveLength(2);
+      expect(exitedAt - secondAttemptAt).toBeLessThan(21_000);
+    },
+    STALLED_RUN_MS + 10_000,
+  );
 
   it('with --json prints the counts, the requests sent, those answered from the database and the day’s remaining', async () => {
     const { dataDir, due } = await sampleWithPicks();

@@ -3,7 +3,7 @@
 import { createServer, request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { addResultsServiceProxy, proxySettingsFrom, type ProxySettings } from '../../scripts/resultsServiceProxy';
 import { createStaticServer } from '../../scripts/staticServer';
@@ -18,6 +18,8 @@ afterEach(async () => {
 
 /** Small limits, so a stalled or endless answer ends within a test. */
 const TEST_LIMITS = { timeoutMs: 300, maxBodyBytes: 64 * 1024 };
+/** Three bursts cut at 5 s, and the time their connections take to close. */
+const STALLED_BURSTS_MS = 40_000;
 
 async function appServer(settings: ProxySettings, limits = TEST_LIMITS): Promise<number> {
   const dist = join(tempDir(), 'dist');
@@ -132,6 +134,26 @@ describe('results service proxy', () => {
     fake().fail({ path: '/teams', failure });
     expect(await get(port, '/api-football/teams?search=x')).toMatchObject(reply);
   });
+
+  it(
+    'lets go of the service’s connections that its time limit cut, down to the open files it had before',
+    async () => {
+      // Node's fetch keeps some of them open for minutes when its abort meets a body read that
+      // waited seconds: a limit of seconds and bursts one after another show it.
+      const port = await appServer({ baseUrl: fake().url, apiKey: fake().key }, { ...TEST_LIMITS, timeoutMs: 5_000 });
+      fake().fail({ path: '/teams', failure: 'stall-body' });
+      const openFiles = () => readdirSync('/proc/self/fd').length;
+      const before = openFiles();
+      for (let burst = 0; burst < 3; burst += 1) {
+        const replies = await Promise.all(Array.from({ length: 10 }, (_, i) => get(port, `/api-football/teams?search=${burst}-${i}`)));
+        expect(replies.every((reply) => reply.status === 200 && !reply.complete)).toBe(true);
+      }
+      expect(fake().requests).toHaveLength(30);
+      // each side of a connection closes its file once it sees the other go
+      while (openFiles() > before) await new Promise((resolve) => setTimeout(resolve, 50));
+    },
+    STALLED_BURSTS_MS,
+  );
 
   it.each([
     ['says its length', true],
