@@ -3,6 +3,7 @@
 import { HomePageState } from '../../src/app/HomePageState';
 import { localSourceFile } from '../../src/platform/node/localFiles';
 import { directResultsService } from '../../src/platform/node/resultsService';
+import type { ResultsServiceSettings } from '../../src/platform/ports';
 import type { FakeResultsService } from './fakeResultsService';
 import { duePicks } from './gradingScenario';
 import { shortTimeoutClient } from './serviceHost';
@@ -16,6 +17,8 @@ export interface SampleStateOptions {
   readonly dataDir?: string;
   /** Imports the sample; a later process finds it stored. */
   readonly importSample?: boolean;
+  /** Another way to the service than straight to `service`, such as the app server's proxy. */
+  readonly resultsService?: ResultsServiceSettings;
 }
 
 export async function sampleState(
@@ -24,7 +27,7 @@ export async function sampleState(
   time: SteppingTime = steppingTime(options.now),
 ) {
   const setup = testPlatform({ clock: time.clock, ...(options.dataDir === undefined ? {} : { dataDir: options.dataDir }) });
-  const resultsService = directResultsService(service.url, options.key ?? service.key);
+  const resultsService = options.resultsService ?? directResultsService(service.url, options.key ?? service.key);
   const platform = { ...setup.platform, http: shortTimeoutClient, resultsService, sleeper: time.sleeper };
   const state = new HomePageState(platform);
   await state.initState();

@@ -6,6 +6,10 @@ import { join } from 'node:path';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { addResultsServiceProxy, proxySettingsFrom, type ProxySettings } from '../../scripts/resultsServiceProxy';
+import { AUTO_GRADE } from '../../src/app/commands';
+import { runCommand } from '../../src/app/runCommand';
+import type { ResultsServiceSettings } from '../../src/platform/ports';
+import { sampleState } from '../helpers/autoGradeState';
 import { createStaticServer } from '../../scripts/staticServer';
 import { useFakeService } from '../helpers/serviceHost';
 import { tempDir } from '../helpers/testPlatform';
@@ -30,6 +34,23 @@ async function appServer(settings: ProxySettings, limits = TEST_LIMITS): Promise
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   servers.push(() => new Promise((resolve) => server.close(() => resolve())));
   return (server.address() as AddressInfo).port;
+}
+
+/** A service that answers every request with `status` and a body of its own. */
+async function upstreamAnswering(status: number): Promise<string> {
+  const upstream = createServer((_request, response) => {
+    response.writeHead(status, { 'Content-Type': 'text/html' });
+    response.end('<html>Bad Gateway</html>');
+  });
+  await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
+  servers.push(
+    () =>
+      new Promise((resolve) => {
+        upstream.closeAllConnections();
+        upstream.close(() => resolve());
+      }),
+  );
+  return `http://127.0.0.1:${(upstream.address() as AddressInfo).port}`;
 }
 
 interface Reply {
@@ -126,7 +147,16 @@ describe('results service proxy', () => {
 
   it.each([
     // before its headers: a 502 that says why
-    ['sends nothing', 'timeout', { status: 502, body: 'La API de resultados no respondió: sin respuesta en 0.3 s', complete: true }],
+    [
+      'sends nothing',
+      'timeout',
+      {
+        status: 502,
+        headers: expect.objectContaining({ 'x-tipvora-proxy-failure': 'no-answer' }),
+        body: JSON.stringify({ message: 'La API de resultados no respondió: sin respuesta en 0.3 s', reason: 'sin respuesta en 0.3 s' }),
+        complete: true,
+      },
+    ],
     // the status is on its way already: the cut connection tells the page the body is not whole
     ['stalls after its headers', 'stall-body', { status: 200, complete: false }],
   ] as const)('ends a request whose service %s at its time limit', async (_case, failure, reply) => {
@@ -189,8 +219,37 @@ describe('results service proxy', () => {
     const port = await appServer({ baseUrl: url, apiKey: 'k' });
     const reply = await get(port, '/api-football/teams?search=x');
     expect(reply.status).toBe(502);
-    expect(reply.body).toMatch(/^La API de resultados no respondió: conexión rechazada, ECONNREFUSED$/);
+    expect(reply.headers['x-tipvora-proxy-failure']).toBe('no-answer');
+    expect(JSON.parse(reply.body)).toEqual({
+      message: 'La API de resultados no respondió: conexión rechazada, ECONNREFUSED',
+      reason: 'conexión rechazada, ECONNREFUSED',
+    });
     expect((await get(port, '/')).body).toContain('<title>Tipvora</title>');
+  });
+
+  it.each([
+    [
+      'it could not reach the service',
+      null,
+      /^Error autoevaluando con API: no se pudo conectar con la API \(conexión rechazada, ECONNREFUSED\)\.$/,
+    ],
+    ['the service itself answered 502', 502, /^API lista\. Revisados: .* • con error: \d+ • /],
+  ])('tells the page’s run when %s', async (_case, upstreamStatus, notice) => {
+    let baseUrl = fake().url;
+    if (upstreamStatus === null) await fake().stop();
+    else baseUrl = await upstreamAnswering(upstreamStatus);
+    const port = await appServer({ baseUrl, apiKey: 'k' }, { ...TEST_LIMITS, timeoutMs: 5_000 });
+    const throughProxy: ResultsServiceSettings = {
+      baseUrl: `http://127.0.0.1:${port}/api-football`,
+      apiKey: null,
+      keyConfigured: async () => true,
+    };
+    const { state, notices } = await sampleState(fake(), { now: Date.UTC(2026, 11, 19, 9, 0), resultsService: throughProxy });
+
+    await runCommand(state, AUTO_GRADE);
+
+    expect(notices).toHaveLength(1);
+    expect(notices[0]).toMatch(notice);
   });
 
   it('reads its settings from the environment and refuses unsafe ones', () => {
