@@ -45,6 +45,11 @@ export class ServiceSession {
     this.minute = new MinuteWindow(clock);
   }
 
+  /** Whether the service said the day's quota is spent, by its counters or its refusal. */
+  get spentTheDay(): boolean {
+    return this.daySpent;
+  }
+
   /** One request, tried twice at most; a failure that is no `RunEnd` is the lookup's own. */
   async get(path: string, params: Readonly<Record<string, string>>): Promise<JsonObject> {
     try {

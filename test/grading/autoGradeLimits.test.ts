@@ -218,6 +218,28 @@ describe('the day’s quota', () => {
     expect(state.snapshot.model.feedbackResults.size).toBe(0);
   });
 
+  it('once the quota is spent, a later run the same day looks at no pick, and the next day asks again', async () => {
+    const { state, due, time, notices } = await sampleState(fake(), { now: NOW });
+    fake().setPlan({ perMinute: 1000, perDay: 12 }, time.clock.now);
+    await expect(runCommand(state, AUTO_GRADE)).resolves.toMatchObject({ kind: 'failed' });
+    // the first run left unmatched picks in the caches, which could answer them without a request
+    expect(state.results.progress.lastReport!.sinMatch).toBeGreaterThan(0);
+    const asked = fake().requests.length;
+
+    for (const run of [1, 2]) {
+      notices.length = 0;
+      await expect(runCommand(state, AUTO_GRADE)).resolves.toMatchObject({ kind: 'failed' });
+      expect(notices, `run ${run}`).toEqual([
+        `API lista. Revisados: 0 cerrables • resueltos: 0 • acertados: 0 • incorrectos: 0 • sin match: 0 • pendientes API: 0 • aún tempranos: 0 Límite diario de la API alcanzado: quedan ${due.length} picks por revisar.`,
+      ]);
+      expect(fake().requests.length).toBe(asked);
+    }
+
+    time.clock.set(NOW + DAY_MS);
+    await runCommand(state, AUTO_GRADE);
+    expect(fake().requests.length).toBeGreaterThan(asked);
+  });
+
   it('reports the quota in the progress as the service counts it', () => {
     const limits = planLimitsOf({
       'x-ratelimit-requests-limit': '100',
