@@ -227,18 +227,28 @@ describe('results service proxy', () => {
     expect((await get(port, '/')).body).toContain('<title>Tipvora</title>');
   });
 
-  it.each([
+  it.each<[string, () => Promise<string>, RegExp]>([
     [
       'it could not reach the service',
-      null,
+      async () => {
+        const url = fake().url;
+        await fake().stop();
+        return url;
+      },
       /^Error autoevaluando con API: no se pudo conectar con la API \(conexión rechazada, ECONNREFUSED\)\.$/,
     ],
-    ['the service itself answered 502', 502, /^API lista\. Revisados: .* • con error: \d+ • /],
-  ])('tells the page’s run when %s', async (_case, upstreamStatus, notice) => {
-    let baseUrl = fake().url;
-    if (upstreamStatus === null) await fake().stop();
-    else baseUrl = await upstreamAnswering(upstreamStatus);
-    const port = await appServer({ baseUrl, apiKey: 'k' }, { ...TEST_LIMITS, timeoutMs: 5_000 });
+    [
+      'its time limit cut the service’s answer after its headers',
+      async () => {
+        fake().fail({ path: '/teams', failure: 'stall-body' });
+        return fake().url;
+      },
+      /^Error autoevaluando con API: no se pudo conectar con la API \(.+\)\.$/,
+    ],
+    ['the service itself answered 502', () => upstreamAnswering(502), /^API lista\. Revisados: .* • con error: \d+ • /],
+  ])('tells the page’s run when %s', async (_case, service, notice) => {
+    // the proxy's limit is shorter than the page's own, so the proxy's cut is what the page meets
+    const port = await appServer({ baseUrl: await service(), apiKey: fake().key }, { ...TEST_LIMITS, timeoutMs: 100 });
     const throughProxy: ResultsServiceSettings = {
       baseUrl: `http://127.0.0.1:${port}/api-football`,
       apiKey: null,
