@@ -1,6 +1,6 @@
 // The app server's proxy to the results service: it adds the key the page never holds, answers
 // only the app's own requests, and says only whether it has a key.
-import { createServer, request as httpRequest } from 'node:http';
+import { createServer, request as httpRequest, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
@@ -36,12 +36,9 @@ async function appServer(settings: ProxySettings, limits = TEST_LIMITS): Promise
   return (server.address() as AddressInfo).port;
 }
 
-/** A service that answers every request with `status` and a body of its own. */
-async function upstreamAnswering(status: number): Promise<string> {
-  const upstream = createServer((_request, response) => {
-    response.writeHead(status, { 'Content-Type': 'text/html' });
-    response.end('<html>Bad Gateway</html>');
-  });
+/** A stand-in service with its own way to answer, closed after the test; its base URL. */
+async function upstreamServer(handle: (response: ServerResponse) => void): Promise<string> {
+  const upstream = createServer((_request, response) => handle(response));
   await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
   servers.push(
     () =>
@@ -52,6 +49,13 @@ async function upstreamAnswering(status: number): Promise<string> {
   );
   return `http://127.0.0.1:${(upstream.address() as AddressInfo).port}`;
 }
+
+/** A service that answers every request with `status` and a body of its own. */
+const upstreamAnswering = (status: number): Promise<string> =>
+  upstreamServer((response) => {
+    response.writeHead(status, { 'Content-Type': 'text/html' });
+    response.end('<html>Bad Gateway</html>');
+  });
 
 interface Reply {
   readonly status: number;
@@ -190,7 +194,7 @@ describe('results service proxy', () => {
     ['streams without end', false],
   ])('refuses an answer above its limit that %s, holding no more of it than the limit', async (_case, declared) => {
     const chunk = Buffer.alloc(16 * 1024, 0x20);
-    const upstream = createServer((_request, response) => {
+    const baseUrl = await upstreamServer((response) => {
       response.writeHead(200, declared ? { 'Content-Length': String(1024 * 1024) } : {});
       const pump = () => {
         while (!response.destroyed && response.write(chunk));
@@ -198,15 +202,7 @@ describe('results service proxy', () => {
       response.on('drain', pump);
       pump();
     });
-    await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
-    servers.push(
-      () =>
-        new Promise((resolve) => {
-          upstream.closeAllConnections();
-          upstream.close(() => resolve());
-        }),
-    );
-    const port = await appServer({ baseUrl: `http://127.0.0.1:${(upstream.address() as AddressInfo).port}`, apiKey: 'k' });
+    const port = await appServer({ baseUrl, apiKey: 'k' });
     const reply = await get(port, '/api-football/teams?search=x');
     if (declared) expect(reply).toMatchObject({ status: 502, body: 'La API de resultados mandó una respuesta demasiado grande.' });
     else expect(reply.complete).toBe(false);

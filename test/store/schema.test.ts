@@ -80,7 +80,14 @@ describe('opening the app database', () => {
     await openAndClose(path);
     const after = inspect(path);
     expect(after.version).toBe(5);
-    expect(after.tables).toEqual(['autograde_lock', 'favorite_picks', 'imports', 'matches', 'prediction_feedback', 'results_service_answers']);
+    expect(after.tables).toEqual([
+      'autograde_lock',
+      'favorite_picks',
+      'imports',
+      'matches',
+      'prediction_feedback',
+      'results_service_answers',
+    ]);
     const db = new Database(path, { readonly: true });
     expect(db.prepare('SELECT match_key, home_team FROM matches').all()).toEqual([{ match_key: 'k1', home_team: 'Bologna' }]);
     db.close();
