@@ -6,7 +6,7 @@ import type { HomePageState } from '../app/HomePageState';
 import { performCommand, runCommand } from '../app/runCommand';
 import { NO_KEY_MESSAGE, RUN_FAILED_PREFIX } from '../grading/autoGradeRun';
 import { failed, failedWith, type Outcome } from '../outcome/outcome';
-import { claimAutogradeLock, RUN_IN_PROGRESS_NOTICE } from './autogradeLock';
+import { claimAutogradeLock, RUN_IN_PROGRESS_NOTICE, type AutogradeLock } from './autogradeLock';
 import { CommandFailure, expectArgs, type CliOutput, type Command, type CommandRun } from './command';
 import { cliResultsService } from './resultsServiceSettings';
 import { showProgressOnTerminal } from './terminalProgress';
@@ -33,7 +33,7 @@ function refusal(outcome: Outcome, asJson: boolean, state: HomePageState, output
 function oneAtATime(run: CommandRun, asJson: boolean): CommandRun {
   return async (state, output) => {
     if (!state.db) return run(state, output);
-    let lock;
+    let lock: AutogradeLock | null;
     try {
       lock = await claimAutogradeLock(state.db);
     } catch (error) {
