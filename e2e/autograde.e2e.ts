@@ -1,5 +1,6 @@
 // "Autoevaluar con API" in a real browser: the page grades through the app server's proxy, which
 // adds the key; no request of the page ever carries it, even with a key of its own on the device.
+import { createServer } from 'node:net';
 import type { Browser, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { BestPick } from '../src/engine/bestPick';
@@ -16,6 +17,15 @@ const NOW = new Date('2026-12-19T09:00:00Z');
 let browser: Browser;
 let service: FakeResultsService;
 let server: AppServer;
+
+/** A port on this machine that nothing listens on. */
+async function closedPort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as { port: number };
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
 
 beforeAll(async () => {
   service = await startFakeResultsService();
@@ -139,6 +149,27 @@ describe('Autoevaluar con API', () => {
 
     expect(service.requests.slice(before).filter((request) => request.path === '/teams')).toEqual([]);
     await context.close();
+  });
+
+  it('against a service that cannot be reached, ends after the first request and its retry, as the command does', async () => {
+    const deadService = await startAppServer({
+      skipBuild: true,
+      env: { TIPVORA_API_FOOTBALL_KEY: service.key, TIPVORA_API_FOOTBALL_URL: `http://127.0.0.1:${await closedPort()}` },
+    });
+    try {
+      const { context, page } = await sampleLoadedPage(deadService.url);
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname.startsWith('/api-football/')) asked.push(request.url());
+      });
+      await runMenuCommand(page, 'Autoevaluar con API');
+      await waitForNotice(page, 'Error autoevaluando con API: no se pudo conectar con la API (conexión rechazada, ECONNREFUSED).');
+      expect(asked).toHaveLength(2);
+      expect(asked[1]).toBe(asked[0]);
+      await context.close();
+    } finally {
+      await deadService.stop();
+    }
   });
 
   it('without a key on the server shows only the key notice', async () => {

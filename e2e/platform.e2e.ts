@@ -61,7 +61,7 @@ function matchCount(path: string): number {
   }
 }
 
-const ALL_TABLES = ['favorite_picks', 'imports', 'matches', 'prediction_feedback', 'results_service_answers'];
+const ALL_TABLES = ['autograde_lock', 'favorite_picks', 'imports', 'matches', 'prediction_feedback', 'results_service_answers'];
 
 describe('stored data', () => {
   it('survives a reload and a browser restart', async () => {

@@ -3,8 +3,9 @@
 // and never more than a bounded body: a hostile or broken service cannot fill the server's memory.
 import { once } from 'node:events';
 import type { ServerResponse } from 'node:http';
+import { PROXY_FAILURE_HEADER, type ProxyFailure } from '../src/grading/apiFootballGet';
 import { PLAN_LIMIT_HEADERS } from '../src/grading/planLimits';
-import { failureText, TIMEOUT_ERROR_NAME, noAnswerWithin } from '../src/platform/common/fetchHttp';
+import { bodyReader, failureText, TIMEOUT_ERROR_NAME, noAnswerWithin } from '../src/platform/common/fetchHttp';
 
 export interface ForwardLimits {
   readonly timeoutMs: number;
@@ -26,17 +27,31 @@ function passedHeaders(headers: Headers): Record<string, string> {
   return passed;
 }
 
+/** False when the status is gone already: a cut connection is then how the page learns the body is not whole. */
+function canAnswer(response: ServerResponse): boolean {
+  if (!response.headersSent) return true;
+  response.destroy();
+  return false;
+}
+
 function refuse(response: ServerResponse, body: string): void {
-  if (response.headersSent) {
-    // The status is gone already: a cut connection is how the page learns the body is not whole.
-    response.destroy();
-    return;
-  }
+  if (!canAnswer(response)) return;
   response.writeHead(502, { 'Content-Type': 'text/plain; charset=utf-8', ...BASE_HEADERS });
   response.end(body);
 }
 
-async function stream(upstream: Response, response: ServerResponse, limits: ForwardLimits): Promise<void> {
+/**
+ * The service could not be reached (no connection, no name, no TLS, nothing within the limit): a
+ * 502 that says so in its own header, which the page tells from a 502 the service itself sent.
+ */
+function unreachable(response: ServerResponse, reason: string): void {
+  if (!canAnswer(response)) return;
+  const failure: ProxyFailure = { message: NO_ANSWER_PREFIX + reason, reason };
+  response.writeHead(502, { 'Content-Type': 'application/json; charset=utf-8', [PROXY_FAILURE_HEADER]: 'no-answer', ...BASE_HEADERS });
+  response.end(JSON.stringify(failure));
+}
+
+async function stream(upstream: Response, response: ServerResponse, limits: ForwardLimits, signal: AbortSignal): Promise<void> {
   const declared = Number(upstream.headers.get('content-length') ?? '0');
   if (declared > limits.maxBodyBytes) {
     await upstream.body?.cancel();
@@ -47,7 +62,8 @@ async function stream(upstream: Response, response: ServerResponse, limits: Forw
     ...BASE_HEADERS,
     ...passedHeaders(upstream.headers),
   });
-  const reader = upstream.body?.getReader();
+  // Cut at the time limit or when the page goes away, the body's connection to the service closes too.
+  const reader = bodyReader(upstream, signal);
   let size = 0;
   for (let read = await reader?.read(); read && !read.done; read = await reader?.read()) {
     size += read.value.byteLength;
@@ -69,15 +85,15 @@ export async function forwardRequest(
   const controller = new AbortController();
   const timer = setTimeout(() => {
     controller.abort(new DOMException(noAnswerWithin(limits.timeoutMs), TIMEOUT_ERROR_NAME));
-    refuse(response, NO_ANSWER_PREFIX + noAnswerWithin(limits.timeoutMs));
+    unreachable(response, noAnswerWithin(limits.timeoutMs));
   }, limits.timeoutMs);
   // A page that went away needs nothing more from the service.
   response.on('close', () => controller.abort());
   try {
     const upstream = await fetch(url, { headers, redirect: 'error', signal: controller.signal });
-    await stream(upstream, response, limits);
+    await stream(upstream, response, limits, controller.signal);
   } catch (error) {
-    if (!response.writableEnded) refuse(response, NO_ANSWER_PREFIX + failureText(error, limits.timeoutMs));
+    if (!response.writableEnded) unreachable(response, failureText(error, limits.timeoutMs));
   } finally {
     clearTimeout(timer);
   }

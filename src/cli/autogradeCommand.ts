@@ -1,12 +1,13 @@
 // `tipvora autograde`: the menu's "Autoevaluar con API" from the command line, with its notice
 // printed as the screen shows it, or with `--json` the run's counts and requests. Only a run that
-// was done exits 0.
+// was done exits 0, and only one runs at a time on a database.
 import { AUTO_GRADE } from '../app/commands';
 import type { HomePageState } from '../app/HomePageState';
 import { performCommand, runCommand } from '../app/runCommand';
-import { NO_KEY_MESSAGE } from '../grading/autoGradeRun';
-import type { Outcome } from '../outcome/outcome';
-import { CommandFailure, expectArgs, type CliOutput, type Command } from './command';
+import { NO_KEY_MESSAGE, RUN_FAILED_PREFIX } from '../grading/autoGradeRun';
+import { failed, failedWith, type Outcome } from '../outcome/outcome';
+import { claimAutogradeLock, RUN_IN_PROGRESS_NOTICE, type AutogradeLock } from './autogradeLock';
+import { CommandFailure, expectArgs, type CliOutput, type Command, type CommandRun } from './command';
 import { cliResultsService } from './resultsServiceSettings';
 import { showProgressOnTerminal } from './terminalProgress';
 
@@ -21,12 +22,38 @@ async function runAsJson(state: HomePageState, output: CliOutput): Promise<Outco
   return outcome;
 }
 
+/** Says the outcome of a run that did not start, as the run would have said it. */
+function refusal(outcome: Outcome, asJson: boolean, state: HomePageState, output: CliOutput): Outcome {
+  if (asJson) output.out(JSON.stringify({ notice: outcome.notice }, null, 2));
+  else state.report(outcome);
+  return outcome;
+}
+
+/** The run, or its notice alone when another process is running one on the same database. */
+function oneAtATime(run: CommandRun, asJson: boolean): CommandRun {
+  return async (state, output) => {
+    if (!state.db) return run(state, output);
+    let lock: AutogradeLock | null;
+    try {
+      lock = await claimAutogradeLock(state.db);
+    } catch (error) {
+      return refusal(failedWith(error, RUN_FAILED_PREFIX), asJson, state, output);
+    }
+    if (!lock) return refusal(failed(RUN_IN_PROGRESS_NOTICE), asJson, state, output);
+    try {
+      return await run(state, output);
+    } finally {
+      await lock.release();
+    }
+  };
+}
+
 export const autogradeCommand: Command = {
   options: ['json', 'api-key-file', 'api-base-url'],
   resultsService: cliResultsService,
   prepare(options) {
     expectArgs(options, 0);
-    return async (state, output) => {
+    return oneAtATime(async (state, output) => {
       const hideProgress = showProgressOnTerminal(state.results.progress);
       try {
         if (options.json) return await runAsJson(state, output);
@@ -36,6 +63,6 @@ export const autogradeCommand: Command = {
       } finally {
         hideProgress();
       }
-    };
+    }, options.json);
   },
 };

@@ -9,6 +9,8 @@ import { planLimitsOf, retryAfterMs, type PlanLimits } from './planLimits';
 import { kindOfServiceErrors, kindOfStatus, ServiceFailure } from './serviceFailures';
 
 export const API_KEY_HEADER = 'x-apisports-key';
+/** The app server's proxy sets it on a 502 of its own, when it could not reach the service. */
+export const PROXY_FAILURE_HEADER = 'x-tipvora-proxy-failure';
 /** A hung request must not keep the app busy for ever; it fails like any other request. */
 export const REQUEST_TIMEOUT_MS = 20_000;
 const INVALID_ANSWER_MESSAGE = 'Respuesta no válida de la API';
@@ -71,12 +73,35 @@ export interface ServiceAnswer {
   readonly limits: PlanLimits;
 }
 
-async function send(connection: ServiceConnection, url: string): Promise<HttpResponse> {
+/** The body of the proxy's 502 when it could not reach the service: `reason` as a connection failure says it. */
+export interface ProxyFailure {
+  readonly message: string;
+  readonly reason: string;
+}
+
+/** The reason of the proxy's own 502; null for any other answer, a 502 of the service among them. */
+function proxyFailureReason(response: HttpResponse): string | null {
+  if (response.status !== 502 || response.headers[PROXY_FAILURE_HEADER] === undefined) return null;
   try {
-    return await connection.http.get(url, requestHeaders(connection.settings), REQUEST_TIMEOUT_MS);
+    const failure: unknown = JSON.parse(decodeUtf8(response.body));
+    if (isJsonObject(failure) && typeof failure['reason'] === 'string') return failure['reason'];
+  } catch {
+    // the header alone says enough
+  }
+  return 'el servidor de la app no llegó a la API';
+}
+
+async function send(connection: ServiceConnection, url: string): Promise<HttpResponse> {
+  let response: HttpResponse;
+  try {
+    response = await connection.http.get(url, requestHeaders(connection.settings), REQUEST_TIMEOUT_MS);
   } catch (error) {
     throw new ServiceFailure('noAnswer', errorText(error));
   }
+  // The app server could not reach the service: for the run, the same as reaching it itself failed.
+  const unreached = proxyFailureReason(response);
+  if (unreached !== null) throw new ServiceFailure('noAnswer', unreached);
+  return response;
 }
 
 /** The answer and the plan's counters; a `ServiceFailure` of its kind otherwise. */

@@ -17,7 +17,7 @@ import type { FixtureMatchingHost } from './fixtureMatching';
 import { gradedMatchKeys } from './gradedMatches';
 import { gradeDuePick } from './pickGrading';
 import type { ResultsSession } from './resultsSession';
-import { isRunEnd, RUN_FAILED_PREFIX, runWrite, type RunEnd } from './runEnd';
+import { daySpent, isRunEnd, RUN_FAILED_PREFIX, runWrite, type RunEnd } from './runEnd';
 import { ServiceSession } from './serviceSession';
 
 export const NO_KEY_MESSAGE = 'Pon tu API key en _apiFootballApiKey para poder autoevaluar.';
@@ -75,7 +75,9 @@ function startRun(host: AutoGradeHost, db: SqlDatabase): Run {
     now: () => clock.now(),
     answeredFromStore: () => (session.answeredFromStore += 1),
   };
-  return { host, session, lookups, counts: emptyCounts(), outcomes: new Map(), ended: null, left: 0 };
+  // After the day's quota, the caches would still answer some picks, and the next run the same again.
+  const ended = results.daySpentAt(clock.now()) ? daySpent() : null;
+  return { host, session, lookups, counts: emptyCounts(), outcomes: new Map(), ended, left: 0 };
 }
 
 function failureOutcome(run: Run, pick: BestPick, error: unknown): AutoGradeOutcome {
@@ -170,6 +172,7 @@ async function gradeDuePicks(host: AutoGradeHost, db: SqlDatabase): Promise<Outc
 
 function finishProgress(run: Run): void {
   const { session, counts } = run;
+  if (session.spentTheDay) run.host.results.noteDaySpent(run.host.platform.clock.now());
   run.host.results.progress.finish({
     ...counts,
     porRevisar: run.left,

@@ -1,10 +1,15 @@
-// The plan's minute: never more requests in 60 s than its limit, and a wait once the service says
-// none is left. The window's time never runs back: a clock set back, or one that does not move
-// while a wait passes, cannot keep a run waiting for ever.
+// The plan's minute: never more requests in a window a little longer than 60 s than its limit, a
+// wait once the service says none is left, and a wait before every request that follows a refusal.
+// The window's time never runs back: a clock set back, or one that does not move while a wait
+// passes, cannot keep a run waiting for ever.
 import type { Clock, Sleeper } from '../platform/ports';
 import type { PlanLimits } from './planLimits';
 
-export const MINUTE_MS = 60_000;
+/**
+ * The minute as the run counts it. The service counts when a request reaches it, a moment after
+ * it left: a request sent just as the minute ends would fall in the same minute as the first.
+ */
+export const WINDOW_MS = 60_900;
 /** No single wait of a run is longer than this. */
 export const LONGEST_WAIT_MS = 65_000;
 
@@ -13,6 +18,8 @@ export class MinuteWindow {
   limit: number | null = null;
   private sentAt: number[] = [];
   private spent = false;
+  /** When the wait that a refusal asked for is over. */
+  private refusedUntil = 0;
   private floor = 0;
 
   /** `assumedLimit`: the limit kept until the service says one. */
@@ -39,18 +46,18 @@ export class MinuteWindow {
     if (limits.minuteRemaining !== null) this.spent = limits.minuteRemaining === 0 && this.limit !== null;
   }
 
+  /** The service refused a request for the minute's limit: the next one waits `Retry-After`, or for the window. */
+  refused(retryAfterMs: number | null): void {
+    const now = this.now();
+    this.refusedUntil = now + Math.min(LONGEST_WAIT_MS, retryAfterMs ?? this.untilWindowPassed(now));
+  }
+
   /** How long to wait before the next request; 0 when it may go now. */
   waitBeforeNext(): number {
     const now = this.now();
-    this.sentAt = this.sentAt.filter((at) => at > now - MINUTE_MS);
+    this.sentAt = this.sentAt.filter((at) => at > now - WINDOW_MS);
     const full = this.limit !== null && this.sentAt.length >= this.limit;
-    return full || this.spent ? this.untilWindowPassed(now) : 0;
-  }
-
-  /** The wait after the service refused a request for the minute's limit. */
-  waitAfterRefusal(retryAfterMs: number | null): number {
-    const now = this.now();
-    return Math.min(LONGEST_WAIT_MS, retryAfterMs ?? this.untilWindowPassed(now));
+    return Math.max(full || this.spent ? this.untilWindowPassed(now) : 0, this.refusedUntil - now);
   }
 
   /** Waits `ms`; the window's time moves on by the wait, whatever the clock says. */
@@ -62,8 +69,8 @@ export class MinuteWindow {
   }
 
   private untilWindowPassed(now: number): number {
-    const oldest = this.sentAt[0];
-    const until = oldest === undefined ? MINUTE_MS : oldest + MINUTE_MS - now;
+    const oldest = this.sentAt.find((at) => at > now - WINDOW_MS);
+    const until = oldest === undefined ? WINDOW_MS : oldest + WINDOW_MS - now;
     return Math.min(LONGEST_WAIT_MS, Math.max(0, until));
   }
 }

@@ -9,6 +9,7 @@ import type { AutoGradeOutcome } from './autoGradeOutcome';
 import { AutoGradeProgress } from './autoGradeProgress';
 import type { FixtureResolution } from './fixtureResolution';
 import type { JsonObject } from './json';
+import { isoDate } from './serviceLookups';
 
 export class ResultsSession {
   readonly apiTeamIdCache = new Map<string, number | null>();
@@ -19,6 +20,8 @@ export class ResultsSession {
   /** The running auto-grade's progress, with its own subscribers: only the banner redraws for it. */
   readonly progress = new AutoGradeProgress();
   private runOutcomes: ReadonlyMap<string, AutoGradeOutcome> = new Map();
+  /** The UTC date on which the service last said the day's quota was spent; its day starts at 00:00 UTC. */
+  private spentDate: string | null = null;
   private runSummary = NO_RUN_SUMMARY;
 
   /** The last finished run's outcome per pick, under its feedback key. */
@@ -34,6 +37,16 @@ export class ResultsSession {
   recordRun(outcomes: ReadonlyMap<string, AutoGradeOutcome>, summary: string): void {
     this.runOutcomes = outcomes;
     this.runSummary = summary;
+  }
+
+  /** A run that spent the day's quota says so for the runs after it. */
+  noteDaySpent(nowMs: number): void {
+    this.spentDate = isoDate(new Date(nowMs));
+  }
+
+  /** Whether a run at `nowMs` would only be refused for the day's quota: it then looks at no pick. */
+  daySpentAt(nowMs: number): boolean {
+    return this.spentDate === isoDate(new Date(nowMs));
   }
 
   /** What the card shows of the service: the pick's last run outcome, else its match's last matching. */

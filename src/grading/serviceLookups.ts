@@ -168,16 +168,27 @@ function sideCounts(statistics: JsonObject): SideCounts {
   };
 }
 
-const keptObject = (stored: unknown): JsonObject | undefined => (isJsonObject(stored) ? stored : undefined);
+/** The question a fixture's answer was asked: the name and value of its parameter, as the service echoes them. */
+interface Question {
+  readonly parameter: string;
+  readonly value: string;
+}
+
+/** A kept answer counts only when it answers the question asked: the row of another fixture is asked again. */
+const keptAnswerTo =
+  ({ parameter, value }: Question) =>
+  (stored: unknown): JsonObject | undefined =>
+    isJsonObject(stored) && textAt(objectAt(stored, 'parameters'), parameter) === value ? stored : undefined;
 
 /** An answer of a finished fixture is kept; one still open is asked again at every run. */
 async function finalAnswer(
   host: ServiceLookupHost,
   key: string,
+  question: Question,
   ask: () => Promise<JsonObject>,
   isFinal: (answer: JsonObject) => boolean,
 ): Promise<JsonObject> {
-  const stored = await kept(host, key, keptObject);
+  const stored = await kept(host, key, keptAnswerTo(question));
   if (stored) return stored;
   const answer = await asked(host, key, ask);
   if (isFinal(answer)) await host.answers.keep(key, answer, LONGEST_KEEP_MS);
@@ -201,6 +212,7 @@ async function finalFixture(host: ServiceLookupHost, fixtureId: number): Promise
   const answer = await finalAnswer(
     host,
     `fixture:${id}`,
+    { parameter: 'id', value: id },
     () => host.apiFootballGet('/fixtures', { id, timezone: 'UTC' }),
     (fixtureAnswer) => isFinished(firstFixture(fixtureAnswer)),
   );
@@ -215,6 +227,7 @@ export async function fetchFixtureFacts(host: ServiceLookupHost, fixtureId: numb
   const statisticsAnswer = await finalAnswer(
     host,
     `statistics:${id}`,
+    { parameter: 'fixture', value: id },
     () => host.apiFootballGet('/fixtures/statistics', { fixture: id }),
     () => finished,
   );

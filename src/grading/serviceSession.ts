@@ -1,16 +1,19 @@
 // The results service as one auto-grade run sees it: every request metered against the plan's
 // minute and day, every failed request tried once more, and the failures that end the run turned
-// into a `RunEnd`. It counts what it asked, for the progress line and the run's report.
+// into a `RunEnd`, among them a minute's limit that keeps refusing after every wait. It counts what
+// it asked, for the progress line and the run's report.
 import type { Clock, Sleeper } from '../platform/ports';
 import { serviceRequest, type ServiceConnection } from './apiFootballGet';
 import type { JsonObject } from './json';
 import { MinuteWindow } from './minuteWindow';
 import type { PlanLimits } from './planLimits';
-import { daySpent, keyRefused, noConnection, stopped } from './runEnd';
+import { daySpent, keyRefused, minuteKeepsRefusing, noConnection, stopped } from './runEnd';
 import { ServiceFailure } from './serviceFailures';
 
 /** The pause before the second try of a request that failed for no limit. */
 export const RETRY_WAIT_MS = 2_000;
+/** Requests refused in a row for the minute's limit, each after its wait, that end the run. */
+export const REFUSALS_AFTER_WAIT = 3;
 
 export interface SessionEvents {
   /** The run starts or ends a wait for the minute's limit; `limit` as the service last said it. */
@@ -30,6 +33,8 @@ export class ServiceSession {
   dayRemaining: number | null = null;
   private readonly minute: MinuteWindow;
   private daySpent = false;
+  /** The minute's refusals since the last request that was not refused for it. */
+  private refusedInARow = 0;
 
   constructor(
     private readonly connection: ServiceConnection,
@@ -38,6 +43,11 @@ export class ServiceSession {
     private readonly events: SessionEvents,
   ) {
     this.minute = new MinuteWindow(clock, connection.settings.minuteLimitWhenUnseen ?? null);
+  }
+
+  /** Whether the service said the day's quota is spent, by its counters or its refusal. */
+  get spentTheDay(): boolean {
+    return this.daySpent;
   }
 
   /** One request, tried twice at most; a failure that is no `RunEnd` is the lookup's own. */
@@ -56,9 +66,9 @@ export class ServiceSession {
     }
   }
 
+  /** A refusal for the minute's limit needs no pause of its own: the next request waits for the minute. */
   private async pauseBeforeRetry(failure: ServiceFailure): Promise<void> {
-    const ms = failure.kind === 'rateLimited' ? this.minute.waitAfterRefusal(failure.retryAfterMs) : RETRY_WAIT_MS;
-    await this.pause(ms, failure.kind === 'rateLimited');
+    if (failure.kind !== 'rateLimited') await this.pause(RETRY_WAIT_MS, false);
   }
 
   private async pause(ms: number, forLimit: boolean): Promise<void> {
@@ -83,6 +93,7 @@ export class ServiceSession {
     this.requestsSent += 1;
     try {
       const { answer, limits } = await serviceRequest(this.connection, path, params);
+      this.refusedInARow = 0;
       this.take(limits);
       return answer;
     } catch (error) {
@@ -93,9 +104,15 @@ export class ServiceSession {
     }
   }
 
-  /** A refused key and a spent quota end the run at once, without a second try. */
+  /**
+   * A refused key and a spent quota end the run at once, without a second try; so does the
+   * minute's limit once it has refused every request after its wait, the first refusal aside.
+   */
   private refused(failure: ServiceFailure): void {
     this.take(failure.limits);
+    this.refusedInARow = failure.kind === 'rateLimited' ? this.refusedInARow + 1 : 0;
+    if (failure.kind === 'rateLimited') this.minute.refused(failure.retryAfterMs);
+    if (this.refusedInARow > REFUSALS_AFTER_WAIT) throw minuteKeepsRefusing();
     if (failure.kind === 'keyRefused') throw keyRefused();
     if (failure.kind === 'daySpent') {
       this.daySpent = true;

@@ -1,10 +1,10 @@
 // The tables of the app database and the actions that create or upgrade them. The version
 // history: 1 had matches and imports, 2 added prediction_feedback, 3 favorite_picks, 4
-// results_service_answers.
+// results_service_answers, 5 autograde_lock.
 import type { SchemaActions, SqlDatabase } from '../platform/ports';
 
 export const DATABASE_FILE_NAME = 'tipvora_mobile.db';
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 const CREATE_MATCHES = `CREATE TABLE matches (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -61,6 +61,15 @@ const CREATE_RESULTS_SERVICE_ANSWERS = `CREATE TABLE IF NOT EXISTS results_servi
   keep_until INTEGER NOT NULL
 )`;
 
+// The one auto-grade run that holds the database: its process, when it started and when it last
+// said it is still running, in ms since the epoch. At most one row.
+const CREATE_AUTOGRADE_LOCK = `CREATE TABLE IF NOT EXISTS autograde_lock (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  pid INTEGER NOT NULL,
+  started_at INTEGER NOT NULL,
+  refreshed_at INTEGER NOT NULL
+)`;
+
 export async function createLearningTables(db: SqlDatabase): Promise<void> {
   await db.execute(CREATE_PREDICTION_FEEDBACK);
 }
@@ -76,10 +85,12 @@ export const schemaActions: SchemaActions = {
     await createLearningTables(db);
     await createFavoritesTable(db);
     await db.execute(CREATE_RESULTS_SERVICE_ANSWERS);
+    await db.execute(CREATE_AUTOGRADE_LOCK);
   },
   async onUpgrade(db, oldVersion) {
     if (oldVersion < 2) await createLearningTables(db);
     if (oldVersion < 3) await createFavoritesTable(db);
     if (oldVersion < 4) await db.execute(CREATE_RESULTS_SERVICE_ANSWERS);
+    if (oldVersion < 5) await db.execute(CREATE_AUTOGRADE_LOCK);
   },
 };

@@ -1,3 +1,4 @@
+import { execFile } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -19,6 +20,25 @@ async function sampleWithPicks(): Promise<{ dataDir: string; due: BestPick[] }> 
   return { dataDir, due: duePicks(picks, Date.parse(NOW_TEXT)) };
 }
 
+function writeLockRow(dataDir: string, pid: number, refreshedAgoMs: number): void {
+  const db = new Database(join(dataDir, 'tipvora_mobile.db'));
+  const refreshedAt = Date.now() - refreshedAgoMs;
+  db.prepare('INSERT OR REPLACE INTO autograde_lock (id, pid, started_at, refreshed_at) VALUES (1, ?, ?, ?)').run(
+    pid,
+    refreshedAt,
+    refreshedAt,
+  );
+  db.close();
+}
+
+/** The id of a process that has ended. */
+function goneProcessId(): Promise<number> {
+  return new Promise((resolve) => {
+    const child = execFile(process.execPath, ['-e', '0']);
+    child.on('exit', () => resolve(child.pid!));
+  });
+}
+
 function feedbackRows(dataDir: string): Record<string, unknown>[] {
   const db = new Database(join(dataDir, 'tipvora_mobile.db'), { readonly: true });
   try {
@@ -26,6 +46,28 @@ function feedbackRows(dataDir: string): Record<string, unknown>[] {
   } finally {
     db.close();
   }
+}
+
+const BIN = join(import.meta.dirname, '../../bin/tipvora.js');
+/** Two attempts of 20 s and the pause between them, with room for a slow start. */
+const STALLED_RUN_MS = 70_000;
+
+/** The command in a process of its own, as a nightly job runs it: it ends when nothing holds it open. */
+function tipvoraProcess(dataDir: string, env: Readonly<Record<string, string>>, ...args: string[]) {
+  const child = execFile(process.execPath, [BIN, '--data-dir', dataDir, ...args], {
+    env: { ...process.env, ...env },
+    timeout: STALLED_RUN_MS,
+  });
+  let out = '';
+  child.stdout?.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  const exited = new Promise<{ code: number | null; out: string }>((resolve) => child.on('exit', (code) => resolve({ code, out })));
+  return { child, exited };
+}
+
+/** Resolves with the instant the service received its `count`th request. */
+async function nthRequestAt(count: number): Promise<number> {
+  while (fake().requests.length < count) await new Promise((resolve) => setTimeout(resolve, 20));
+  return Date.now();
 }
 
 const withKey = () => ({ TIPVORA_API_FOOTBALL_KEY: fake().key, TIPVORA_API_FOOTBALL_URL: fake().url });
@@ -102,6 +144,61 @@ describe('tipvora autograde', () => {
     expect(run.out).toHaveLength(1);
     expect(run.out[0]).toMatch(/^Error autoevaluando con API: no se pudo conectar con la API \(conexión rechazada, ECONNREFUSED\)\.$/);
   });
+
+  it(
+    'with a service that stalls in the middle of its answers, exits with its notice when the second attempt times out',
+    async () => {
+      const { dataDir } = await sampleWithPicks();
+      for (const path of ['/teams', '/fixtures', '/fixtures/statistics']) fake().fail({ path, failure: 'stall-body' });
+      const { exited } = tipvoraProcess(dataDir, withKey(), ...NOW, 'autograde');
+      const secondAttemptAt = await nthRequestAt(2);
+      const run = await exited;
+      const exitedAt = Date.now();
+      expect(run).toEqual({ code: 1, out: 'Error autoevaluando con API: no se pudo conectar con la API (sin respuesta en 20 s).\n' });
+      expect(fake().requests).toHaveLength(2);
+      expect(exitedAt - secondAttemptAt).toBeLessThan(21_000);
+    },
+    STALLED_RUN_MS + 10_000,
+  );
+
+  it.each<[string, () => Promise<number>, number, boolean]>([
+    ['a running process that said so a moment ago', async () => process.ppid, 1_000, true],
+    ['a running process silent for over 5 minutes', async () => process.ppid, 5 * 60_000 + 1_000, false],
+    ['a process that is gone', goneProcessId, 1_000, false],
+  ])('with the lock held by %s, runs only when that one no longer holds it', async (_case, holder, refreshedAgoMs, held) => {
+    const { dataDir } = await sampleWithPicks();
+    writeLockRow(dataDir, await holder(), refreshedAgoMs);
+    const run = await tipvoraWithEnv(dataDir, withKey(), ...NOW, 'autograde');
+    if (held) {
+      expect(run).toEqual({ code: 1, out: ['Ya hay una autoevaluación en curso.'], err: [] });
+      expect(fake().requests).toEqual([]);
+    } else {
+      expect(run.out[0]).toMatch(/^API lista\. /);
+      expect(fake().requests.length).toBeGreaterThan(0);
+    }
+  });
+
+  it(
+    'runs one at a time on a database, and a killed run leaves no lock behind',
+    async () => {
+      const { dataDir } = await sampleWithPicks();
+      // slow answers: the first run is still asking while the second starts
+      fake().setDelay(2_000);
+      const first = tipvoraProcess(dataDir, withKey(), ...NOW, 'autograde');
+      await nthRequestAt(1);
+      const otherKey = 'ffffffffffffffffffffffffffffffff';
+      const second = await tipvoraWithEnv(dataDir, { ...withKey(), TIPVORA_API_FOOTBALL_KEY: otherKey }, ...NOW, 'autograde', '--json');
+      expect(second).toEqual({ code: 1, out: [JSON.stringify({ notice: 'Ya hay una autoevaluación en curso.' }, null, 2)], err: [] });
+      expect(fake().requests.filter((request) => request.key === otherKey)).toEqual([]);
+
+      first.child.kill('SIGKILL');
+      expect((await first.exited).code).toBeNull();
+      fake().setDelay(0);
+      const third = await tipvoraWithEnv(dataDir, withKey(), ...NOW, 'autograde');
+      expect(third.out[0]).toMatch(/^API lista\. /);
+    },
+    STALLED_RUN_MS,
+  );
 
   it('with --json prints the counts, the requests sent, those answered from the database and the day’s remaining', async () => {
     const { dataDir, due } = await sampleWithPicks();

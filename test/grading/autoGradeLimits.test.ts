@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { HomePageState } from '../../src/app/HomePageState';
 import type { BestPick } from '../../src/engine/bestPick';
 import { progressLine } from '../../src/grading/autoGradeProgress';
+import { WINDOW_MS } from '../../src/grading/minuteWindow';
 import { planLimitsOf } from '../../src/grading/planLimits';
 import { feedbackKey } from '../../src/learning/learningKeys';
 import type { Platform } from '../../src/platform/ports';
@@ -22,7 +23,8 @@ const NOW = Date.UTC(2026, 11, 29, 12, 0);
 /** Early on the sample's first day: four picks are due. */
 const EARLY = Date.UTC(2026, 11, 19, 9, 0);
 const DAY_MS = 24 * 60 * 60 * 1000;
-const MINUTE_MS = 60_000;
+/** The service counts a request a moment after it left: no more than the limit reaches it in this long. */
+const MARGIN_WINDOW_MS = 60_900;
 
 const debugOf = (state: HomePageState, pick: BestPick) => state.results.outcomes.get(feedbackKey(pick.match_key, pick.market));
 
@@ -34,7 +36,7 @@ function serveSome(due: readonly BestPick[], count: number): BestPick[] {
 }
 
 describe('the minute’s limit', () => {
-  it.each([[10], [40]])('at %d a minute, no 60 s holds more, and no request is refused', async (perMinute) => {
+  it.each([[10], [40]])('at %d a minute, no 60.9 s holds more, and no request is refused', async (perMinute) => {
     const { state, due, time } = await sampleState(fake(), { now: NOW });
     serveSome(due, 10);
     fake().setPlan({ perMinute, perDay: 10_000 }, time.clock.now);
@@ -43,8 +45,9 @@ describe('the minute’s limit', () => {
 
     expect(fake().meteredAt.length).toBeGreaterThan(2 * perMinute);
     expect(busiestMinute(fake().meteredAt)).toBe(perMinute);
+    expect(busiestMinute(fake().meteredAt, MARGIN_WINDOW_MS)).toBe(perMinute);
     expect(fake().minuteRefusals()).toBe(0);
-    expect(time.waits.every((ms) => ms > 0 && ms <= MINUTE_MS)).toBe(true);
+    expect(time.waits.every((ms) => ms > 0 && ms <= MARGIN_WINDOW_MS)).toBe(true);
     expect(state.results.summary).not.toContain('con error');
   });
 
@@ -110,7 +113,7 @@ describe('the minute’s limit', () => {
   it.each<[string, string, number]>([
     ['seconds', '7', 7_000],
     ['too long a wait', '600', 65_000],
-    ['no number', 'pronto', 60_000],
+    ['no number', 'pronto', WINDOW_MS],
   ])('after a 429 honours Retry-After (%s), then asks once more', async (_case, retryAfter, wait) => {
     const { state, due, time } = await sampleState(fake(), { now: EARLY });
     const pick = due[0]!;
@@ -121,14 +124,50 @@ describe('the minute’s limit', () => {
     expect(debugOf(state, pick)?.stage).toBe('hit');
   });
 
-  it('with a limit of 0 that refuses everything, waits once per request and never hangs', async () => {
-    const { state, due, time, notices } = await sampleState(fake(), { now: EARLY });
-    fake().setPlan({ perMinute: 0, perDay: 100 }, time.clock.now);
-    await expect(runCommand(state, AUTO_GRADE)).resolves.toMatchObject({ kind: 'done' });
-    // each pick: its home team asked, refused, waited for, refused again
-    expect(fake().requests).toHaveLength(2 * due.length);
-    expect(time.waits).toEqual(due.map(() => MINUTE_MS));
-    expect(notices[0]).toContain(` • sin match: 0 • con error: ${due.length} • `);
+  it.each<[string, string | undefined]>([
+    ['without Retry-After', undefined],
+    ['with a Retry-After of 0', '0'],
+  ])('refusing for ever (%s), stops the run after three refusals that followed a wait, keeping its grades', async (_case, retryAfter) => {
+    const { state, due, time, notices } = await sampleState(fake(), { now: NOW });
+    serveSome(due, 2);
+    const write = state.upsertPredictionFeedbackRaw.bind(state);
+    let refusalsFrom = -1;
+    // once the first grade is written, every request is refused for the minute's limit
+    state.upsertPredictionFeedbackRaw = async (pick, result) => {
+      await write(pick, result);
+      if (refusalsFrom >= 0) return;
+      refusalsFrom = fake().requests.length;
+      for (const path of ['/teams', '/fixtures', '/fixtures/statistics'])
+        fake().fail({ path, failure: 'rate-limit', ...(retryAfter === undefined ? {} : { retryAfter }) });
+    };
+
+    await expect(runCommand(state, AUTO_GRADE)).resolves.toMatchObject({ kind: 'failed' });
+
+    expect(notices).toEqual(['Error autoevaluando con API: la API sigue rechazando por límite por minuto.']);
+    // the first refusal, then three more, each after its wait
+    expect(fake().requests.length - refusalsFrom).toBe(4);
+    expect(time.waits).toEqual(retryAfter === undefined ? [WINDOW_MS, WINDOW_MS, WINDOW_MS] : []);
+    expect(time.clock.now() - NOW).toBeLessThanOrEqual(4 * 60_000);
+    expect(state.snapshot.model.feedbackResults.size).toBe(1);
+    expect(state.busy).toBe(false);
+  });
+
+  it('after a refused retry, waits before the next request too', async () => {
+    const { state, due, time } = await sampleState(fake(), { now: EARLY });
+    const served = serveSome(due, 2);
+    fake().setPlan({ perMinute: 1000, perDay: 10_000 }, time.clock.now);
+    fake().fail({ path: '/fixtures/statistics', failure: 'rate-limit', times: 2 });
+
+    await runCommand(state, AUTO_GRADE);
+
+    // one pick's statistics refused twice, the other pick graded after them
+    expect(served.map((pick) => debugOf(state, pick)?.stage).sort()).toEqual([expect.stringMatching(/^(hit|miss)$/), 'unresolved']);
+    const refused = fake().requests.findIndex((request) => request.path === '/fixtures/statistics');
+    const sentAt = fake()
+      .meteredAt.slice(refused, refused + 3)
+      .map((at) => at - fake().meteredAt[refused]!);
+    // the refusal, its retry a window later, refused again, and the next request a window after that
+    expect(sentAt).toEqual([0, WINDOW_MS, 2 * WINDOW_MS]);
   });
 });
 
@@ -199,6 +238,28 @@ describe('the day’s quota', () => {
     ]);
     expect(state.results.progress.lastReport).toMatchObject({ porRevisar: due.length, cerrables: 0 });
     expect(state.snapshot.model.feedbackResults.size).toBe(0);
+  });
+
+  it('once the quota is spent, a later run the same day looks at no pick, and the next day asks again', async () => {
+    const { state, due, time, notices } = await sampleState(fake(), { now: NOW });
+    fake().setPlan({ perMinute: 1000, perDay: 12 }, time.clock.now);
+    await expect(runCommand(state, AUTO_GRADE)).resolves.toMatchObject({ kind: 'failed' });
+    // the first run left unmatched picks in the caches, which could answer them without a request
+    expect(state.results.progress.lastReport!.sinMatch).toBeGreaterThan(0);
+    const asked = fake().requests.length;
+
+    for (const run of [1, 2]) {
+      notices.length = 0;
+      await expect(runCommand(state, AUTO_GRADE)).resolves.toMatchObject({ kind: 'failed' });
+      expect(notices, `run ${run}`).toEqual([
+        `API lista. Revisados: 0 cerrables • resueltos: 0 • acertados: 0 • incorrectos: 0 • sin match: 0 • pendientes API: 0 • aún tempranos: 0 Límite diario de la API alcanzado: quedan ${due.length} picks por revisar.`,
+      ]);
+      expect(fake().requests.length).toBe(asked);
+    }
+
+    time.clock.set(NOW + DAY_MS);
+    await runCommand(state, AUTO_GRADE);
+    expect(fake().requests.length).toBeGreaterThan(asked);
   });
 
   it('reports the quota in the progress as the service counts it', () => {

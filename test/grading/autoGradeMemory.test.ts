@@ -8,6 +8,7 @@ import { normalizeName } from '../../src/grading/nameMatching';
 import { sampleState } from '../helpers/autoGradeState';
 import { serveMatch } from '../helpers/gradingScenario';
 import { useFakeService } from '../helpers/serviceHost';
+import { fixtureRecord, teamStatistics } from '../helpers/serviceRecords';
 import { steppingTime } from '../helpers/steppingTime';
 import { AUTO_GRADE } from '../../src/app/commands';
 import { runCommand } from '../../src/app/runCommand';
@@ -91,6 +92,42 @@ describe('answers kept between runs', () => {
     // the teams of the picks still due are asked again, and nothing else that was kept
     expect(fake().paramsOf('/teams').length - firstTeams).toBe(teamsOf(stillDue).size);
     expectOnlyInPlay(firstRequests, later.state.results.progress.lastReport!.pendientesApi);
+  });
+
+  it.each<[string, 'in play' | 'won', string, (id: string) => Record<string, unknown>]>([
+    // a finished 5-0 kept under the key of a fixture still in play
+    [
+      'a fixture answer of another fixture',
+      'in play',
+      '/fixtures',
+      (id) => ({
+        parameters: { id, timezone: 'UTC' },
+        response: [
+          fixtureRecord({ id: 801, date: '2026-12-19T14:00:00+00:00', home: [1, 'A'], away: [2, 'B'], goals: [5, 0], halftime: [3, 0] }),
+        ],
+      }),
+    ],
+    [
+      'a statistics answer of another fixture',
+      'won',
+      '/fixtures/statistics',
+      (id) => ({ parameters: { fixture: id }, response: [teamStatistics(1, { corners: 20, yellow: 9, red: 2 })] }),
+    ],
+  ])('a kept row holding %s is not taken, and the service is asked', async (_case, state, path, answer) => {
+    const { state: app, due, dataDir } = await sampleState(fake(), { now: NOW });
+    const pick = due[0]!;
+    serveMatch(fake(), pick, 801, state);
+    const kind = path === '/fixtures' ? 'fixture' : 'statistics';
+    const row = (key: string, id: string) =>
+      `INSERT INTO results_service_answers VALUES ('${key}', '${JSON.stringify(answer(id))}', ${NOW}, ${NOW + DAY_MS})`;
+    // the row of another fixture copied under this one's key
+    storedRows(dataDir, row(`${kind}:801`, '802'));
+    const byId = () => fake().requests.filter((request) => request.path === path && Object.values(request.params).includes('801'));
+
+    await runCommand(app, AUTO_GRADE);
+    expect(byId().length).toBeGreaterThan(0);
+    // a match still in play is not graded from a finished score of another fixture
+    if (state === 'in play') expect(app.snapshot.model.feedbackResults.size).toBe(0);
   });
 
   it('asks again for a "no team found" after a week, and for a team found after 90 days', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HomePageState } from '../../src/app/HomePageState';
 import type { BestPick } from '../../src/engine/bestPick';
 import { feedbackKey } from '../../src/learning/learningKeys';
+import { WINDOW_MS } from '../../src/grading/minuteWindow';
 import { parseSourceDateUtc } from '../../src/time/matchTime';
 import type { FakeResultsService } from '../helpers/fakeResultsService';
 import { serveMatch } from '../helpers/gradingScenario';
@@ -116,13 +117,13 @@ describe('autoGradeFinishedPicksFromApi', () => {
       reason: 'Error evaluando: Exception: API 429: {"message":"Too many requests"}',
       api_home: limited.home_team,
     });
-    // asked, refused, waited for the minute, asked once more
+    // asked, refused, waited for the minute, asked once more, refused, and the next request waited too
     expect(
       fake()
         .paramsOf('/fixtures/statistics')
         .filter((params) => params['fixture'] === '201'),
     ).toHaveLength(2);
-    expect(time.waits).toEqual([60_000]);
+    expect(time.waits).toEqual([WINDOW_MS, WINDOW_MS]);
     expect(debugOf(state, graded)?.stage).toBe('miss');
     expect([...state.snapshot.model.feedbackResults.values()]).toEqual(['miss']);
     const n = due.length;

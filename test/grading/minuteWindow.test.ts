@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MinuteWindow } from '../../src/grading/minuteWindow';
+import { MinuteWindow, WINDOW_MS } from '../../src/grading/minuteWindow';
 import { NO_LIMITS } from '../../src/grading/planLimits';
 import type { Sleeper } from '../../src/platform/ports';
 
@@ -27,11 +27,11 @@ describe('the minute window', () => {
     // `tipvora --now` fixes the clock: the waits themselves move the window on
     ['a clock that does not move', () => START],
     ['a clock set back an hour after every request', (now) => now - 3_600_000],
-  ])('with %s, still lets 3 a minute through and waits at most a minute', async (_case, next) => {
+  ])('with %s, still lets 3 a window through and waits at most a window', async (_case, next) => {
     let now = START;
     const window = new MinuteWindow({ now: () => now });
     const waits = await send(window, 10, () => (now = next(now)));
-    expect(waits).toEqual([60_000, 60_000, 60_000]);
+    expect(waits).toEqual([WINDOW_MS, WINDOW_MS, WINDOW_MS]);
   });
 
   it('waits once the service says the minute is spent, and ignores a limit of 0', async () => {
@@ -39,7 +39,23 @@ describe('the minute window', () => {
     window.take({ ...NO_LIMITS, minuteLimit: 0, minuteRemaining: 0 });
     expect(window.waitBeforeNext()).toBe(0);
     window.take({ ...NO_LIMITS, minuteLimit: 100, minuteRemaining: 0 });
-    expect(window.waitBeforeNext()).toBe(60_000);
-    expect(window.waitAfterRefusal(600_000)).toBe(65_000);
+    expect(window.waitBeforeNext()).toBe(WINDOW_MS);
+  });
+
+  it('after a refusal makes the next request wait for Retry-After, at most 65 s, or for the window', () => {
+    let now = START;
+    const window = new MinuteWindow({ now: () => now });
+    window.sending();
+    now += 10_000;
+    window.sending();
+    window.refused(600_000);
+    expect(window.waitBeforeNext()).toBe(65_000);
+    window.refused(7_000);
+    expect(window.waitBeforeNext()).toBe(7_000);
+    // without Retry-After, until the first request still in the window has left it
+    window.refused(null);
+    expect(window.waitBeforeNext()).toBe(WINDOW_MS - 10_000);
+    now += WINDOW_MS;
+    expect(window.waitBeforeNext()).toBe(0);
   });
 });

@@ -166,9 +166,9 @@ function send(response: ServerResponse, status: number, body: string): void {
 
 const MINUTE_MS = 60_000;
 
-/** The most requests that any 60 s of `times` held. */
-export function busiestMinute(times: readonly number[]): number {
-  return Math.max(0, ...times.map((start) => times.filter((at) => at >= start && at < start + MINUTE_MS).length));
+/** The most requests that any 60 s (or `windowMs`) of `times` held. */
+export function busiestMinute(times: readonly number[], windowMs = MINUTE_MS): number {
+  return Math.max(0, ...times.map((start) => times.filter((at) => at >= start && at < start + windowMs).length));
 }
 
 const utcDay = (ms: number): string => new Date(ms).toISOString().slice(0, 10);

@@ -40,7 +40,7 @@ describe('"Exportar DB"', () => {
     expect(name).toMatch(EXPORT_NAME);
     expect(notices).toEqual([`Base exportada en: ${join(storageRoot, 'Download', name!)}`]);
     expect(tablesAndCount(join(storageRoot, 'Download', name!))).toEqual({
-      tables: ['favorite_picks', 'imports', 'matches', 'prediction_feedback', 'results_service_answers'],
+      tables: ['autograde_lock', 'favorite_picks', 'imports', 'matches', 'prediction_feedback', 'results_service_answers'],
       matches: 25,
     });
   });

@@ -46,12 +46,12 @@ async function openAndClose(path: string): Promise<void> {
 }
 
 describe('opening the app database', () => {
-  it('creates the five tables at version 4 on a fresh install', async () => {
+  it('creates the six tables at version 5 on a fresh install', async () => {
     const path = join(tempDir(), 'tipvora_mobile.db');
     await openAndClose(path);
     expect(inspect(path)).toEqual({
-      version: 4,
-      tables: ['favorite_picks', 'imports', 'matches', 'prediction_feedback', 'results_service_answers'],
+      version: 5,
+      tables: ['autograde_lock', 'favorite_picks', 'imports', 'matches', 'prediction_feedback', 'results_service_answers'],
       matchColumns: ['id', 'match_key', 'imported_at', 'source_file'],
     });
     const db = new Database(path, { readonly: true });
@@ -71,6 +71,7 @@ describe('opening the app database', () => {
     ]);
     expect(columnsOf('favorite_picks')).toEqual(['id', 'favorite_key', ...pick, 'notification_id', 'notify_at_ec', 'created_at']);
     expect(columnsOf('results_service_answers')).toEqual(['answer_key', 'answer', 'stored_at', 'keep_until']);
+    expect(columnsOf('autograde_lock')).toEqual(['id', 'pid', 'started_at', 'refreshed_at']);
     db.close();
   });
 
@@ -78,8 +79,15 @@ describe('opening the app database', () => {
     const path = fileAtVersion(1, V1_TABLES);
     await openAndClose(path);
     const after = inspect(path);
-    expect(after.version).toBe(4);
-    expect(after.tables).toEqual(['favorite_picks', 'imports', 'matches', 'prediction_feedback', 'results_service_answers']);
+    expect(after.version).toBe(5);
+    expect(after.tables).toEqual([
+      'autograde_lock',
+      'favorite_picks',
+      'imports',
+      'matches',
+      'prediction_feedback',
+      'results_service_answers',
+    ]);
     const db = new Database(path, { readonly: true });
     expect(db.prepare('SELECT match_key, home_team FROM matches').all()).toEqual([{ match_key: 'k1', home_team: 'Bologna' }]);
     db.close();
@@ -97,17 +105,26 @@ describe('opening the app database', () => {
     expect(inspect(path).tables).toContain('favorite_picks');
   });
 
-  it('gives a version-3 file the answers table only, keeping its grades', async () => {
+  it('gives a version-3 file the answers and lock tables only, keeping its grades', async () => {
     const path = fileAtVersion(3, V1_TABLES + V2_FEEDBACK);
     await openAndClose(path);
-    expect(inspect(path)).toMatchObject({ version: 4, tables: ['imports', 'matches', 'prediction_feedback', 'results_service_answers'] });
+    expect(inspect(path)).toMatchObject({
+      version: 5,
+      tables: ['autograde_lock', 'imports', 'matches', 'prediction_feedback', 'results_service_answers'],
+    });
     const db = new Database(path, { readonly: true });
     expect(db.prepare('SELECT result FROM prediction_feedback').all()).toEqual([{ result: 'hit' }]);
     db.close();
   });
 
-  it('runs no action on a version-4 file, nor on a file from a newer version', async () => {
-    for (const version of [4, 5]) {
+  it('gives a version-4 file the lock table only', async () => {
+    const path = fileAtVersion(4, V1_TABLES);
+    await openAndClose(path);
+    expect(inspect(path)).toMatchObject({ version: 5, tables: ['autograde_lock', 'imports', 'matches'] });
+  });
+
+  it('runs no action on a version-5 file, nor on a file from a newer version', async () => {
+    for (const version of [5, 6]) {
       const path = fileAtVersion(version, V1_TABLES);
       await openAndClose(path);
       expect(inspect(path)).toMatchObject({ version, tables: ['imports', 'matches'] });

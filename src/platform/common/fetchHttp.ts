@@ -51,9 +51,8 @@ export function headersOf(headers: Headers): Record<string, string> {
   return all;
 }
 
-async function readAll(body: ReadableStream<Uint8Array> | null): Promise<Uint8Array> {
-  if (!body) return new Uint8Array(0);
-  const reader = body.getReader();
+async function readAll(reader: ReadableStreamDefaultReader<Uint8Array> | undefined): Promise<Uint8Array> {
+  if (!reader) return new Uint8Array(0);
   const chunks: Uint8Array[] = [];
   let size = 0;
   for (let read = await reader.read(); !read.done; read = await reader.read()) {
@@ -91,13 +90,26 @@ export async function withinTimeLimit<T>(timeoutMs: number, work: (signal: Abort
   }
 }
 
+/**
+ * The body's reader, cancelled when `signal` aborts. The abort alone may leave a stalled body's
+ * read pending and its connection open until the server lets go, minutes later, keeping a
+ * finished command alive; cancelling the body closes the connection at once.
+ */
+export function bodyReader(response: Response, signal: AbortSignal): ReadableStreamDefaultReader<Uint8Array> | undefined {
+  const reader = response.body?.getReader();
+  const cancel = (): void => void reader?.cancel(signal.reason).catch(() => undefined);
+  if (signal.aborted) cancel();
+  else signal.addEventListener('abort', cancel, { once: true });
+  return reader;
+}
+
 export const fetchHttpClient: HttpClient = {
   async get(url, headers, timeoutMs): Promise<HttpResponse> {
     try {
       return await withinTimeLimit(timeoutMs, async (signal) => {
         // No cookies or other credentials: the key header is the request's only pass.
         const response = await fetch(url, { headers, credentials: 'omit', redirect: 'error', signal });
-        return { status: response.status, headers: headersOf(response.headers), body: await readAll(response.body) };
+        return { status: response.status, headers: headersOf(response.headers), body: await readAll(bodyReader(response, signal)) };
       });
     } catch (error) {
       throw new Error(failureText(error, timeoutMs), { cause: error });
