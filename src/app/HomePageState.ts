@@ -22,6 +22,8 @@ export class HomePageState implements CommandHost {
   db: SqlDatabase | null = null;
   dbPath: string | null = null;
   busy = false;
+  /** An auto-grade run is going on; unlike `busy`, the screen stays usable. */
+  autoGrading = false;
   snapshot: DataSnapshot = EMPTY_SNAPSHOT;
   readonly store = new ScreenStore();
   readonly filters = new FilterState(() => this.redraw());
@@ -144,6 +146,11 @@ export class HomePageState implements CommandHost {
     if (!this.mounted) return;
     this.busy = busy;
     this.redraw();
+  }
+
+  /** Nothing is redrawn: the run's banner follows its progress, and the rest of the screen stays as it is. */
+  setAutoGrading(running: boolean): void {
+    this.autoGrading = running;
   }
 
   report(outcome: Outcome): Outcome {

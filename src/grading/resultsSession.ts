@@ -20,6 +20,8 @@ export class ResultsSession {
   readonly progress = new AutoGradeProgress();
   private runOutcomes: ReadonlyMap<string, AutoGradeOutcome> = new Map();
   private runSummary = NO_RUN_SUMMARY;
+  /** Feedback keys graded by hand since the last run ended: a run leaves them as the user graded them. */
+  private readonly handGrades = new Set<string>();
 
   /** The last finished run's outcome per pick, under its feedback key. */
   get outcomes(): ReadonlyMap<string, AutoGradeOutcome> {
@@ -34,6 +36,24 @@ export class ResultsSession {
   recordRun(outcomes: ReadonlyMap<string, AutoGradeOutcome>, summary: string): void {
     this.runOutcomes = outcomes;
     this.runSummary = summary;
+  }
+
+  /** Called before a hand grade's write is sent: the user's word wins over a run's. */
+  noteHandGrade(feedbackKey: string): void {
+    this.handGrades.add(feedbackKey);
+  }
+
+  forgetHandGrade(feedbackKey: string): void {
+    this.handGrades.delete(feedbackKey);
+  }
+
+  gradedByHand(feedbackKey: string): boolean {
+    return this.handGrades.has(feedbackKey);
+  }
+
+  /** At a run's end: its due list is rebuilt by the next run from the grades stored. */
+  forgetHandGrades(): void {
+    this.handGrades.clear();
   }
 
   /** What the card shows of the service: the pick's last run outcome, else its match's last matching. */
