@@ -11,7 +11,8 @@ import { importCsvFile } from '../store/csvImport';
 import type { KeptPick } from '../store/keptPick';
 import { readAliasMap } from '../store/matchQuery';
 import { toggleFavorite } from './commands';
-import { EMPTY_SNAPSHOT, loadSnapshot, type DataSnapshot } from './dataSnapshot';
+import { EMPTY_SNAPSHOT, keptSnapshot, loadSnapshot, type DataSnapshot } from './dataSnapshot';
+import { readFirstScreen } from './firstScreenRead';
 import { FilterState } from './filterState';
 import { keepFirstScreenOnceDrawn, readKeptFirstScreen } from './keptFirstScreen';
 import { runCommand, type CommandHost } from './runCommand';
@@ -61,7 +62,21 @@ export class HomePageState implements CommandHost {
     await initNotifications(this.platform);
     const onPath = (path: string): void => void (this.dbPath = path);
     this.db = await openWatchedDatabase(this.platform, onPath, () => void (this.writeCount += 1));
+    await this.drawStoredFirstScreen(this.db);
     await this.refreshData();
+  }
+
+  /**
+   * Where a screen keeps its first screen but none was kept, draws one from a few small reads
+   * before the refresh reads every row. Its rows are the kept kind: matches, no picks yet.
+   */
+  private async drawStoredFirstScreen(db: SqlDatabase): Promise<void> {
+    if (!this.platform.firstScreenMemory || this.snapshot.matchCount > 0 || !this.readsStoredData) return;
+    const first = await readFirstScreen(db, this.platform.clock);
+    if (!first || !this.mounted) return;
+    this.snapshot = keptSnapshot(first);
+    // An empty store has the welcome, which waits for the start-up's end.
+    if (first.matchCount > 0) this.redraw();
   }
 
   /** The start-up draws once, at its end, with what its refresh read; then keeps that screen. */

@@ -1,7 +1,9 @@
 // The first screen kept between runs: drawn at once at the next start, replaced by the stored
 // data as soon as the first refresh ends, never kept past a write, ignored when damaged or old.
 import { describe, expect, it } from 'vitest';
-import { encodeFirstScreen } from '../../src/app/firstScreen';
+import { FIRST_SCREEN_ROWS, encodeFirstScreen } from '../../src/app/firstScreen';
+import { NO_FILTERS } from '../../src/app/filterState';
+import { upcomingMatches } from '../../src/engine/filters';
 import { HomePageState } from '../../src/app/HomePageState';
 import type { KeptText, Platform, SqlDatabaseFactory } from '../../src/platform/ports';
 import { MATCH_ROW_KEYS } from '../../src/store/matchRowDecoder';
@@ -243,7 +245,8 @@ describe('start-up', () => {
 
   it.each([
     ['a kept first screen', true, 1],
-    ['nothing kept', false, 2],
+    // three small ones for the first screen, then one that reads every row once
+    ['nothing kept', false, 4],
   ])('with %s, reads the stored data in %i trip(s) once the database is open', async (_case, kept, trips) => {
     const memory = new MemoryText();
     const dataDir = tempDir();
@@ -261,6 +264,33 @@ describe('start-up', () => {
     const state = new HomePageState({ ...platform, databases });
     await state.initState();
     expect([state.snapshot.matches.length, opened.trips?.()]).toEqual([4, trips]);
+  });
+
+  it('with nothing kept, draws first the rows the full list starts with, in its order, then the stored data', async () => {
+    const memory = new MemoryText();
+    const dataDir = tempDir();
+    // 50 rows on 12 times of day: the order of the many ties must hold too
+    (await stateWithMatches(memory, 50, dataDir)).dispose();
+    memory.remove();
+    const state = new HomePageState(keepingPlatform(memory, dataDir));
+    const draws: { loading: boolean; count: number; ids: number[] }[] = [];
+    const shownIds = (): number[] => upcomingMatches(state.snapshot.matches, NO_FILTERS, state.platform.clock).map((row) => row.id);
+    state.store.subscribe(() => draws.push({ loading: state.loading, count: state.snapshot.matchCount, ids: shownIds() }));
+    await state.initState();
+    const full = shownIds();
+    expect(full.length).toBe(50);
+    expect(draws).toEqual([
+      { loading: true, count: 50, ids: full.slice(0, FIRST_SCREEN_ROWS) },
+      { loading: false, count: 50, ids: full },
+    ]);
+  });
+
+  it('with nothing kept and nothing stored, draws only once, at its end', async () => {
+    const state = new HomePageState(keepingPlatform(new MemoryText()));
+    let draws = 0;
+    state.store.subscribe(() => (draws += 1));
+    await state.initState();
+    expect([draws, state.snapshot.matchCount]).toEqual([1, 0]);
   });
 
   it('ends loading and draws nothing kept when the database cannot open', async () => {

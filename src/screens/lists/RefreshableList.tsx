@@ -37,6 +37,9 @@ export function RefreshableList<T>({ entries, entryKey, renderEntry, estimatedRo
       return entry === undefined ? index : entryKey(entry);
     },
     overscan: 3,
+    // Before the list is measured, the window's size: the first commit already holds the rows
+    // a screen shows, instead of none and then a second commit with them.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     paddingStart: LIST_PADDING_PX,
     paddingEnd: LIST_PADDING_PX,
   });
