@@ -12,6 +12,7 @@ import type { KeptPick } from '../store/keptPick';
 import { readAliasMap } from '../store/matchQuery';
 import { toggleFavorite } from './commands';
 import { EMPTY_SNAPSHOT, keptSnapshot, loadSnapshot, type DataSnapshot } from './dataSnapshot';
+import type { FirstScreen } from './firstScreen';
 import { readFirstScreen } from './firstScreenRead';
 import { FilterState } from './filterState';
 import { keepFirstScreenOnceDrawn, readKeptFirstScreen } from './keptFirstScreen';
@@ -62,21 +63,23 @@ export class HomePageState implements CommandHost {
     await initNotifications(this.platform);
     const onPath = (path: string): void => void (this.dbPath = path);
     this.db = await openWatchedDatabase(this.platform, onPath, () => void (this.writeCount += 1));
-    await this.drawStoredFirstScreen(this.db);
-    await this.refreshData();
+    const first = await this.readStoredFirstScreen(this.db);
+    if (first) this.snapshot = keptSnapshot(first);
+    // The refresh's read goes out first: the database works on it while the first screen is drawn.
+    const refreshed = this.refreshData();
+    // An empty store has the welcome, which waits for the start-up's end.
+    if (first && first.matchCount > 0) this.redraw();
+    await refreshed;
   }
 
   /**
-   * Where a screen keeps its first screen but none was kept, draws one from a few small reads
-   * before the refresh reads every row. Its rows are the kept kind: matches, no picks yet.
+   * Where a screen keeps its first screen but none was kept, one from a few small reads, drawn
+   * before the refresh has read every row. Its rows are the kept kind: matches, no picks yet.
    */
-  private async drawStoredFirstScreen(db: SqlDatabase): Promise<void> {
-    if (!this.platform.firstScreenMemory || this.snapshot.matchCount > 0 || !this.readsStoredData) return;
+  private async readStoredFirstScreen(db: SqlDatabase): Promise<FirstScreen | null> {
+    if (!this.platform.firstScreenMemory || this.snapshot.matchCount > 0 || !this.readsStoredData) return null;
     const first = await readFirstScreen(db, this.platform.clock);
-    if (!first || !this.mounted) return;
-    this.snapshot = keptSnapshot(first);
-    // An empty store has the welcome, which waits for the start-up's end.
-    if (first.matchCount > 0) this.redraw();
+    return this.mounted ? first : null;
   }
 
   /** The start-up draws once, at its end, with what its refresh read; then keeps that screen. */
