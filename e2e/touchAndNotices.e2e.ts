@@ -157,20 +157,8 @@ describe('touch targets', () => {
     expect(undersized(extents)).toEqual([]);
     await page.context().close();
   });
-});
 
-describe('touch targets on a 360 px phone', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser.close();
-  });
-
-  it('takes taps over 48 × 48 px at least on the welcome card, the selected tab, the filters and the time picker', async () => {
+  it('takes taps over 48 × 48 px at least on the welcome card, the selected tab, the filters and the time picker, 360 px phone', async () => {
     const context = await browser.newContext(NARROW_PHONE);
     await context.clock.setFixedTime(SAMPLE_NOW);
     const page = await openApp(context, inject('appUrl'));
