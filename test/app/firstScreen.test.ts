@@ -10,7 +10,8 @@ import { MATCH_ROW_KEYS } from '../../src/store/matchRowDecoder';
 import { csvLines, KEY_HEADERS, writeCsv } from '../helpers/csv';
 import { countingTrips } from '../helpers/countingTrips';
 import { withHeldMatchQuery } from '../helpers/heldQuery';
-import { startedState, tempDir, testPlatform } from '../helpers/testPlatform';
+import { FIXED_NOW, startedState, tempDir, testPlatform } from '../helpers/testPlatform';
+import { fixedClock } from '../../src/platform/node/console';
 import { gradePick } from '../../src/app/commands';
 import { runCommand } from '../../src/app/runCommand';
 
@@ -283,6 +284,54 @@ describe('start-up', () => {
       { loading: true, count: 50, ids: full.slice(0, FIRST_SCREEN_ROWS) },
       { loading: false, count: 50, ids: full },
     ]);
+  });
+
+  const DEC_19 = FIXED_NOW;
+  const JAN_31 = Date.UTC(2027, 0, 31, 23, 0, 0);
+  it.each([
+    [
+      'every form',
+      DEC_19,
+      [
+        ...['Dec 20 2026 - 3:15am', 'Dec 21 2026 - 3:15am', 'Dec 22 2026 - 3:15am', 'Dec 20 2026 - 12:05am', 'Dec 20 2026 - 12:30pm'],
+        ...['Dec 19 2026 - 3:00pm', 'Dec 19 2026 - 2:59pm', 'Dec 19 2026 - 4:59pm', 'Dec 20 2026 - 0:30am', 'jan 02 2027 - 5:00am'],
+        ...['Feb 30 2027 - 1:00am', 'Foo 5 2027 - 9:00pm', 'Dec 00 2026 - 10:00am', 'Dec 39 2026 - 10:00am', 'Dec 20 2026 - 3:15PM'],
+        ...['December 21 2026 - 6:00pm', 'Dec 20 2026 - 18:00', 'Dec 20 2026 - 12:00', 'Dec  20 2026 - 1:00am', '2026-12-20 19:30'],
+        ...['', 'Dec 20 2026 - 13:00pm', 'Dec 20 2026 -  4:05 am', 'Dec 20 2026 - 12:00pm', 'Dec 20 2026 - 3:16xm'],
+      ],
+    ],
+    [
+      'months and days rolling over, at the end of a month',
+      JAN_31,
+      [
+        ...['Foo 1 2027 - 11:30pm', 'Xyz 31 2027 - 11:30pm', 'Feb 00 2027 - 11:30pm', 'Feb 00 2027 - 10:30pm', 'Jan 32 2027 - 1:00am'],
+        ...['Dec 63 2026 - 11:00pm', 'Dec 63 2026 - 10:59pm', 'Jan 31 2027 - 11:00pm', 'Feb 1 2027 - 12:10am', 'Mar 1 2027 - 12:00pm'],
+      ],
+    ],
+    [
+      'more ties than the screen holds',
+      DEC_19,
+      Array.from({ length: 40 }, (_, i) => (i % 8 === 0 ? 'Dec 21 2026 - 7:00am' : 'Dec 20 2026 - 5:00am')),
+    ],
+  ])('with nothing kept, picks the same first rows in the same order from kick-off texts: %s', async (_case, now, texts) => {
+    // the texts of the usual form are read by SQLite, the others by the page
+    const memory = new MemoryText();
+    const dataDir = tempDir();
+    const platform = (): Platform => ({ ...keepingPlatform(memory, dataDir), clock: fixedClock(now) });
+    const lines = texts.map((text, i) => `${1797771600 + i},${text},Spain,La Liga,1,Home ${i},Away ${i}`);
+    const first = await startedState(platform());
+    await importCsv(first, csvLines(KEY_HEADERS.join(','), ...lines));
+    first.dispose();
+    memory.remove();
+    const state = new HomePageState(platform());
+    const drawn: number[][] = [];
+    const shownIds = (): number[] => upcomingMatches(state.snapshot.matches, NO_FILTERS, state.platform.clock).map((row) => row.id);
+    // the first screen's own rows, not only those the list shows of them: none too many, none missing
+    state.store.subscribe(() => drawn.push(state.loading ? state.snapshot.matches.map((row) => row.id) : shownIds()));
+    await state.initState();
+    const full = shownIds();
+    expect(full.length).toBeGreaterThan(5);
+    expect(drawn).toEqual([full.slice(0, FIRST_SCREEN_ROWS), full]);
   });
 
   it('with nothing kept and nothing stored, draws only once, at its end', async () => {
