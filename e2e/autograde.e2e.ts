@@ -3,6 +3,7 @@
 import { join } from 'node:path';
 import type { Browser, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { IMPORT_WAITS_FOR_RUN_MESSAGE, RUN_GOING_ON_MESSAGE } from '../src/app/commands';
 import type { BestPick } from '../src/engine/bestPick';
 import { fixedClock } from '../src/platform/node/console';
 import { localSourceFile } from '../src/platform/node/localFiles';
@@ -126,6 +127,35 @@ describe('Autoevaluar con API', () => {
       await waitForNotice(page, /^API lista\. Revisados: .* Detenida: quedan [1-9]\d* picks por revisar\.$/);
       expect(await banner.getByRole('button', { name: 'Detener' }).count()).toBe(0);
       await banner.getByText(/^API revisó /).waitFor();
+      await context.close();
+    } finally {
+      service.setDelay(0);
+      service.setPlan(null);
+    }
+  });
+
+  it('leaves the app usable while it runs: the title keeps the count, a star works, a second run and an import say why they wait', async () => {
+    service.setPlan({ perMinute: 1000, perDay: 1000 });
+    // Answers slow enough that the run outlasts the steps below.
+    service.setDelay(1000);
+    try {
+      const { context, page } = await sampleLoadedPage(server.url);
+      await page.getByRole('tab', { name: 'Top 10', exact: true }).click();
+      const banner = page.getByRole('status', { name: 'Estado de autoevaluación API' });
+      await runMenuCommand(page, 'Autoevaluar con API');
+      await banner.getByText(/^Autoevaluando: /).waitFor();
+      await page.getByText(/^by Corvanel • \d+ partidos$/).waitFor();
+      expect(await page.getByText('Cargando...', { exact: true }).count()).toBe(0);
+      await runMenuCommand(page, 'Autoevaluar con API');
+      await waitForNotice(page, RUN_GOING_ON_MESSAGE);
+      await runMenuCommand(page, 'Seleccionar CSV');
+      await waitForNotice(page, IMPORT_WAITS_FOR_RUN_MESSAGE);
+      const card = page.getByRole('tabpanel', { name: 'Top 10' }).getByTestId('pick-card').first();
+      await card.getByRole('button', { name: 'Jugar' }).click();
+      await waitForNotice(page, /^Favorito guardado/);
+      // the run the second one waited for is still going on, and stops
+      await banner.getByRole('button', { name: 'Detener' }).click();
+      await waitForNotice(page, /^API lista\. Revisados: .* Detenida: quedan [1-9]\d* picks por revisar\.$/);
       await context.close();
     } finally {
       service.setDelay(0);

@@ -1,42 +1,34 @@
 // The first screen read from the store when none was kept: the match count and the first rows of
 // the "Partidos" tab, from three small reads, drawn while the refresh reads thousands of rows.
-// SQLite picks the first upcoming rows itself; the page reads no kick-off text of the usual form.
 // The rows are those the full list starts with, in its order, so swapping it in moves nothing.
 // The columns read here are the ones the refresh then expects: its one trip reads the rows once.
 import type { Clock, SqlDatabase, SqlValue } from '../platform/ports';
 import { resolveColumnAliases, type ColumnAliases } from '../store/canonicalColumns';
 import { cellText, decodeMatchRows } from '../store/matchRowDecoder';
-import { buildMatchRowsSelect, COUNT_MATCHES_SQL, MATCH_COLUMNS_SQL, matchColumnsOf, matchCountOf } from '../store/matchQuery';
-import { buildUnusualKickoffSelect, buildUpcomingSelect } from '../store/upcomingQuery';
-import { ecTimeToMinutes, isUpcomingInEcuador, toEcuadorTime } from '../time/matchTime';
+import {
+  buildKickoffSelect,
+  buildMatchRowsSelect,
+  COUNT_MATCHES_SQL,
+  MATCH_COLUMNS_SQL,
+  matchColumnsOf,
+  matchCountOf,
+} from '../store/matchQuery';
+import { isUpcomingInEcuador, sortByKickoff } from '../time/matchTime';
 import { FIRST_SCREEN_ROWS, type FirstScreen } from './firstScreen';
 
-interface Upcoming {
+interface Kickoff {
   readonly id: number;
-  /** Ecuador minutes of the day. */
-  readonly minutes: number;
+  readonly date_gmt: string | null;
 }
 
-/** Kick-off order, newest first among equal times: the order of the list, which sorts newest first stably. */
-const listOrder = (a: Upcoming, b: Upcoming): number => a.minutes - b.minutes || b.id - a.id;
-
-/** The upcoming ones of the rows whose kick-off texts SQLite left to the match time rules. */
-function upcomingOfTexts(rows: readonly (readonly SqlValue[])[], clock: Clock): Upcoming[] {
-  return rows
-    .map(([id, date]) => ({ id: Number(id), date: cellText(date) }))
-    .filter(({ date }) => isUpcomingInEcuador(date, clock))
-    .map(({ id, date }) => ({ id, minutes: ecTimeToMinutes(toEcuadorTime(date)) }));
-}
-
-/** The ids of the first upcoming rows, in the list's order. */
-async function firstUpcomingIds(db: SqlDatabase, aliases: ColumnAliases, clock: Clock): Promise<number[]> {
-  const [usual = [], unusual = []] = await db.queryRawMany([
-    { sql: buildUpcomingSelect(aliases, FIRST_SCREEN_ROWS), params: [clock.now()] },
-    { sql: buildUnusualKickoffSelect(aliases) },
-  ]);
-  const upcoming = [...usual.map(([id, minutes]) => ({ id: Number(id), minutes: Number(minutes) })), ...upcomingOfTexts(unusual, clock)];
-  return upcoming
-    .sort(listOrder)
+/**
+ * The ids of the first upcoming rows in kick-off order, from the rows' ids and kick-off texts
+ * newest first, as the list sorts them: the same rows in the same order, ties included.
+ */
+function firstUpcomingIds(rows: readonly (readonly SqlValue[])[], clock: Clock): number[] {
+  const kickoffs: Kickoff[] = rows.map(([id, date]) => ({ id: Number(id), date_gmt: cellText(date) }));
+  const upcoming = kickoffs.filter((row) => isUpcomingInEcuador(row.date_gmt, clock));
+  return sortByKickoff(upcoming)
     .slice(0, FIRST_SCREEN_ROWS)
     .map((row) => row.id);
 }
@@ -50,7 +42,7 @@ async function readColumnsAndCount(db: SqlDatabase): Promise<{ columnAliases: Co
 export async function readFirstScreen(db: SqlDatabase, clock: Clock): Promise<FirstScreen | null> {
   const { columnAliases, matchCount } = await readColumnsAndCount(db);
   if (matchCount === 0) return { matchCount, matches: [], columnAliases };
-  const ids = await firstUpcomingIds(db, columnAliases, clock);
+  const ids = firstUpcomingIds(await db.queryRaw(buildKickoffSelect(columnAliases)), clock);
   const rows = ids.length === 0 ? [] : decodeMatchRows(await db.queryRaw(buildMatchRowsSelect(columnAliases, ids.length), ids));
   if (!rows) return null;
   const place = new Map(ids.map((id, index) => [id, index]));

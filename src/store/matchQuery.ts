@@ -44,7 +44,7 @@ export async function countMatches(db: SqlDatabase): Promise<number> {
 }
 
 /** The stored column that holds `name` as a select item named `name`; the empty text where none does. */
-export function canonicalItem(aliases: ColumnAliases, name: CanonicalMatchColumn): string {
+function canonicalItem(aliases: ColumnAliases, name: CanonicalMatchColumn): string {
   const stored = aliases.get(name);
   // Stored names are candidates of the alias table, never outside text, so quoting suffices.
   return stored ? `"${stored}" AS "${name}"` : `'' AS "${name}"`;
@@ -56,6 +56,11 @@ function matchSelectList(aliases: ColumnAliases): string {
 
 export function buildMatchSelect(aliases: ColumnAliases): string {
   return `SELECT ${matchSelectList(aliases)} FROM matches ORDER BY id DESC LIMIT ${MATCH_QUERY_LIMIT}`;
+}
+
+/** The id and the kick-off text of every row the match query reads, newest first. */
+export function buildKickoffSelect(aliases: ColumnAliases): string {
+  return `SELECT id, ${canonicalItem(aliases, 'date_gmt')} FROM matches ORDER BY id DESC LIMIT ${MATCH_QUERY_LIMIT}`;
 }
 
 /** The rows of the given ids, as the match query reads them; the ids are bound. */

@@ -314,7 +314,7 @@ describe('start-up', () => {
       Array.from({ length: 40 }, (_, i) => (i % 8 === 0 ? 'Dec 21 2026 - 7:00am' : 'Dec 20 2026 - 5:00am')),
     ],
   ])('with nothing kept, picks the same first rows in the same order from kick-off texts: %s', async (_case, now, texts) => {
-    // the texts of the usual form are read by SQLite, the others by the page
+    // the first screen's few reads choose the same rows as the list does from all of them
     const memory = new MemoryText();
     const dataDir = tempDir();
     const platform = (): Platform => ({ ...keepingPlatform(memory, dataDir), clock: fixedClock(now) });
