@@ -1,7 +1,8 @@
 // Browser benchmarks in headless Chromium against the real `npm start` build, each a ratio
 // against a baseline measured in the same run:
 //   first card    navigation → first drawn match card, 5,000 stored   vs the same first screen as a static page
-//                 (and → the first card of the stored data, once the start-up has read them)
+//                 with the first screen kept from the last start; and with none kept, → the first card
+//                 drawn from the stored data, and → a card once loading is over ("Cargando..." gone)
 //   refresh       one refresh cycle (query + redraw), 5,000 matches    vs the same refresh on the node adapter
 //   import        (webImport.ts) a 5,000-row CSV read, stored, refreshed and drawn, vs the node adapter,
 //                 and the page's heap while a 200,000-row CSV is imported
@@ -18,6 +19,7 @@ import { HomePageState } from '../src/app/HomePageState';
 import { systemClock } from '../src/platform/node/console';
 import { localSourceFile } from '../src/platform/node/localFiles';
 import { createNodePlatform } from '../src/platform/node/platform';
+import { FIRST_SCREEN_KEY, FIRST_SCREEN_PICTURE_KEY } from '../src/platform/web/firstScreenStorage';
 import { buildExampleCsv } from '../scripts/exampleMatches';
 import { launchProfile } from '../e2e/helpers/browser';
 import { chooseCsvFile, openApp, waitForMatchCount } from '../e2e/helpers/app';
@@ -29,6 +31,8 @@ import { installPageHooks } from './webPageHooks';
 
 const ROWS = 5_000;
 const RUNS = 7;
+/** The start-up's times spread more than the others: more runs for a steady median. */
+const FIRST_CARD_RUNS = 15;
 const DIST = join(import.meta.dirname, '../dist');
 const STATIC_PAGE = 'bench-first-screen.html';
 const HOUR_MS = 60 * 60 * 1000;
@@ -40,7 +44,7 @@ interface CardTimes {
   readonly live: number;
 }
 
-/** Milliseconds from navigation start to the first match card of the page at `url`, and to one of the stored data. */
+/** Milliseconds from navigation start to the first match card of the page at `url`, and to one once loading is over. */
 async function firstCardMs(page: Page, url: string): Promise<CardTimes> {
   await page.goto(url);
   await page.locator('[data-testid="match-card"]').first().waitFor();
@@ -90,17 +94,38 @@ async function nodeState(): Promise<{ state: HomePageState; folder: string }> {
   return { state, folder };
 }
 
+const KEPT_KEYS = [FIRST_SCREEN_KEY, FIRST_SCREEN_PICTURE_KEY];
+
+/** Runs in the page: whether the first screen and its picture are kept for the next start. */
+const firstScreenKept = (keys: readonly string[]): boolean => keys.every((key) => localStorage.getItem(key) !== null);
+
+/**
+ * The app's start with nothing kept from the last one: the page that is open forgets it first.
+ * Then one start more, not timed, keeps the first screen's picture again for the kept path.
+ */
+async function firstCardMsWithNothingKept(page: Page, url: string): Promise<CardTimes> {
+  await page.evaluate((keys) => keys.forEach((key) => localStorage.removeItem(key)), KEPT_KEYS);
+  const times = await firstCardMs(page, url);
+  await page.waitForFunction((key) => localStorage.getItem(key) !== null, FIRST_SCREEN_KEY);
+  await firstCardMs(page, url);
+  await page.waitForFunction(firstScreenKept, KEPT_KEYS);
+  return times;
+}
+
 async function benchFirstCard(page: Page, appUrl: string): Promise<void> {
   await saveFirstScreen(page);
-  const appTimes: CardTimes[] = [];
+  const keptTimes: number[] = [];
+  const freshTimes: CardTimes[] = [];
   const staticTimes: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
+  for (let run = 0; run < FIRST_CARD_RUNS; run += 1) {
     staticTimes.push((await firstCardMs(page, `${appUrl}${STATIC_PAGE}`)).first);
-    appTimes.push(await firstCardMs(page, appUrl));
+    keptTimes.push((await firstCardMs(page, appUrl)).first);
+    freshTimes.push(await firstCardMsWithNothingKept(page, appUrl));
   }
   const baselineMs = median(staticTimes);
-  report({ name: `first match card, ${ROWS} stored`, ms: median(appTimes.map((times) => times.first)), baselineMs, target: 1.2 });
-  report({ name: '  … from the stored data', ms: median(appTimes.map((times) => times.live)), baselineMs, target: 5 });
+  report({ name: `first match card, ${ROWS} stored`, ms: median(keptTimes), baselineMs, target: 1.2 });
+  report({ name: '  … from the stored data', ms: median(freshTimes.map((times) => times.first)), baselineMs, target: 5 });
+  report({ name: '  … once loading is over', ms: median(freshTimes.map((times) => times.live)), baselineMs, target: 6 });
 }
 
 async function benchRefresh(page: Page, node: HomePageState): Promise<void> {

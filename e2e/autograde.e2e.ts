@@ -1,8 +1,9 @@
 // "Autoevaluar con API" in a real browser: the page grades through the app server's proxy, which
 // adds the key; no request of the page ever carries it, even with a key of its own on the device.
 import { createServer } from 'node:net';
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Browser, Locator, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { IMPORT_WAITS_FOR_RUN_MESSAGE, RUN_GOING_ON_MESSAGE } from '../src/app/commands';
 import type { BestPick } from '../src/engine/bestPick';
 import { startFakeResultsService, type FakeResultsService } from '../test/helpers/fakeResultsService';
 import { duePicks, serveMatch } from '../test/helpers/gradingScenario';
@@ -66,6 +67,29 @@ async function expectServiceMark(page: Page, pick: BestPick, verdict: string, st
   await page.getByRole('button', { name: 'Limpiar todo' }).click();
 }
 
+const STOPPED_NOTICE = /^API lista\. Revisados: .* Detenida: quedan [1-9]\d* picks por revisar\.$/;
+
+/** Slow answers, and a plan the service counts: a run lasts long enough to watch and stop. */
+async function withSlowAnswers(delayMs: number, work: () => Promise<void>): Promise<void> {
+  service.setPlan({ perMinute: 1000, perDay: 1000 });
+  service.setDelay(delayMs);
+  try {
+    await work();
+  } finally {
+    service.setDelay(0);
+    service.setPlan(null);
+  }
+}
+
+/** Starts a run from the menu with the Top 10 tab shown; its banner, once it shows the run's progress. */
+async function startRunOnTop10(page: Page): Promise<Locator> {
+  await page.getByRole('tab', { name: 'Top 10', exact: true }).click();
+  const banner = page.getByRole('status', { name: 'Estado de autoevaluación API' });
+  await runMenuCommand(page, 'Autoevaluar con API');
+  await banner.getByText(/^Autoevaluando: /).waitFor();
+  return banner;
+}
+
 describe('Autoevaluar con API', () => {
   it('grades the finished picks through the proxy, the key never in the page', async () => {
     const due = duePicks(await samplePicks(NOW.getTime()), NOW.getTime());
@@ -115,24 +139,37 @@ describe('Autoevaluar con API', () => {
   });
 
   it('shows the run’s progress in the banner, and "Detener" stops it with the picks left told', async () => {
-    // Slow answers, and a plan the service counts: the run lasts long enough to watch and stop.
-    service.setPlan({ perMinute: 1000, perDay: 1000 });
-    service.setDelay(300);
-    try {
+    await withSlowAnswers(300, async () => {
       const { context, page } = await sampleLoadedPage(server.url);
-      await page.getByRole('tab', { name: 'Top 10', exact: true }).click();
-      const banner = page.getByRole('status', { name: 'Estado de autoevaluación API' });
-      await runMenuCommand(page, 'Autoevaluar con API');
+      const banner = await startRunOnTop10(page);
       await banner.getByText(/^Autoevaluando: \d+ de [1-9]\d* • [1-9]\d* consultas • quedan \d+ hoy$/).waitFor();
       await banner.getByRole('button', { name: 'Detener' }).click();
-      await waitForNotice(page, /^API lista\. Revisados: .* Detenida: quedan [1-9]\d* picks por revisar\.$/);
+      await waitForNotice(page, STOPPED_NOTICE);
       expect(await banner.getByRole('button', { name: 'Detener' }).count()).toBe(0);
       await banner.getByText(/^API revisó /).waitFor();
       await context.close();
-    } finally {
-      service.setDelay(0);
-      service.setPlan(null);
-    }
+    });
+  });
+
+  it('leaves the app usable while it runs: the title keeps the count, a star works, a second run and an import say why they wait', async () => {
+    // Answers slow enough that the run outlasts the steps below.
+    await withSlowAnswers(1000, async () => {
+      const { context, page } = await sampleLoadedPage(server.url);
+      const banner = await startRunOnTop10(page);
+      await page.getByText(/^by Corvanel • \d+ partidos$/).waitFor();
+      expect(await page.getByText('Cargando...', { exact: true }).count()).toBe(0);
+      await runMenuCommand(page, 'Autoevaluar con API');
+      await waitForNotice(page, RUN_GOING_ON_MESSAGE);
+      await runMenuCommand(page, 'Seleccionar CSV');
+      await waitForNotice(page, IMPORT_WAITS_FOR_RUN_MESSAGE);
+      const card = page.getByRole('tabpanel', { name: 'Top 10' }).getByTestId('pick-card').first();
+      await card.getByRole('button', { name: 'Jugar' }).click();
+      await waitForNotice(page, /^Favorito guardado/);
+      // the run the second one waited for is still going on, and stops
+      await banner.getByRole('button', { name: 'Detener' }).click();
+      await waitForNotice(page, STOPPED_NOTICE);
+      await context.close();
+    });
   });
 
   it('after a reload asks the service for no team it already found', async () => {

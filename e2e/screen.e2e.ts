@@ -133,7 +133,7 @@ describe('main screen', () => {
     // Only the upcoming ones are listed: the last card's badge is their number.
     await panel.locator('[role=list]').evaluate((list) => list.parentElement?.scrollTo(0, list.scrollHeight));
     await expect
-      .poll(async () => (await panel.getByTestId('match-card').last().locator('.MuiAvatar-root').textContent()) ?? '')
+      .poll(async () => (await panel.getByTestId('match-card').last().locator('.match-card-position').textContent()) ?? '')
       .toBe(String(upcoming.length));
     await panel.locator('[role=list]').evaluate((list) => list.parentElement?.scrollTo(0, 0));
   });

@@ -1,6 +1,6 @@
 // Comfortable to the thumb: every button of a pick card and of the title bar takes taps over at
-// least 48 × 48 px, on a phone and on a desktop window, measured where the browser really sends
-// a tap. And notices: a new one replaces the one showing, and one shown with a dialog open
+// least 48 × 48 px, on a phone and on a desktop window, and so do the welcome card, the tabs, the
+// filters and the time picker on a narrow phone, measured where the browser really sends a tap. And notices: a new one replaces the one showing, and one shown with a dialog open
 // stands above the dialog's buttons.
 import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
@@ -10,6 +10,7 @@ import { SAMPLE_NOW, SAMPLE_PATH, SAMPLE_ROWS, shownPanel } from './helpers/scre
 
 const MIN_TARGET_PX = 48;
 const CARD = 'Fiorentina vs Lazio';
+const NARROW_PHONE: BrowserContextOptions = { ...PHONE, viewport: { width: 360, height: 780 } };
 
 interface Extent {
   readonly drawn: { readonly width: number; readonly height: number };
@@ -70,12 +71,63 @@ async function measureButtons(page: Page): Promise<Map<string, Extent>> {
     ['card: Acertada', card.getByRole('button', { name: 'Acertada' })],
     ['card: Incorrecta', card.getByRole('button', { name: 'Incorrecta' })],
   ];
+  return measure(controls);
+}
+
+async function measure(controls: ReadonlyArray<readonly [string, Locator]>): Promise<Map<string, Extent>> {
   const extents = new Map<string, Extent>();
   for (const [name, control] of controls) {
     await control.scrollIntoViewIfNeeded();
+    // A disabled control takes no taps at all: it is measured once it can be used.
+    await expect.poll(() => control.isEnabled()).toBe(true);
     extents.set(name, await control.evaluate(tapExtent));
   }
   return extents;
+}
+
+/** The welcome card's buttons, side by side as a narrow screen wraps them. */
+async function measureWelcome(page: Page): Promise<Map<string, Extent>> {
+  const card = page.getByTestId('welcome-card');
+  return measure([
+    ['welcome: Seleccionar CSV', card.getByRole('button', { name: 'Seleccionar CSV' })],
+    ['welcome: Cargar último CSV', card.getByRole('button', { name: 'Cargar último CSV' })],
+  ]);
+}
+
+/** The filters bar opened, with the suggestions of a search shown; then the time picker's arrows. */
+async function measureFilters(page: Page): Promise<Map<string, Extent>> {
+  await page.getByRole('button', { name: /^Filtros/ }).click();
+  // Measured once the bar has opened: while it unfolds, its foot is clipped.
+  await page.locator('.MuiCollapse-entered').waitFor();
+  const search = page.getByRole('combobox', { name: 'Buscar equipo' });
+  const fields = await measure([
+    ['tab: Partidos, selected', page.getByRole('tab', { name: 'Partidos', selected: true })],
+    ['filters: País', page.getByRole('combobox', { name: 'País' })],
+    ['filters: Liga', page.getByRole('combobox', { name: 'Liga' })],
+    ['filters: Tipo de Pick', page.getByRole('combobox', { name: 'Tipo de Pick' })],
+    // A tap anywhere on the field's box puts the caret in the text.
+    ['filters: Buscar equipo', search.locator('xpath=ancestor::div[contains(@class, "MuiInputBase-root")][1]')],
+  ]);
+  await search.fill('a');
+  const suggestions = page.getByRole('listbox').getByRole('option');
+  const suggested = await measure([
+    ['search: first suggestion', suggestions.nth(0)],
+    ['search: second suggestion', suggestions.nth(1)],
+  ]);
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: /^Desde / }).click();
+  const dialog = page.getByRole('dialog');
+  const picker = await measure([['time picker: Open next view', dialog.getByRole('button', { name: 'Open next view' })]]);
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  return new Map([...fields, ...suggested, ...picker]);
+}
+
+function describeExtents(extents: Map<string, Extent>): string {
+  return [...extents]
+    .map(
+      ([control, { drawn, target }]) => `  ${control}: drawn ${drawn.width} × ${drawn.height}, target ${target.width} × ${target.height}`,
+    )
+    .join('\n');
 }
 
 function undersized(extents: Map<string, Extent>): string[] {
@@ -101,12 +153,22 @@ describe('touch targets', () => {
   ] as const)('takes taps over 48 × 48 px at least on every card and title-bar button, %s', async (name, options) => {
     const page = await loadedPage(browser, options);
     const extents = await measureButtons(page);
-    const lines = [...extents].map(
-      ([control, { drawn, target }]) => `  ${control}: drawn ${drawn.width} × ${drawn.height}, target ${target.width} × ${target.height}`,
-    );
-    console.log(`touch targets, ${name}:\n${lines.join('\n')}`);
+    console.log(`touch targets, ${name}:\n${describeExtents(extents)}`);
     expect(undersized(extents)).toEqual([]);
     await page.context().close();
+  });
+
+  it('takes taps over 48 × 48 px at least on the welcome card, the selected tab, the filters and the time picker, 360 px phone', async () => {
+    const context = await browser.newContext(NARROW_PHONE);
+    await context.clock.setFixedTime(SAMPLE_NOW);
+    const page = await openApp(context, inject('appUrl'));
+    const welcome = await measureWelcome(page);
+    await chooseCsvFile(page, SAMPLE_PATH);
+    await waitForMatchCount(page, SAMPLE_ROWS);
+    const extents = new Map([...welcome, ...(await measureFilters(page))]);
+    console.log(`touch targets, 360 px:\n${describeExtents(extents)}`);
+    expect(undersized(extents)).toEqual([]);
+    await context.close();
   });
 });
 

@@ -12,7 +12,9 @@ import { ImportProgress } from '../store/importProgress';
 import type { KeptPick } from '../store/keptPick';
 import { readAliasMap } from '../store/matchQuery';
 import { toggleFavorite } from './commands';
-import { EMPTY_SNAPSHOT, loadSnapshot, type DataSnapshot } from './dataSnapshot';
+import { EMPTY_SNAPSHOT, keptSnapshot, loadSnapshot, type DataSnapshot } from './dataSnapshot';
+import type { FirstScreen } from './firstScreen';
+import { readFirstScreen } from './firstScreenRead';
 import { FilterState } from './filterState';
 import { keepFirstScreenOnceDrawn, readKeptFirstScreen } from './keptFirstScreen';
 import { runCommand, type CommandHost } from './runCommand';
@@ -23,6 +25,8 @@ export class HomePageState implements CommandHost {
   db: SqlDatabase | null = null;
   dbPath: string | null = null;
   busy = false;
+  /** An auto-grade run is going on; unlike `busy`, the screen stays usable. */
+  autoGrading = false;
   snapshot: DataSnapshot = EMPTY_SNAPSHOT;
   readonly store = new ScreenStore();
   readonly filters = new FilterState(() => this.redraw());
@@ -62,7 +66,23 @@ export class HomePageState implements CommandHost {
     await initNotifications(this.platform);
     const onPath = (path: string): void => void (this.dbPath = path);
     this.db = await openWatchedDatabase(this.platform, onPath, () => void (this.writeCount += 1));
-    await this.refreshData();
+    const first = await this.readStoredFirstScreen(this.db);
+    if (first) this.snapshot = keptSnapshot(first);
+    // The refresh's read goes out first: the database works on it while the first screen is drawn.
+    const refreshed = this.refreshData();
+    // An empty store has the welcome, which waits for the start-up's end.
+    if (first && first.matchCount > 0) this.redraw();
+    await refreshed;
+  }
+
+  /**
+   * Where a screen keeps its first screen but none was kept, one from a few small reads, drawn
+   * before the refresh has read every row. Its rows are the kept kind: matches, no picks yet.
+   */
+  private async readStoredFirstScreen(db: SqlDatabase): Promise<FirstScreen | null> {
+    if (!this.platform.firstScreenMemory || this.snapshot.matchCount > 0 || !this.readsStoredData) return null;
+    const first = await readFirstScreen(db, this.platform.clock);
+    return this.mounted ? first : null;
   }
 
   /** The start-up draws once, at its end, with what its refresh read; then keeps that screen. */
@@ -147,6 +167,11 @@ export class HomePageState implements CommandHost {
     if (!this.mounted) return;
     this.busy = busy;
     this.redraw();
+  }
+
+  /** Nothing is redrawn: the run's banner follows its progress, and the rest of the screen stays as it is. */
+  setAutoGrading(running: boolean): void {
+    this.autoGrading = running;
   }
 
   report(outcome: Outcome): Outcome {

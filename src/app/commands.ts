@@ -24,8 +24,18 @@ async function checkAutoGradeHere(context: CommandContext): Promise<Outcome | nu
   return failed(NO_KEY_MESSAGE + DEVICE_KEY_HINT);
 }
 
-/** Menu command "grade_api": its checks run before it holds `busy`. */
-export const AUTO_GRADE: Command = { holdsBusy: true, check: checkAutoGradeHere, run: autoGradeFinishedPicks };
+/** What a second run and an import say while a run goes on. */
+export const RUN_GOING_ON_MESSAGE = 'Ya hay una autoevaluación en curso: espera a que termine.';
+export const IMPORT_WAITS_FOR_RUN_MESSAGE = 'Hay una autoevaluación en curso: carga el CSV cuando termine.';
+
+/** Menu command "grade_api": the rest of the app stays usable while it runs; a second run waits. */
+export const AUTO_GRADE: Command = {
+  holdsBusy: false,
+  holdsRun: true,
+  waitsForRun: RUN_GOING_ON_MESSAGE,
+  check: checkAutoGradeHere,
+  run: autoGradeFinishedPicks,
+};
 
 /** A write followed by the refresh that shows it, as done or as the failure's text. */
 async function writeAndRefresh(context: CommandContext, write: () => Promise<void>, doneNotice: string): Promise<Outcome> {
@@ -46,7 +56,10 @@ export function gradePick(pick: KeptPick, result: string): Command {
   return {
     holdsBusy: false,
     run: async (context) => {
-      if (!context.db || pickFeedbackKey(pick) === null) return nothingToDo();
+      const key = pickFeedbackKey(pick);
+      if (!context.db || key === null) return nothingToDo();
+      // Marked before the write is sent, so a run grading this pick now never writes over it.
+      context.results.noteHandGrade(key);
       return writeAndRefresh(context, () => context.upsertPredictionFeedbackRaw(pick, result), gradeSavedMessage(result));
     },
   };
@@ -60,6 +73,7 @@ export function removeGrade(pick: KeptPick): Command {
       const { db } = context;
       const key = pickFeedbackKey(pick);
       if (!db || key === null) return nothingToDo();
+      context.results.forgetHandGrade(key);
       return writeAndRefresh(context, () => deletePredictionFeedback(db, key), FEEDBACK_REMOVED_MESSAGE);
     },
   };

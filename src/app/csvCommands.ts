@@ -2,6 +2,7 @@
 import { done, failedWith, nothingToDo, type Outcome } from '../outcome/outcome';
 import type { SourceFile } from '../platform/ports';
 import { CSV_LOADED_PREFIX, getLatestCsvFromKnownFolders, NO_CSV_FOUND_MESSAGE } from '../store/csvSources';
+import { IMPORT_WAITS_FOR_RUN_MESSAGE } from './commands';
 import type { Command, CommandContext } from './runCommand';
 
 /**
@@ -27,12 +28,14 @@ async function importFoundCsv(
 /** Menu command "load_latest": the newest CSV of the known folders. */
 export const LOAD_LATEST_CSV: Command = {
   holdsBusy: true,
+  waitsForRun: IMPORT_WAITS_FOR_RUN_MESSAGE,
   run: (context) => importFoundCsv(context, () => getLatestCsvFromKnownFolders(context.platform.sharedStorage), NO_CSV_FOUND_MESSAGE),
 };
 
 /** Menu command "pick_manual": the file the user chooses. */
 export const PICK_CSV: Command = {
   holdsBusy: true,
+  waitsForRun: IMPORT_WAITS_FOR_RUN_MESSAGE,
   run: (context) => importFoundCsv(context, () => context.platform.filePicker.pickCsvFile(), null),
 };
 

@@ -17,11 +17,11 @@ export interface FirstScreen {
 /** Changes whenever what is kept changes form; a text of another form is not read. */
 const FORMAT = 'tipvora-first-screen-1';
 /** More cards than a tall screen shows. */
-const ROWS_KEPT = 30;
+export const FIRST_SCREEN_ROWS = 30;
 
 export function encodeFirstScreen(screen: FirstScreen, clock: Clock): string {
   // A start shows no filters: the first screen is the unfiltered list.
-  const rows = upcomingMatches(screen.matches, NO_FILTERS, clock).slice(0, ROWS_KEPT);
+  const rows = upcomingMatches(screen.matches, NO_FILTERS, clock).slice(0, FIRST_SCREEN_ROWS);
   return JSON.stringify({
     format: FORMAT,
     keys: MATCH_ROW_KEYS,

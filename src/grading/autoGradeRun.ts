@@ -89,13 +89,21 @@ function failureOutcome(run: Run, pick: BestPick, error: unknown): AutoGradeOutc
   });
 }
 
-/** Grades one due pick; a `RunEnd` that is a failure reaches the caller. */
-async function lookAt(run: Run, pick: BestPick): Promise<void> {
+/**
+ * Grades one due pick; a `RunEnd` that is a failure reaches the caller. False when the user
+ * graded the pick by hand while it was looked at: the hand grade stays, and the run leaves it.
+ */
+async function lookAt(run: Run, pick: BestPick): Promise<boolean> {
   const key = feedbackKey(pick.match_key, pick.market);
+  const { results } = run.host;
+  let gradedByHand = false;
   try {
-    const { counter, outcome } = await gradeDuePick(run.lookups, pick, (verdict) =>
-      runWrite(() => run.host.upsertPredictionFeedbackRaw(pick, verdict)),
-    );
+    const { counter, outcome } = await gradeDuePick(run.lookups, pick, (verdict) => {
+      // Checked as the write is sent: a hand grade sent later lands after it, and replaces it.
+      gradedByHand = results.gradedByHand(key);
+      return gradedByHand ? Promise.resolve() : runWrite(() => run.host.upsertPredictionFeedbackRaw(pick, verdict));
+    });
+    if (gradedByHand) return false;
     run.counts.cerrables += 1;
     if (counter === 'acertados' || counter === 'incorrectos') run.counts.resueltos += 1;
     run.counts[counter] += 1;
@@ -105,12 +113,13 @@ async function lookAt(run: Run, pick: BestPick): Promise<void> {
     if (isRunEnd(error)) {
       run.ended = error;
       run.left += 1;
-      return;
+      return true;
     }
     run.counts.cerrables += 1;
     run.counts.conError += 1;
     run.outcomes.set(key, failureOutcome(run, pick, error));
   }
+  return true;
 }
 
 async function gradeAll(run: Run, due: readonly BestPick[]): Promise<void> {
@@ -119,14 +128,18 @@ async function gradeAll(run: Run, due: readonly BestPick[]): Promise<void> {
   const { progress } = run.host.results;
   progress.start(ready.size);
   let looked = 0;
+  let total = ready.size;
   for (const pick of due) {
     if (!ready.has(pick)) {
       run.counts.aunTempranos += 1;
       run.outcomes.set(feedbackKey(pick.match_key, pick.market), tooEarlyOutcome(pick.market));
     } else if (run.ended) {
       run.left += 1;
+    } else if (run.host.results.gradedByHand(feedbackKey(pick.match_key, pick.market)) || !(await lookAt(run, pick))) {
+      // Graded by hand during the run: out of it.
+      total -= 1;
+      progress.update({ total });
     } else {
-      await lookAt(run, pick);
       looked += 1;
       progress.update({ done: looked });
     }
@@ -209,5 +222,7 @@ export async function autoGradeFinishedPicks(host: AutoGradeHost): Promise<Outco
   } catch (error) {
     host.results.progress.finish(null);
     return failedWith(error, RUN_FAILED_PREFIX);
+  } finally {
+    host.results.forgetHandGrades();
   }
 }

@@ -23,6 +23,8 @@ export class ResultsSession {
   /** The UTC date on which the service last said the day's quota was spent; its day starts at 00:00 UTC. */
   private spentDate: string | null = null;
   private runSummary = NO_RUN_SUMMARY;
+  /** Feedback keys graded by hand since the last run ended: a run leaves them as the user graded them. */
+  private readonly handGrades = new Set<string>();
 
   /** The last finished run's outcome per pick, under its feedback key. */
   get outcomes(): ReadonlyMap<string, AutoGradeOutcome> {
@@ -47,6 +49,24 @@ export class ResultsSession {
   /** Whether a run at `nowMs` would only be refused for the day's quota: it then looks at no pick. */
   daySpentAt(nowMs: number): boolean {
     return this.spentDate === isoDate(new Date(nowMs));
+  }
+
+  /** Called before a hand grade's write is sent: the user's word wins over a run's. */
+  noteHandGrade(feedbackKey: string): void {
+    this.handGrades.add(feedbackKey);
+  }
+
+  forgetHandGrade(feedbackKey: string): void {
+    this.handGrades.delete(feedbackKey);
+  }
+
+  gradedByHand(feedbackKey: string): boolean {
+    return this.handGrades.has(feedbackKey);
+  }
+
+  /** At a run's end: its due list is rebuilt by the next run from the grades stored. */
+  forgetHandGrades(): void {
+    this.handGrades.clear();
   }
 
   /** What the card shows of the service: the pick's last run outcome, else its match's last matching. */

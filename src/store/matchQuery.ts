@@ -1,6 +1,13 @@
 // Reading stored matches through their canonical names.
 import type { SqlDatabase, SqlValue } from '../platform/ports';
-import { FIXED_COLUMNS, MATCH_ROW_CANONICAL_NAMES, resolveColumnAliases, type ColumnAliases, type MatchRow } from './canonicalColumns';
+import {
+  FIXED_COLUMNS,
+  MATCH_ROW_CANONICAL_NAMES,
+  resolveColumnAliases,
+  type CanonicalMatchColumn,
+  type ColumnAliases,
+  type MatchRow,
+} from './canonicalColumns';
 import { decodeMatchRows, MATCH_ROW_KEYS } from './matchRowDecoder';
 
 /** The pick engine evaluates every queried row at each refresh; this bounds that work. */
@@ -37,19 +44,33 @@ export async function countMatches(db: SqlDatabase): Promise<number> {
 }
 
 /**
- * A canonical name's value in a row: its first stored candidate that holds one there. NULL is no
- * value, the empty text is one (the file had the column). A single candidate is read as it is.
+ * A canonical name's value in a row, as a select item named `name`: its first stored candidate
+ * that holds one there. NULL is no value, the empty text is one (the file had the column). A
+ * single candidate is read as it is; the empty text where none is stored.
  */
-function canonicalValue(stored: readonly string[]): string {
+function canonicalItem(aliases: ColumnAliases, name: CanonicalMatchColumn): string {
+  const stored = aliases.get(name) ?? [];
   // Stored names are candidates of the alias table, never outside text, so quoting suffices.
-  if (stored.length === 0) return "''";
+  if (stored.length === 0) return `'' AS "${name}"`;
   const columns = stored.map((column) => `"${column}"`).join(', ');
-  return stored.length === 1 ? columns : `COALESCE(${columns})`;
+  return `${stored.length === 1 ? columns : `COALESCE(${columns})`} AS "${name}"`;
+}
+function matchSelectList(aliases: ColumnAliases): string {
+  return [...FIXED_COLUMNS, ...MATCH_ROW_CANONICAL_NAMES.map((name) => canonicalItem(aliases, name))].join(', ');
 }
 
 export function buildMatchSelect(aliases: ColumnAliases): string {
-  const canonical = MATCH_ROW_CANONICAL_NAMES.map((name) => `${canonicalValue(aliases.get(name) ?? [])} AS "${name}"`);
-  return `SELECT ${[...FIXED_COLUMNS, ...canonical].join(', ')} FROM matches ORDER BY id DESC LIMIT ${MATCH_QUERY_LIMIT}`;
+  return `SELECT ${matchSelectList(aliases)} FROM matches ORDER BY id DESC LIMIT ${MATCH_QUERY_LIMIT}`;
+}
+
+/** The id and the kick-off text of every row the match query reads, newest first. */
+export function buildKickoffSelect(aliases: ColumnAliases): string {
+  return `SELECT id, ${canonicalItem(aliases, 'date_gmt')} FROM matches ORDER BY id DESC LIMIT ${MATCH_QUERY_LIMIT}`;
+}
+
+/** The rows of the given ids, as the match query reads them; the ids are bound. */
+export function buildMatchRowsSelect(aliases: ColumnAliases, count: number): string {
+  return `SELECT ${matchSelectList(aliases)} FROM matches WHERE id IN (${Array.from({ length: count }, () => '?').join(', ')})`;
 }
 
 /**

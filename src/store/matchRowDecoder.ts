@@ -14,7 +14,7 @@ const isText = (value: unknown): value is string => typeof value === 'string';
  * text; a number or a byte string can only come from a file some other program wrote: the number
  * reads as its text, the bytes as no value, like any other unreadable input.
  */
-function cellText(value: unknown): string | null {
+export function cellText(value: unknown): string | null {
   if (value === null || isText(value)) return value;
   if (typeof value === 'number' || typeof value === 'bigint') return String(value);
   return null;

@@ -1,14 +1,17 @@
 // The first screen kept between runs: drawn at once at the next start, replaced by the stored
 // data as soon as the first refresh ends, never kept past a write, ignored when damaged or old.
 import { describe, expect, it } from 'vitest';
-import { encodeFirstScreen } from '../../src/app/firstScreen';
+import { FIRST_SCREEN_ROWS, encodeFirstScreen } from '../../src/app/firstScreen';
+import { NO_FILTERS } from '../../src/app/filterState';
+import { upcomingMatches } from '../../src/engine/filters';
 import { HomePageState } from '../../src/app/HomePageState';
 import type { KeptText, Platform, SqlDatabaseFactory } from '../../src/platform/ports';
 import { MATCH_ROW_KEYS } from '../../src/store/matchRowDecoder';
 import { csvLines, KEY_HEADERS, writeCsv } from '../helpers/csv';
 import { countingTrips } from '../helpers/countingTrips';
 import { withHeldMatchQuery } from '../helpers/heldQuery';
-import { startedState, tempDir, testPlatform } from '../helpers/testPlatform';
+import { FIXED_NOW, startedState, tempDir, testPlatform } from '../helpers/testPlatform';
+import { fixedClock } from '../../src/platform/node/console';
 import { gradePick } from '../../src/app/commands';
 import { runCommand } from '../../src/app/runCommand';
 
@@ -243,7 +246,8 @@ describe('start-up', () => {
 
   it.each([
     ['a kept first screen', true, 1],
-    ['nothing kept', false, 2],
+    // three small ones for the first screen, then one that reads every row once
+    ['nothing kept', false, 4],
   ])('with %s, reads the stored data in %i trip(s) once the database is open', async (_case, kept, trips) => {
     const memory = new MemoryText();
     const dataDir = tempDir();
@@ -261,6 +265,81 @@ describe('start-up', () => {
     const state = new HomePageState({ ...platform, databases });
     await state.initState();
     expect([state.snapshot.matches.length, opened.trips?.()]).toEqual([4, trips]);
+  });
+
+  it('with nothing kept, draws first the rows the full list starts with, in its order, then the stored data', async () => {
+    const memory = new MemoryText();
+    const dataDir = tempDir();
+    // 50 rows on 12 times of day: the order of the many ties must hold too
+    (await stateWithMatches(memory, 50, dataDir)).dispose();
+    memory.remove();
+    const state = new HomePageState(keepingPlatform(memory, dataDir));
+    const draws: { loading: boolean; count: number; ids: number[] }[] = [];
+    const shownIds = (): number[] => upcomingMatches(state.snapshot.matches, NO_FILTERS, state.platform.clock).map((row) => row.id);
+    state.store.subscribe(() => draws.push({ loading: state.loading, count: state.snapshot.matchCount, ids: shownIds() }));
+    await state.initState();
+    const full = shownIds();
+    expect(full.length).toBe(50);
+    expect(draws).toEqual([
+      { loading: true, count: 50, ids: full.slice(0, FIRST_SCREEN_ROWS) },
+      { loading: false, count: 50, ids: full },
+    ]);
+  });
+
+  const DEC_19 = FIXED_NOW;
+  const JAN_31 = Date.UTC(2027, 0, 31, 23, 0, 0);
+  it.each([
+    [
+      'every form',
+      DEC_19,
+      [
+        ...['Dec 20 2026 - 3:15am', 'Dec 21 2026 - 3:15am', 'Dec 22 2026 - 3:15am', 'Dec 20 2026 - 12:05am', 'Dec 20 2026 - 12:30pm'],
+        ...['Dec 19 2026 - 3:00pm', 'Dec 19 2026 - 2:59pm', 'Dec 19 2026 - 4:59pm', 'Dec 20 2026 - 0:30am', 'jan 02 2027 - 5:00am'],
+        ...['Feb 30 2027 - 1:00am', 'Foo 5 2027 - 9:00pm', 'Dec 00 2026 - 10:00am', 'Dec 39 2026 - 10:00am', 'Dec 20 2026 - 3:15PM'],
+        ...['December 21 2026 - 6:00pm', 'Dec 20 2026 - 18:00', 'Dec 20 2026 - 12:00', 'Dec  20 2026 - 1:00am', '2026-12-20 19:30'],
+        ...['', 'Dec 20 2026 - 13:00pm', 'Dec 20 2026 -  4:05 am', 'Dec 20 2026 - 12:00pm', 'Dec 20 2026 - 3:16xm'],
+      ],
+    ],
+    [
+      'months and days rolling over, at the end of a month',
+      JAN_31,
+      [
+        ...['Foo 1 2027 - 11:30pm', 'Xyz 31 2027 - 11:30pm', 'Feb 00 2027 - 11:30pm', 'Feb 00 2027 - 10:30pm', 'Jan 32 2027 - 1:00am'],
+        ...['Dec 63 2026 - 11:00pm', 'Dec 63 2026 - 10:59pm', 'Jan 31 2027 - 11:00pm', 'Feb 1 2027 - 12:10am', 'Mar 1 2027 - 12:00pm'],
+      ],
+    ],
+    [
+      'more ties than the screen holds',
+      DEC_19,
+      Array.from({ length: 40 }, (_, i) => (i % 8 === 0 ? 'Dec 21 2026 - 7:00am' : 'Dec 20 2026 - 5:00am')),
+    ],
+  ])('with nothing kept, picks the same first rows in the same order from kick-off texts: %s', async (_case, now, texts) => {
+    // the first screen's few reads choose the same rows as the list does from all of them
+    const memory = new MemoryText();
+    const dataDir = tempDir();
+    const platform = (): Platform => ({ ...keepingPlatform(memory, dataDir), clock: fixedClock(now) });
+    const lines = texts.map((text, i) => `${1797771600 + i},${text},Spain,La Liga,1,Home ${i},Away ${i}`);
+    const first = await startedState(platform());
+    await importCsv(first, csvLines(KEY_HEADERS.join(','), ...lines));
+    first.dispose();
+    memory.remove();
+    const state = new HomePageState(platform());
+    const drawn: number[][] = [];
+    const shownIds = (): number[] => upcomingMatches(state.snapshot.matches, NO_FILTERS, state.platform.clock).map((row) => row.id);
+    // the first screen's own rows, not only those the list shows of them: none too many, none missing
+    state.store.subscribe(() => drawn.push(state.loading ? state.snapshot.matches.map((row) => row.id) : shownIds()));
+    await state.initState();
+    const full = shownIds();
+    expect(full.length).toBeGreaterThan(5);
+    expect(drawn).toEqual([full.slice(0, FIRST_SCREEN_ROWS), full]);
+  });
+
+  it('with nothing kept and nothing stored, draws only once, at its end', async () => {
+    const state = new HomePageState(keepingPlatform(new MemoryText()));
+    let draws = 0;
+    state.store.subscribe(() => (draws += 1));
+    await state.initState();
+    expect([draws, state.snapshot.matchCount]).toEqual([1, 0]);
   });
 
   it('ends loading and draws nothing kept when the database cannot open', async () => {

@@ -85,8 +85,8 @@ describe('the minute’s limit', () => {
     expect(seen).toContain('Esperando al límite de la API (3 por minuto)…');
     expect(seen).toContain('Autoevaluando: 1 de 127 • 5 consultas • quedan 9995 hoy');
     expect(state.results.progress.current.running).toBe(false);
-    // the screen itself redraws for busy, the refresh and not busy: the progress only redraws its line
-    expect(redraws).toBe(3);
+    // the screen itself redraws only for the refresh at the end: the progress only redraws its line
+    expect(redraws).toBe(1);
   });
 
   it('"Detener" cuts a wait for the limit short, and the run ends telling what it left', async () => {

@@ -13,6 +13,8 @@ import type { MatchRow } from '../../store/canonicalColumns';
 import { ALL_COUNTRIES, ALL_LEAGUES, availableCountries, availableLeagues, availableMarkets } from '../../engine/filters';
 
 const MENU_MAX_HEIGHT_PX = 360;
+/** Around a line of 23 px, a height of 48. */
+const SELECT_PADDING_Y = '12.5px';
 
 interface ChoiceProps {
   readonly label: string;
@@ -33,7 +35,8 @@ function Choice({ label, Icon, options, value, fallback, onChoose }: ChoiceProps
       label={label}
       value={shown}
       onChange={(event) => onChoose(event.target.value)}
-      sx={{ minWidth: 0 }}
+      // A small field is 40 px tall; the part that opens the list takes taps over 48.
+      sx={{ minWidth: 0, '& .MuiSelect-select': { py: SELECT_PADDING_Y } }}
       slotProps={{
         input: {
           startAdornment: (

@@ -10,7 +10,7 @@ import TextField from '@mui/material/TextField';
 import { useMemo, type JSX } from 'react';
 import type { HomePageState } from '../../app/HomePageState';
 import { sortedTeamNames, suggestionsFromNames } from '../../engine/filters';
-import { touchTarget } from '../touchTarget';
+import { TOUCH_TARGET_PX, touchTarget } from '../touchTarget';
 
 const SUGGESTIONS_MAX_HEIGHT_PX = 240;
 const SUGGESTIONS_MAX_WIDTH_PX = 500;
@@ -46,7 +46,7 @@ export function TeamSearch({ state }: { readonly state: HomePageState }): JSX.El
         paper: { sx: (theme) => ({ bgcolor: theme.m3.surfaceContainer, borderRadius: '4px' }), elevation: 3 },
       }}
       renderOption={({ key, ...props }, option) => (
-        <li key={key} {...props} style={{ minHeight: 40, gap: 12 }}>
+        <li key={key} {...props} style={{ minHeight: TOUCH_TARGET_PX, gap: 12 }}>
           <SportsSoccer fontSize="small" color="action" />
           {option}
         </li>
@@ -57,6 +57,8 @@ export function TeamSearch({ state }: { readonly state: HomePageState }): JSX.El
           label="Buscar equipo"
           placeholder="Ej: Barcelona, Botafogo, Liverpool..."
           size="small"
+          // A tap anywhere on the small field's box reaches the text; the box is 48 px tall, not 40.
+          sx={{ '& .MuiInputBase-root': { minHeight: TOUCH_TARGET_PX } }}
           slotProps={{
             ...params.slotProps,
             input: {

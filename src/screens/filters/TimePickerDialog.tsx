@@ -13,7 +13,7 @@ import { useId, useState, type JSX } from 'react';
 import type { TimeOfDay } from '../../time/matchTime';
 import { useNoticesAbove } from '../noticeLift';
 import { visuallyHidden } from '../textStyles';
-import { touchTarget } from '../touchTarget';
+import { TOUCH_TARGET_PX, touchTarget } from '../touchTarget';
 
 export interface TimePickerDialogProps {
   /** Where the dial starts. */
@@ -54,6 +54,9 @@ function PickerDialog({ initial, onDone }: TimePickerDialogProps): JSX.Element {
         }}
         ampm={false}
         displayStaticWrapperAs="mobile"
+        // The dial's arrows between hours and minutes are drawn at 40 px, at the dialog's clipped
+        // edge, where no frame around them could take taps: they are drawn at 48 instead.
+        sx={{ '& .MuiPickersArrowSwitcher-button': { width: TOUCH_TARGET_PX, height: TOUCH_TARGET_PX } }}
         slots={{ actionBar: NO_ACTION_BAR }}
       />
       <DialogActions ref={noticesAbove} sx={{ px: 3, pb: 2 }}>

@@ -11,6 +11,8 @@ const stripSx = {
   '& .MuiTabScrollButton-root.Mui-disabled': { width: 0 },
   '& .MuiTabs-scroller': { scrollSnapType: 'x proximity' },
   '& .MuiTab-root': { scrollSnapAlign: 'start' },
+  // The selected tab's underline is drawn over its label's bottom edge; taps go through it to the tab.
+  '& .MuiTabs-indicator': { pointerEvents: 'none' },
 } as const;
 
 interface Props {

@@ -6,7 +6,7 @@ import { upcomingMatches } from '../../engine/filters';
 import type { MatchRow } from '../../store/canonicalColumns';
 import { runUserAction } from '../userAction';
 import { EmptyListText } from './EmptyListText';
-import { MatchCard } from './MatchCard';
+import { MatchCard, matchCardStyles } from './MatchCard';
 import { EMPTY_MATCHES_TEXT } from '../../app/emptyListTexts';
 import { RefreshableList } from './RefreshableList';
 import { WelcomeCard } from './WelcomeCard';
@@ -30,6 +30,7 @@ export function MatchesTab({ state }: { readonly state: HomePageState }): JSX.El
       entryKey={(match: MatchRow) => match.id}
       renderEntry={(match, index) => <MatchCard match={match} position={index + 1} />}
       estimatedRowPx={MATCH_CARD_PX}
+      rowStyles={matchCardStyles}
       onRefresh={() => runUserAction(state, () => state.refreshData())}
     />
   );

@@ -29,7 +29,8 @@ export function WelcomeCard({ state }: { readonly state: HomePageState }): JSX.E
         <Typography variant="body2" color="text.secondary" sx={{ mt: 1 }}>
           {WELCOME_TEXT}
         </Typography>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 2 }}>
+        {/* Wrapped on a narrow screen, the buttons' 48 px tap frames stand clear of each other. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, mt: 2 }}>
           <Button
             variant="contained"
             startIcon={<AttachFile />}
