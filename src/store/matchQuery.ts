@@ -1,6 +1,13 @@
 // Reading stored matches through their canonical names.
 import type { SqlDatabase, SqlValue } from '../platform/ports';
-import { FIXED_COLUMNS, MATCH_ROW_CANONICAL_NAMES, resolveColumnAliases, type ColumnAliases, type MatchRow } from './canonicalColumns';
+import {
+  FIXED_COLUMNS,
+  MATCH_ROW_CANONICAL_NAMES,
+  resolveColumnAliases,
+  type CanonicalColumn,
+  type ColumnAliases,
+  type MatchRow,
+} from './canonicalColumns';
 import { decodeMatchRows, MATCH_ROW_KEYS } from './matchRowDecoder';
 
 /** The pick engine evaluates every queried row at each refresh; this bounds that work. */
@@ -36,12 +43,17 @@ export async function countMatches(db: SqlDatabase): Promise<number> {
   return matchCountOf(await db.queryRaw(COUNT_MATCHES_SQL));
 }
 
-export function buildMatchSelect(aliases: ColumnAliases): string {
-  const canonical = MATCH_ROW_CANONICAL_NAMES.map((name) => {
+/** Each canonical name read from its stored column, or as the empty text when none holds it. */
+export function canonicalSelectList(aliases: ColumnAliases, names: readonly CanonicalColumn[]): string[] {
+  return names.map((name) => {
     const stored = aliases.get(name);
     // Stored names are candidates of the alias table, never outside text, so quoting suffices.
     return stored ? `"${stored}" AS "${name}"` : `'' AS "${name}"`;
   });
+}
+
+export function buildMatchSelect(aliases: ColumnAliases): string {
+  const canonical = canonicalSelectList(aliases, MATCH_ROW_CANONICAL_NAMES);
   return `SELECT ${[...FIXED_COLUMNS, ...canonical].join(', ')} FROM matches ORDER BY id DESC LIMIT ${MATCH_QUERY_LIMIT}`;
 }
 
