@@ -2,6 +2,7 @@
 import { done, failedWith, nothingToDo, type Outcome } from '../outcome/outcome';
 import type { SourceFile } from '../platform/ports';
 import { CSV_LOADED_PREFIX, getLatestCsvFromKnownFolders, NO_CSV_FOUND_MESSAGE } from '../store/csvSources';
+import { playedPicksPart } from './playedPicksNotice';
 import type { Command, CommandContext } from './runCommand';
 
 /**
@@ -18,7 +19,7 @@ async function importFoundCsv(
     if (!context.mounted) return nothingToDo();
     if (!file) return nothingToDo(noFileNotice);
     await context.importCsvFile(file);
-    return done(CSV_LOADED_PREFIX + file.name);
+    return done(CSV_LOADED_PREFIX + file.name + (await playedPicksPart(context)));
   } catch (error) {
     return failedWith(error);
   }
