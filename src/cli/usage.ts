@@ -25,6 +25,10 @@ Comandos:
                      conteos y las consultas hechas
   report [--json]    cómo les fue a los picks calificados: récord, beneficio a 1 unidad,
                      yield y calibración (Brier), por mercado y por liga
+  backtest ARCHIVO [--json]
+                     cómo les habría ido a los picks en los partidos jugados de ARCHIVO
+                     (un CSV con resultados), fecha a fecha, con aprendizaje y sin él;
+                     no cambia nada guardado
   status             cuántos partidos hay y dónde están los datos
 
 Filtros de matches y picks:

@@ -69,12 +69,7 @@ function forEachCsvRow(text: string, visit: (cells: string[], rowNumber: number)
 export async function storeCsvText(host: ImportHost, text: string, fileName: string): Promise<void> {
   const db = host.db;
   if (!db) throw new AppException(DATABASE_NOT_OPEN_MESSAGE);
-  const headers = parseCsv(text, 1)[0];
-  if (!headers) throw new AppException(EMPTY_CSV_MESSAGE);
-  // A file without a single match would replace the stored ones with none.
-  if (!hasDataRow(text, headers)) throw new AppException(EMPTY_CSV_MESSAGE);
-  refuseOtherSeparator(headers);
-  refuseWithoutMatchColumns(headers);
+  const headers = matchFileHeaders(text);
   const columnAdditions = await ensureColumns(db, headers);
   const importedAt = localIsoText(host.platform.clock.now());
   try {
@@ -93,6 +88,17 @@ export async function storeCsvText(host: ImportHost, text: string, fileName: str
     throw repeatedMatchFailure(headers, text) ?? error;
   }
   await host.loadAliasMap();
+}
+
+/** The headers of a file of matches in the import format; a file that is not one is refused. */
+export function matchFileHeaders(text: string): string[] {
+  const headers = parseCsv(text, 1)[0];
+  if (!headers) throw new AppException(EMPTY_CSV_MESSAGE);
+  // A file without a single match would replace the stored ones with none.
+  if (!hasDataRow(text, headers)) throw new AppException(EMPTY_CSV_MESSAGE);
+  refuseOtherSeparator(headers);
+  refuseWithoutMatchColumns(headers);
+  return headers;
 }
 
 /**
@@ -156,7 +162,7 @@ function isDataRow(cells: readonly string[], headers: readonly string[]): boolea
 }
 
 /** Every data row, with its row number (the header is row 1). */
-function forEachDataRow(text: string, headers: readonly string[], visit: (cells: string[], rowNumber: number) => void): void {
+export function forEachDataRow(text: string, headers: readonly string[], visit: (cells: string[], rowNumber: number) => void): void {
   forEachCsvRow(text, (cells, rowNumber) => {
     if (rowNumber > 1 && isDataRow(cells, headers)) visit(cells, rowNumber);
   });
@@ -184,7 +190,7 @@ function hasDataRow(text: string, headers: readonly string[]): boolean {
  * reads; after such a failure, name the two rows instead. Looked for only when the commit failed.
  * Row numbers match the file's lines in one-line rows.
  */
-function repeatedMatchFailure(headers: readonly string[], text: string): AppException | null {
+export function repeatedMatchFailure(headers: readonly string[], text: string): AppException | null {
   const matchKeyOf = matchKeyReader(headers);
   const firstRowOfKey = new Map<string, number>();
   let failure: AppException | null = null;
