@@ -8,7 +8,7 @@ import { importX, createNodeResolver } from 'eslint-plugin-import-x';
  * The core folders from the bottom up: each may import only the folders before it, so no two
  * folders ever import each other. `outcome` holds what every operation reports with.
  */
-const CORE_LAYERS = ['outcome', 'time', 'store', 'learning', 'engine', 'favorites', 'grading', 'performance', 'app'];
+const CORE_LAYERS = ['outcome', 'time', 'store', 'markets', 'learning', 'engine', 'favorites', 'grading', 'performance', 'app'];
 /** Above the core: the screen, the command line and the browser entry. */
 const ENTRY_FOLDERS = ['screens', 'cli', 'web'];
 

@@ -7,17 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Papa from 'papaparse';
 import { buildBestPickPerMatch, sortedBestPicks, type BestPick } from '../src/engine/bestPick';
-import {
-  AWAY_WIN,
-  BTTS_YES,
-  CORNERS,
-  FIRST_HALF_GOAL,
-  FIRST_HALF_WITH_CEILING,
-  HIGH_CARDS,
-  HOME_WIN,
-  OVER_15,
-  OVER_25,
-} from '../src/engine/marketLabels';
+import { firstHalfWithCeilingLabel } from '../src/markets/goalMarkets';
+import { MARKET_KINDS, MARKETS } from '../src/markets/marketTable';
 import { ALL_COUNTRIES, ALL_LEAGUES, ALL_MARKETS, type FilterValues } from '../src/engine/filters';
 import { feedbackKey } from '../src/learning/learningKeys';
 import { loadLearningData } from '../src/learning/learningReload';
@@ -34,17 +25,7 @@ const MATCHES = 5_000;
 const GRADES = 10_000;
 const PICKS = 5_000;
 const SAMPLE_CSV = join(import.meta.dirname, '../test/fixtures/matches-sample.csv');
-const MARKETS = [
-  FIRST_HALF_GOAL,
-  `${FIRST_HALF_WITH_CEILING}4.5 goles`,
-  OVER_15,
-  OVER_25,
-  BTTS_YES,
-  CORNERS,
-  HIGH_CARDS,
-  HOME_WIN,
-  AWAY_WIN,
-];
+const LABELS = MARKET_KINDS.map((kind) => (kind === 'firstHalfGoalUnderCeiling' ? firstHalfWithCeilingLabel(4.5) : MARKETS[kind].label));
 const count = (n: number): string => n.toLocaleString('en');
 const DAY_SECONDS = 24 * 60 * 60;
 const PLAIN_SELECT = 'SELECT * FROM matches ORDER BY id DESC LIMIT 5000';
@@ -80,7 +61,7 @@ function gradeRows(matches: readonly MatchRow[], count: number): SqlValue[][] {
   // Each pass over the matches grades the next market of each, so no (match, market) repeats.
   for (let pass = 0; rows.length < count; pass += 1) {
     for (const [index, match] of matches.slice(0, count - rows.length).entries()) {
-      const market = MARKETS[(index + pass) % MARKETS.length] ?? CORNERS;
+      const market = LABELS[(index + pass) % LABELS.length] ?? MARKETS.corners.label;
       const matchKey = match.match_key ?? '';
       const teams = [match.home_team, match.away_team, match.country, match.league, match.date_gmt].map((text) => text ?? '');
       const result = next() < 0.7 ? 'hit' : 'miss';

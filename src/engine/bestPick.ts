@@ -11,6 +11,7 @@ import {
   marketTeamLearningAdjustment,
 } from '../learning/learningAdjustments';
 import type { LearnedModel } from '../learning/learnedModel';
+import type { MarketKind } from '../markets/marketKind';
 import type { MatchRow } from '../store/canonicalColumns';
 import type { PickFavoriteKeys, PickFigures, PickIdentity } from '../store/keptPick';
 import { sortByKickoff } from '../time/matchTime';
@@ -24,7 +25,8 @@ import { clamp } from '../store/cellValues';
 /**
  * The recommended pick of one match. Its keys, in this order, are a format that stored grades,
  * favorites and the CLI's JSON rely on; every key is always present. It carries everything the
- * stores keep of a pick, so grades and favorites take it as it is.
+ * stores keep of a pick, so grades and favorites take it as it is. Its market kind rides along
+ * outside those keys (see `withKind`); a pick made elsewhere, or copied, may lack it.
  */
 export type BestPick = PickIdentity &
   PickFigures &
@@ -57,6 +59,7 @@ export type BestPick = PickIdentity &
     readonly value_score_v2: number;
     readonly risk_score: number;
     readonly market_bad_run: boolean;
+    readonly kind?: MarketKind;
   };
 
 const FINISHED_STATUS = /finished|final|terminado|ft/;
@@ -83,6 +86,11 @@ function favoriteKeyOf(row: MatchRow, market: string): string {
     .toLowerCase();
 }
 
+/** The kind is not enumerable, so the keys, the JSON and every copy of the record stay as they are. */
+function withKind(record: BestPick, kind: MarketKind): BestPick {
+  return Object.defineProperty(record, 'kind', { value: kind, enumerable: false });
+}
+
 function describePick(row: MatchRow, pick: PickItem, model: LearnedModel): BestPick {
   const { market, probability, odds, value } = pick;
   const league = row.league ?? '';
@@ -90,7 +98,7 @@ function describePick(row: MatchRow, pick: PickItem, model: LearnedModel): BestP
   const awayTeam = row.away_team ?? '';
   const teams = marketTeamLearningAdjustment(model, market, homeTeam) + marketTeamLearningAdjustment(model, market, awayTeam);
   const modelProbability = clamp(probability - pick.learningAdjustment, 0, 1);
-  return {
+  const record: BestPick = {
     row_id: row.id ?? '',
     favorite_key: favoriteKeyOf(row, market),
     match_key: row.match_key ?? '',
@@ -120,6 +128,7 @@ function describePick(row: MatchRow, pick: PickItem, model: LearnedModel): BestP
     risk_score: pickRiskScore(model, market, odds, probability),
     market_bad_run: isMarketOnBadRun(model, market),
   };
+  return withKind(record, pick.kind);
 }
 
 function bestPickOf(row: MatchRow, model: LearnedModel): BestPick | null {

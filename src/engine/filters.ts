@@ -1,6 +1,10 @@
 // The user's filters as one predicate over match rows and pick records, the option lists of
 // the filter controls and the team suggestions of the search box. Everything is recomputed
 // from the rows at each call: the lists are filtered while they are drawn.
+import type { MarketKind } from '../markets/marketKind';
+import { MARKET_FAMILIES, type MarketFamily } from '../markets/marketSpec';
+import { MARKETS } from '../markets/marketTable';
+import { labelInFamily } from '../markets/unnamedMarkets';
 import type { Clock } from '../platform/ports';
 import type { MatchRow } from '../store/canonicalColumns';
 import {
@@ -31,17 +35,12 @@ export interface FilterValues {
 /** The fields the filters read, which match rows and picks share; a match row has no market. */
 type FilteredField = 'country' | 'league' | 'date_gmt' | 'home_team' | 'away_team' | 'market';
 
-/** A match row or a pick record, as far as the filters read it. */
-export type FilterableRecord = { readonly [K in FilteredField]?: string | number | null | undefined };
+/** A match row or a pick record, as far as the filters read it; a pick of the engine knows its kind. */
+export type FilterableRecord = { readonly [K in FilteredField]?: string | number | null | undefined } & {
+  readonly kind?: MarketKind | undefined;
+};
 
-/** Market families in the order the market control offers them, with the label texts of each. */
-const MARKET_FAMILIES: ReadonlyMap<string, readonly string[]> = new Map([
-  ['Goles', ['+0.5', '+1.5', '+2.5', 'goles']],
-  ['BTTS', ['btts']],
-  ['Corners', ['corner', 'córner']],
-  ['Tarjetas', ['tarjeta']],
-  ['Ganador', ['ganador']],
-]);
+const isFamily = (selected: string): selected is MarketFamily => (MARKET_FAMILIES as readonly string[]).includes(selected);
 
 const MAX_TEAM_SUGGESTIONS = 12;
 
@@ -55,11 +54,9 @@ function placeMatches(record: FilterableRecord, key: FilteredField, selected: st
 }
 
 function marketMatches(selectedMarket: string, record: FilterableRecord): boolean {
-  if (selectedMarket === ALL_MARKETS || textOf(record, 'market').trim() === '') return true;
-  const needles = MARKET_FAMILIES.get(selectedMarket);
-  if (!needles) return true;
-  const label = textOf(record, 'market').toLowerCase();
-  return needles.some((needle) => label.includes(needle));
+  if (selectedMarket === ALL_MARKETS || !isFamily(selectedMarket) || textOf(record, 'market').trim() === '') return true;
+  if (record.kind !== undefined) return MARKETS[record.kind].family === selectedMarket;
+  return labelInFamily(textOf(record, 'market').toLowerCase(), selectedMarket);
 }
 
 /** Whether a kick-off (`date_gmt` text) lies within the hour bounds, both inclusive; a range may cross midnight. */
@@ -127,7 +124,7 @@ export function availableLeagues(matches: readonly MatchRow[]): string[] {
 }
 
 export function availableMarkets(): string[] {
-  return [ALL_MARKETS, ...MARKET_FAMILIES.keys()];
+  return [ALL_MARKETS, ...MARKET_FAMILIES];
 }
 
 /** Every team name of the rows once, alphabetical regardless of letter case. */

@@ -1,25 +1,15 @@
 // The gates that the strongest candidate of a match must pass before it becomes the match's pick.
-import { isOverTwoOrBtts, isWinnerMarket, type MarketKind } from '../learning/marketKind';
+import type { MarketKind } from '../markets/marketKind';
+import { MARKETS } from '../markets/marketTable';
 import type { MatchRow } from '../store/canonicalColumns';
-import { finalWinnerHardLock, isOddsFreeMarket, opponentWinOdds } from './marketRules';
+import { finalWinnerHardLock, isOddsFreeMarket } from './marketRules';
 import type { PickItem } from './pickItem';
-import { safeDouble } from '../store/cellValues';
 
-function isHeavyFavourite(oddsColumn: string | null): boolean {
-  const odds = safeDouble(oddsColumn);
-  return odds > 0 && odds <= 1.55;
-}
-
-/** Short odds must come with a high probability; a winner must not face a heavy favourite. */
+/** Short odds must come with a high probability; then the market's own rule (a winner must not face a heavy favourite). */
 export function passesFinalTopFilter(kind: MarketKind, odds: number | null, row: MatchRow, probability: number): boolean {
   if (odds === null || odds <= 0) return probability >= 0.78;
   if ((odds <= 1.3 && probability < 0.87) || (odds <= 1.4 && probability < 0.85) || (odds <= 1.55 && probability < 0.8)) return false;
-  if (isWinnerMarket(kind)) {
-    if (odds >= 3.2 || (odds <= 1.35 && probability < 0.86)) return false;
-    if (isHeavyFavourite(opponentWinOdds(kind, row))) return false;
-  }
-  if (!isOverTwoOrBtts(kind)) return true;
-  return !(odds <= 1.45 && probability < 0.79);
+  return MARKETS[kind].topFilter(odds, probability, row);
 }
 
 /** All four gates of a match's top candidate. */

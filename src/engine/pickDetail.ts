@@ -1,5 +1,8 @@
 // The statistics behind one pick, as the rows of the detail popup: for the home team, the away
 // team and the match, only the signals that bear on the pick's market.
+import { DETAIL_GROUPS, type DetailGroup } from '../markets/marketSpec';
+import { isMarketKind, MARKETS } from '../markets/marketTable';
+import { labelShowsDetail } from '../markets/unnamedMarkets';
 import type { MatchRow } from '../store/canonicalColumns';
 import { clamp, realOrNull, safeDouble, safeProb } from '../store/cellValues';
 import type { PickSource } from './pickCardFields';
@@ -134,35 +137,44 @@ const CORNER_RATES = [
   ['+10.5 córners', 'average_over_105_corners'],
 ] as const;
 
-const GOAL_WORDS = ['gol', '+0.5', '+1.5', '+2.5'];
-const UNDER_WORD = 'menos de';
-
-const mentions = (market: string, words: readonly string[]): boolean => words.some((word) => market.includes(word));
-
-/** The rows that the pick's kind of market calls for, after the rows every pick shows. */
-function marketRows(src: SourceRecord, market: string): DetailRow[] {
-  const rows: DetailRow[] = [];
-  if (mentions(market, [...GOAL_WORDS, UNDER_WORD])) rows.push(...matchRates(src, GOAL_RATES));
-  if (market.includes(UNDER_WORD)) rows.push(...matchRates(src, UNDER_RATES));
-  if (mentions(market, ['btts', 'ambos', ...GOAL_WORDS])) rows.push(...matchRates(src, BTTS_RATES));
-  if (mentions(market, ['corner', 'córner'])) {
-    rows.push(averageRow(src, 'Media córners', 'average_corners'), ...matchRates(src, CORNER_RATES));
+function groupRows(src: SourceRecord, group: DetailGroup): DetailRow[] {
+  switch (group) {
+    case 'goals':
+      return matchRates(src, GOAL_RATES);
+    case 'unders':
+      return matchRates(src, UNDER_RATES);
+    case 'btts':
+      return matchRates(src, BTTS_RATES);
+    case 'corners':
+      return [averageRow(src, 'Media córners', 'average_corners'), ...matchRates(src, CORNER_RATES)];
+    case 'cards':
+      return [averageRow(src, 'Media tarjetas', 'average_cards')];
   }
-  if (market.includes('tarjeta')) rows.push(averageRow(src, 'Media tarjetas', 'average_cards'));
-  return rows;
+}
+
+/** The groups of the pick's market, from its kind or, for a pick without one, from its label's words. */
+function shownGroups(pick: PickSource): readonly DetailGroup[] {
+  if (isMarketKind(pick.kind)) return MARKETS[pick.kind].detail;
+  const market = String(pick.market ?? '').toLowerCase();
+  return DETAIL_GROUPS.filter((group) => labelShowsDetail(market, group));
+}
+
+/** The rows that the pick's kind of market calls for, after the rows every pick shows, in the groups' order. */
+function marketRows(src: SourceRecord, pick: PickSource): DetailRow[] {
+  const shown = shownGroups(pick);
+  return DETAIL_GROUPS.filter((group) => shown.includes(group)).flatMap((group) => groupRows(src, group));
 }
 
 export function pickDetailRows(pick: PickSource, matches: readonly MatchRow[]): DetailRow[] {
   const src: SourceRecord = sourceRowForPick(pick, matches) ?? NO_STATISTICS;
   const probability = realOrNull(pick.probability);
-  const market = String(pick.market ?? '').toLowerCase();
   const rows = [
     detailRow('Modelo del pick', probability === null ? {} : { avg: probability }),
     pairRow(src, 'Forma por puntos', 'home_points_pre', 'away_points_pre'),
     pairRow(src, 'xG pre-partido', 'home_prematch_xg', 'away_prematch_xg'),
     oddsRow(src),
     averageRow(src, 'Media goles FT', 'average_goals'),
-    ...marketRows(src, market),
+    ...marketRows(src, pick),
   ];
   return rows.filter(hasContent);
 }

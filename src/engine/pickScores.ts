@@ -2,8 +2,9 @@
 // it risks; and the profile that says which view describes it best.
 import { marketAccuracy, marketSamples } from '../learning/learningAdjustments';
 import type { LearnedModel } from '../learning/learnedModel';
-import type { MarketKind } from '../learning/marketKind';
-import { isOddsFreeMarket } from './marketRules';
+import { PRICED_PROFILE } from '../markets/estimates';
+import type { MarketKind } from '../markets/marketKind';
+import { MARKETS } from '../markets/marketTable';
 import { clamp } from '../store/cellValues';
 
 /** A market's own record only counts once it has this many grades. */
@@ -75,10 +76,7 @@ export function pickProfile(kind: MarketKind | null, odds: number | null, value:
     if ((value ?? 0) >= 0.05 && probability >= 0.78) return 'VALOR';
     if (odds >= 2.2 && probability >= 0.74) return 'RIESGO';
   }
-  if (kind !== null && isOddsFreeMarket(kind)) {
-    if (probability >= 0.82) return 'SEGURIDAD';
-    return probability >= 0.76 ? 'VALOR' : 'RIESGO';
-  }
-  if (probability >= 0.85) return 'SEGURIDAD';
-  return probability < 0.78 ? 'RIESGO' : 'VALOR';
+  const bars = kind === null ? PRICED_PROFILE : MARKETS[kind].profile;
+  if (probability >= bars.safety) return 'SEGURIDAD';
+  return probability >= bars.value ? 'VALOR' : 'RIESGO';
 }

@@ -2,7 +2,8 @@
 // of a pick's probability, plus the failure penalty of a market that keeps missing.
 import { clamp } from '../store/cellValues';
 import type { LearnedModel, MarketStatRow } from './learnedModel';
-import { isOverTwoOrBtts, isWinnerMarket, type MarketKind } from './marketKind';
+import type { MarketKind } from '../markets/marketKind';
+import { MARKETS } from '../markets/marketTable';
 import { marketDuelKey, marketLeagueKey, marketOddsBandKey, marketTeamKey, oddsBand, probabilityBand } from './learningKeys';
 
 /** The learned maps and market statistics the lookups read. */
@@ -60,19 +61,14 @@ export function marketProbabilityBandLearningAdjustment(model: LearningLookupMod
 
 /** A fixed risk per kind of market. */
 export function marketBaseRisk(kind: MarketKind): number {
-  if (isWinnerMarket(kind)) return 0.04;
-  if (kind === 'btts') return 0.03;
-  return kind === 'over25' ? 0.02 : 0;
+  return MARKETS[kind].baseRisk;
 }
 
 /** Short prices pay too little for what they risk; each limit includes its value. */
 function oddsPenalty(kind: MarketKind, odds: number | null): number {
   if (odds === null || odds <= 0) return 0;
-  let penalty = 0;
-  if (odds <= 1.35) penalty += 0.06;
-  if (isWinnerMarket(kind) && odds <= 1.45) penalty += 0.05;
-  if (isOverTwoOrBtts(kind) && odds <= 1.55) penalty += 0.04;
-  return penalty;
+  const own = MARKETS[kind].shortPriceCharge;
+  return (odds <= 1.35 ? 0.06 : 0) + (own !== null && odds <= own.upTo ? own.charge : 0);
 }
 
 export function combinedLearningAdjustment(model: LearningLookupModel, pick: PickContext): number {

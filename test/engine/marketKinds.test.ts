@@ -1,40 +1,29 @@
-// Markets are told apart by the kind their evaluation sets. The rules once read substrings of the
-// lower-cased label; this shows that every label an evaluation gives has the kind whose rules
-// those substrings chose, and that the label table reads each label back to that kind.
+// Markets are told apart by the kind their evaluation sets, and everything that differs by market
+// is in the market table. Labels that name no kind are read by their words, as all labels once
+// were: this shows that the table gives every label an evaluation gives what its words gave, and
+// that the table reads each label back to its kind.
 import { describe, expect, it } from 'vitest';
-import { marketKindOf } from '../../src/engine/marketLabels';
 import { evaluateMarkets } from '../../src/engine/marketEvaluations';
-import type { MarketInputs } from '../../src/engine/marketInputs';
-import { isOddsFreeMarket } from '../../src/engine/marketRules';
+import type { MarketInputs } from '../../src/markets/marketInputs';
+import type { MarketKind } from '../../src/markets/marketKind';
+import { DETAIL_GROUPS, MARKET_FAMILIES, type FinalFact, type FinalScore, type MarketSpec } from '../../src/markets/marketSpec';
+import { MARKET_KINDS, MARKETS, marketKindOf } from '../../src/markets/marketTable';
+import { labelInFamily, labelShowsDetail } from '../../src/markets/unnamedMarkets';
 import type { PickItem } from '../../src/engine/pickItem';
-import { isOverTwoOrBtts, isWinnerMarket, type MarketKind } from '../../src/learning/marketKind';
 
-/** The families each rule asked for, by the label's substrings as the rules read them. */
-function familiesByLabel(market: string): Record<string, boolean> {
+/** What a label's words say of its market. */
+function byWords(market: string): Record<string, unknown> {
   const label = market.toLowerCase();
   return {
-    winner: label.includes('ganador'),
-    homeWinner: label.includes('ganador local') || (label.includes('ganador') && label.includes('local')),
-    awayWinner: label.includes('ganador visitante') || (label.includes('ganador') && label.includes('visitante')),
-    overOne: label.includes('+1.5'),
-    overTwo: label.includes('+2.5'),
-    btts: label.includes('btts'),
-    overTwoOrBtts: label.includes('+2.5') || label.includes('btts'),
+    families: MARKET_FAMILIES.filter((family) => labelInFamily(label, family)),
+    detail: DETAIL_GROUPS.filter((group) => labelShowsDetail(label, group)),
     oddsFree: label.includes('tarjeta') || label.includes('córner') || label.includes('corner'),
   };
 }
 
-function familiesByKind(kind: MarketKind): Record<string, boolean> {
-  return {
-    winner: isWinnerMarket(kind),
-    homeWinner: kind === 'homeWin',
-    awayWinner: kind === 'awayWin',
-    overOne: kind === 'over15',
-    overTwo: kind === 'over25',
-    btts: kind === 'btts',
-    overTwoOrBtts: isOverTwoOrBtts(kind),
-    oddsFree: isOddsFreeMarket(kind),
-  };
+function byTable(kind: MarketKind): Record<string, unknown> {
+  const spec = MARKETS[kind];
+  return { families: [spec.family], detail: spec.detail, oddsFree: spec.oddsFree };
 }
 
 const BASE: MarketInputs = {
@@ -92,9 +81,9 @@ describe('market kinds', () => {
     expect(ceilings.size).toBe(3);
   });
 
-  it('choose the rules that the label substrings chose, for every label an evaluation gives', () => {
+  it('give every label an evaluation gives the family, statistics and price rules its words gave', () => {
     const labels = new Map(items.map((item) => [item.market, item.kind]));
-    for (const [label, kind] of labels) expect([label, familiesByKind(kind)]).toEqual([label, familiesByLabel(label)]);
+    for (const [label, kind] of labels) expect([label, byTable(kind)]).toEqual([label, byWords(label)]);
   });
 
   it('are read back from each label an evaluation gives, in any letter case', () => {
@@ -123,5 +112,52 @@ describe('market kinds', () => {
     ['', null],
   ])('%s is %s', (label, kind) => {
     expect(marketKindOf(label)).toBe(kind);
+  });
+
+  it('each have an entry, in market order, and a kind without one does not compile', () => {
+    expect(MARKET_KINDS).toEqual([
+      'firstHalfGoal',
+      'firstHalfGoalUnderCeiling',
+      'over15',
+      'over25',
+      'btts',
+      'corners',
+      'cards',
+      'homeWin',
+      'awayWin',
+    ]);
+    // @ts-expect-error a tenth kind lacks its entry
+    const withTenth: Record<MarketKind | 'underGoals', MarketSpec> = MARKETS;
+    expect(Object.keys(withTenth)).toHaveLength(9);
+  });
+});
+
+describe('the facts each market is graded on', () => {
+  const FACT_OF: Record<keyof FinalScore, FinalFact> = {
+    homeGoals: 'goals',
+    awayGoals: 'goals',
+    firstHalfGoals: 'halfTimeGoals',
+    corners: 'corners',
+    cards: 'cards',
+  };
+
+  /** The facts a rule reads, over scores that make every comparison go both ways. */
+  function factsRead(kind: MarketKind): Set<FinalFact> {
+    const read = new Set<FinalFact>();
+    const label = kind === 'firstHalfGoalUnderCeiling' ? '+0.5 goles 1t + menos de 3.5 goles' : MARKETS[kind].label.toLowerCase();
+    for (const value of [0, 1, 3, 9]) {
+      const score = new Proxy({ homeGoals: value, awayGoals: 1, firstHalfGoals: value, corners: value, cards: value } as FinalScore, {
+        get(target, key: keyof FinalScore) {
+          read.add(FACT_OF[key]);
+          return target[key];
+        },
+      });
+      MARKETS[kind].grading.hit(score, label);
+    }
+    return read;
+  }
+
+  it.each(MARKET_KINDS)('%s lists exactly the facts its rule reads', (kind) => {
+    expect([...factsRead(kind)].sort()).toEqual([...MARKETS[kind].grading.facts].sort());
   });
 });

@@ -1,6 +1,6 @@
 // Rule tests name their markets by label, as the user reads them; the rules take the kind.
-import type { MarketKind } from '../../src/learning/marketKind';
-import { marketKindOf } from '../../src/engine/marketLabels';
+import type { MarketKind } from '../../src/markets/marketKind';
+import { marketKindOf } from '../../src/markets/marketTable';
 
 export function kindOf(label: string): MarketKind {
   const kind = marketKindOf(label);
