@@ -79,7 +79,7 @@ export class Walk {
       }
       const row = gradeRowOfPick(pick, grade.verdict);
       learned.push(row);
-      this.record(listed, pick, row, linePriceOf(pick.market, match.results));
+      this.record(listed, pick, row, linePriceOf(pick, match.results));
     }
     if (this.learns) for (const row of learned) this.counts.add(row);
   }

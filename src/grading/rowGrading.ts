@@ -4,7 +4,9 @@ import type { BestPick } from '../engine/bestPick';
 import type { RowResults } from '../store/rowResults';
 import type { FixtureFacts } from './fixtureFacts';
 import { gradePickFromFacts, type Verdict } from './gradeRules';
-import { factsOfMarket } from './marketFacts';
+import type { MarketKind } from '../markets/marketKind';
+import type { FinalFact } from '../markets/marketSpec';
+import { MARKETS, marketKindOf } from '../markets/marketTable';
 import { playedRowOf } from './rowFacts';
 
 export type RowGrade =
@@ -13,10 +15,18 @@ export type RowGrade =
 const NOT_PLAYED: RowGrade = { verdict: null, why: 'notPlayed' };
 const NO_FACTS: RowGrade = { verdict: null, why: 'noFacts' };
 
-export function gradeFromRow(pick: Pick<BestPick, 'market'>, results: RowResults | undefined): RowGrade {
+type GradedMarket = Pick<BestPick, 'market'> & { readonly kind?: MarketKind | undefined };
+
+/** The facts the pick's market is graded on; null for a label that names no market. */
+function factsNeeded(pick: GradedMarket): readonly FinalFact[] | null {
+  const kind = pick.kind ?? marketKindOf(pick.market.trim());
+  return kind === null ? null : MARKETS[kind].grading.facts;
+}
+
+export function gradeFromRow(pick: GradedMarket, results: RowResults | undefined): RowGrade {
   const played = results ? playedRowOf(results) : null;
   if (!played) return NOT_PLAYED;
-  const needed = factsOfMarket(pick.market);
+  const needed = factsNeeded(pick);
   if (needed === null || !needed.every((fact) => played.held.has(fact))) return NO_FACTS;
   const verdict = gradePickFromFacts(pick, played.facts);
   return verdict === null ? NO_FACTS : { verdict, facts: played.facts };
