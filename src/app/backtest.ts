@@ -38,7 +38,18 @@ export interface BacktestWatch {
   readonly stopRequested: () => boolean;
 }
 
-export interface Dates {
+export /** A backtest running where it does not hold up the screen; stopping it gives no result. */
+interface RunningBacktest {
+  readonly result: Promise<Backtest>;
+  stop(): void;
+}
+
+/** Starts backtests off the screen's thread; the web app has one. */
+export interface BacktestLauncher {
+  launch(request: { readonly text: string; readonly name: string }, onProgress: (done: number, total: number) => void): RunningBacktest;
+}
+
+interface Dates {
   readonly days: WalkDate[];
   readonly notPlayed: number;
   readonly noKickoff: number;

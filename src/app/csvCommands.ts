@@ -36,3 +36,11 @@ export const PICK_CSV: Command = {
   holdsBusy: true,
   run: (context) => importFoundCsv(context, () => context.platform.filePicker.pickCsvFile(), null),
 };
+
+/** The welcome card's "Probar con datos de ejemplo": a fresh example, made here, imported as any file is. */
+export const EXAMPLE_CSV: Command = {
+  holdsBusy: true,
+  run: (context) =>
+    // The generator and its clubs load only when asked for.
+    importFoundCsv(context, async () => (await import('../store/exampleFile')).upcomingExampleFile(context.platform.clock.now()), null),
+};

@@ -1,5 +1,6 @@
 // A fresh example file for a new user: upcoming matches from tomorrow on, or played matches of
 // the last days with their results. The same day always gives the same file.
+import type { SourceFile } from '../platform/ports';
 import { buildExampleCsv, DEFAULT_EXAMPLE_SEED } from './exampleMatches';
 
 export const DEFAULT_UPCOMING_DAYS = 5;
@@ -46,4 +47,11 @@ export function buildExampleFile(request: ExampleRequest): ExampleFile {
 
 export function exampleFileName(played: boolean): string {
   return played ? 'tipvora-ejemplo-jugados.csv' : 'tipvora-ejemplo.csv';
+}
+
+/** A fresh example of upcoming matches as a file to import, made where it is imported. */
+export function upcomingExampleFile(nowMs: number): SourceFile {
+  const name = exampleFileName(false);
+  const { text } = buildExampleFile({ nowMs, played: false, days: DEFAULT_UPCOMING_DAYS });
+  return { path: name, name, readText: async () => text };
 }
