@@ -41,22 +41,23 @@ describe('testing the picks on played matches', () => {
     const text = buildExampleCsv({ rows: 100_000, seed: 4, startUtcMs: Date.UTC(2026, 6, 1, 5), days: 150, played: true });
     await chooseFile(page, panel, 'temporada.csv', text);
     const status = panel.getByTestId('backtest-progress').getByRole('status');
-    await status.getByText(/^Probando: fecha \d+ de 150$/).waitFor();
+    await status.getByText(/^Probando: /).waitFor();
 
     // Another tab answers at once: the page's thread is free.
     await page.getByRole('tab', { name: 'Partidos', exact: true }).click();
     await (await shownPanel(page, 'Partidos')).getByTestId('welcome-card').waitFor();
     await page.getByRole('tab', { name: 'Aprendizaje', exact: true }).click();
-    await status.waitFor();
-    const before = Number(/fecha (\d+)/.exec(await status.innerText())?.[1]);
-    await expect.poll(async () => Number(/fecha (\d+)/.exec(await status.innerText())?.[1])).toBeGreaterThan(before);
+    await shownPanel(page, 'Aprendizaje');
+    await status.getByText(/^Probando: fecha \d+ de 150$/).waitFor();
+    const dateNow = async (): Promise<number> => Number(/fecha (\d+)/.exec(await status.innerText())?.[1]);
+    const before = await dateNow();
+    await expect.poll(dateNow).toBeGreaterThan(before);
 
     await panel.getByRole('button', { name: 'Detener' }).click();
     await panel.getByTestId('backtest-progress').waitFor({ state: 'detached' });
     expect(await page.getByRole('dialog').count()).toBe(0);
-    await panel.getByRole('button', { name: 'Probar con partidos jugados' }).isEnabled();
-    // A file of 100,000 rows takes a while to hand over on a loaded machine.
-  }, 120_000);
+    expect(await panel.getByRole('button', { name: 'Probar con partidos jugados' }).isEnabled()).toBe(true);
+  }, 120_000); // a file of 100,000 rows takes a while to hand over on a loaded machine
 
   it('shows the figures of the command line for every list, with learning and without', async () => {
     const { page, panel } = await learningTab();
