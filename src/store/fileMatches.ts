@@ -1,6 +1,5 @@
 // A file of matches read as an import reads it, without storing anything: the same parsing,
 // column names, aliases, refusals and match keys, with every row of the file and its results.
-import { AppException } from '../outcome/errors';
 import { MATCH_ROW_CANONICAL_NAMES, resolveColumnAliases, type CanonicalColumn, type MatchRow } from './canonicalColumns';
 import { columnNameForHeader } from './columnNames';
 import { forEachDataRow, matchFileHeaders, repeatedMatchFailure } from './csvImport';
@@ -39,6 +38,7 @@ export function readFileMatches(text: string, fileName: string): FileMatch[] {
     if (row) matches.push({ row, results: rowResultsOf(resultIndexes.map(cell)) });
   });
   // The import's own refusal, naming the two rows.
-  if (repeated) throw repeatedMatchFailure(headers, text) ?? new AppException('El CSV repite un partido; no se importó nada.');
+  const failure = repeated ? repeatedMatchFailure(headers, text) : null;
+  if (failure) throw failure;
   return matches;
 }
