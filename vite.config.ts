@@ -6,6 +6,7 @@ import { readdirSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { compressedCopies } from './scripts/compressAssets.ts';
+import { META_CONTENT_SECURITY_POLICY } from './scripts/contentSecurityPolicy.ts';
 
 const SERVICE_WORKER_ENTRY = 'sw';
 
@@ -34,10 +35,27 @@ function precacheList(): Plugin {
   };
 }
 
+/** The page carries its policy, for a static host that sends none; the dev server's inline scripts need none. */
+function pagePolicy(): Plugin {
+  return {
+    name: 'tipvora-page-policy',
+    apply: 'build',
+    // Right after the charset, which must come first, and before anything the policy governs.
+    transformIndexHtml(html) {
+      const charset = '<meta charset="UTF-8" />';
+      if (!html.includes(charset)) throw new Error(`index.html has no ${charset} to put the page policy after`);
+      return html.replace(
+        charset,
+        `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${META_CONTENT_SECURITY_POLICY}" />`,
+      );
+    },
+  };
+}
+
 export default defineConfig({
   // Relative URLs: the built app works from any folder of a host (https://example.org/tipvora/).
   base: './',
-  plugins: [react(), precacheList(), compressedCopies()],
+  plugins: [react(), pagePolicy(), precacheList(), compressedCopies()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {

@@ -3,7 +3,8 @@
 //   first card    navigation → first drawn match card, 5,000 stored   vs the same first screen as a static page
 //                 (and → the first card of the stored data, once the start-up has read them)
 //   refresh       one refresh cycle (query + redraw), 5,000 matches    vs the same refresh on the node adapter
-//   import        a 5,000-row CSV read, stored, refreshed and drawn    vs the same import on the node adapter
+//   import        (webImport.ts) a 5,000-row CSV read, stored, refreshed and drawn, vs the node adapter,
+//                 and the page's heap while a 200,000-row CSV is imported
 //   keystroke     one team-search keystroke, input event → next painted frame, 5,000 matches shown as
 //                 picks                                                 vs a frame with no change (rAF → rAF)
 // plus the gzip size of the JavaScript the first screen loads (the .wasm aside) and of the chunks
@@ -22,6 +23,7 @@ import { launchProfile } from '../e2e/helpers/browser';
 import { chooseCsvFile, openApp, waitForMatchCount } from '../e2e/helpers/app';
 import { startAppServer } from '../e2e/helpers/server';
 import { median, report } from './measure';
+import { benchImport, benchImportMemory } from './webImport';
 import { benchLighthouse } from './webLighthouse';
 import { installPageHooks } from './webPageHooks';
 
@@ -66,27 +68,18 @@ interface PageScope {
   __benchNextCommit(): Promise<void>;
 }
 
-/**
- * Runs one operation of the app's own state object (a refresh, or the import of `csv`) and
- * times it until React has committed the redraw and a frame has passed.
- */
-function timedStateWork(page: Page, csv: string | null): Promise<number> {
-  return page.evaluate(async (csvText) => {
+/** Runs one refresh of the app's own state object and times it until React has committed the redraw and a frame has passed. */
+function timedRefresh(page: Page): Promise<number> {
+  return page.evaluate(async () => {
     const scope = window as unknown as PageScope;
-    interface AppState {
-      refreshData(): Promise<void>;
-      importCsvFile(file: { path: string; name: string; readText(): Promise<string> }): Promise<void>;
-    }
-    const state = scope.__appState() as AppState;
-    const file = csvText === null ? null : new File([csvText], 'partidos.csv', { type: 'text/csv' });
+    const state = scope.__appState() as { refreshData(): Promise<void> };
     const start = performance.now();
     const committed = scope.__benchNextCommit();
-    if (file) await state.importCsvFile({ path: file.name, name: file.name, readText: () => file.text() });
-    else await state.refreshData();
+    await state.refreshData();
     await committed;
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     return performance.now() - start;
-  }, csv);
+  });
 }
 
 async function nodeState(): Promise<{ state: HomePageState; folder: string }> {
@@ -114,27 +107,12 @@ async function benchRefresh(page: Page, node: HomePageState): Promise<void> {
   const browserTimes: number[] = [];
   const nodeTimes: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
-    browserTimes.push(await timedStateWork(page, null));
+    browserTimes.push(await timedRefresh(page));
     const start = performance.now();
     await node.refreshData();
     nodeTimes.push(performance.now() - start);
   }
   report({ name: `refresh, ${ROWS} matches`, ms: median(browserTimes), baselineMs: median(nodeTimes), target: 3 });
-}
-
-async function benchImport(page: Page, node: HomePageState, folder: string): Promise<void> {
-  const csvPath = join(folder, 'partidos.csv');
-  const browserTimes: number[] = [];
-  const nodeTimes: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const csv = upcoming(100 + run);
-    browserTimes.push(await timedStateWork(page, csv));
-    writeFileSync(csvPath, csv);
-    const start = performance.now();
-    await node.importCsvFile(localSourceFile(csvPath));
-    nodeTimes.push(performance.now() - start);
-  }
-  report({ name: `import ${ROWS}-row CSV + refresh`, ms: median(browserTimes), baselineMs: median(nodeTimes), target: 3 });
 }
 
 interface KeystrokeScope {
@@ -265,6 +243,7 @@ export async function benchWeb(): Promise<void> {
     await benchRefresh(page, node);
     await benchImport(page, node, folder);
     await benchKeystroke(page);
+    await benchImportMemory(page, folder);
     reportScriptSize(firstScreen);
     await benchLighthouse(server.url);
   } finally {

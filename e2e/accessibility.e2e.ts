@@ -64,6 +64,18 @@ const STATES: readonly ScreenState[] = [
     },
   },
   {
+    name: 'API key',
+    enter: async (page) => {
+      await page.getByRole('button', { name: 'Opciones' }).click();
+      await page.getByRole('menuitem', { name: 'API key' }).click();
+      await page.getByRole('dialog', { name: 'API key' }).getByLabel('Servidor de la API').waitFor();
+    },
+    leave: async (page) => {
+      await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    },
+  },
+  {
     name: 'card desplegada',
     enter: async (page) => {
       const card = firstCard(await openTab(page, 'Picks'));

@@ -1,34 +1,21 @@
 // "Autoevaluar con API" in a real browser: the page grades through the app server's proxy, which
-// adds the key; no request of the page ever carries it.
-import { join } from 'node:path';
+// adds the key; no request of the page ever carries it, even with a key of its own on the device.
 import type { Browser, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { BestPick } from '../src/engine/bestPick';
-import { fixedClock } from '../src/platform/node/console';
-import { localSourceFile } from '../src/platform/node/localFiles';
 import { startFakeResultsService, type FakeResultsService } from '../test/helpers/fakeResultsService';
 import { duePicks, serveMatch } from '../test/helpers/gradingScenario';
-import { startedState, testPlatform } from '../test/helpers/testPlatform';
-import { chooseCsvFile, openApp, runMenuCommand, waitForMatchCount, waitForNotice } from './helpers/app';
+import { chooseCsvFile, openApp, runMenuCommand, saveDeviceKey, waitForMatchCount, waitForNotice } from './helpers/app';
 import { PHONE, launchBrowser } from './helpers/browser';
+import { SAMPLE_PATH, samplePicks } from './helpers/samplePicks';
 import { startAppServer, type AppServer } from './helpers/server';
 
-const SAMPLE_PATH = join(import.meta.dirname, '../test/fixtures/matches-sample.csv');
 /** Early on the sample's first day: its first few matches are over. */
 const NOW = new Date('2026-12-19T09:00:00Z');
 
 let browser: Browser;
 let service: FakeResultsService;
 let server: AppServer;
-
-/** The picks the page computes from the sample, computed the same way here. */
-async function samplePicks(): Promise<readonly BestPick[]> {
-  const state = await startedState(testPlatform({ clock: fixedClock(NOW.getTime()) }).platform);
-  await state.importCsvFile(localSourceFile(SAMPLE_PATH));
-  const picks = state.bestPicks;
-  state.dispose();
-  return picks;
-}
 
 beforeAll(async () => {
   service = await startFakeResultsService();
@@ -71,11 +58,13 @@ async function expectServiceMark(page: Page, pick: BestPick, verdict: string, st
 
 describe('Autoevaluar con API', () => {
   it('grades the finished picks through the proxy, the key never in the page', async () => {
-    const due = duePicks(await samplePicks(), NOW.getTime());
+    const due = duePicks(await samplePicks(NOW.getTime()), NOW.getTime());
     const [won, lost] = due as [BestPick, BestPick];
     serveMatch(service, won, 501, 'won');
     serveMatch(service, lost, 502, 'lost');
     const { context, page } = await sampleLoadedPage(server.url);
+    // The server's key wins over one kept on the device.
+    await saveDeviceKey(page, 'ffffffffffffffffffffffffffffffff', service.url);
     const requests: Request[] = [];
     page.on('request', (request) => requests.push(request));
 
@@ -98,6 +87,9 @@ describe('Autoevaluar con API', () => {
     }
     expect(service.requests.length).toBeGreaterThan(0);
     expect(service.requests.every((request) => request.key === service.key)).toBe(true);
+    // The page may also ask the service itself at the address the server was given.
+    const policy = (await fetch(server.url)).headers.get('content-security-policy') ?? '';
+    expect(policy).toMatch(new RegExp(`connect-src [^;]* ${new URL(service.url).origin}(;| )`));
 
     // The cards tell the service's word. The won pick was not due in the second run: its card is
     // graded by its stored hit and shows its earlier matching; an unmatched one, no match.

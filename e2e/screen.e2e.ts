@@ -1,16 +1,17 @@
 // The main screen in a real browser on a phone-sized page: first start, loading a CSV through
-// the file chooser, the match list in Ecuador time, the busy guard, and changing tabs.
+// the file chooser, the match list in Ecuador time, the busy guard, changing tabs, and touches
+// just after a menu has closed.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Papa from 'papaparse';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { upcomingMatches } from '../src/engine/filters';
 import type { MatchRow } from '../src/store/canonicalColumns';
 import { ecTimeToMinutes, toEcuadorTime } from '../src/time/matchTime';
-import { openApp, runMenuCommand, waitForMatchCount, waitForNotice } from './helpers/app';
+import { chooseCsvFile, openApp, runMenuCommand, waitForMatchCount, waitForNotice } from './helpers/app';
 import { PHONE, launchBrowser } from './helpers/browser';
-import { SAMPLE_NOW, SAMPLE_PATH, shownPanel } from './helpers/screen';
+import { SAMPLE_NOW, SAMPLE_PATH, SAMPLE_ROWS, shownPanel } from './helpers/screen';
 import { NO_FILTERS } from '../test/helpers/filters';
 
 const SCREENSHOT_PATH = join(import.meta.dirname, '../docs/screenshot.png');
@@ -137,23 +138,6 @@ describe('main screen', () => {
     await panel.locator('[role=list]').evaluate((list) => list.parentElement?.scrollTo(0, 0));
   });
 
-  it('changes tab by swiping the view sideways, and scrolls the list by dragging up', async () => {
-    const cdp = await page.context().newCDPSession(page);
-    const list = (await shownPanel(page, 'Partidos')).locator('[role=list]');
-
-    await touchDrag(cdp, { x: 200, y: 800 }, { x: 205, y: 400 });
-    await expect.poll(() => list.evaluate((element) => element.parentElement?.scrollTop ?? 0)).toBeGreaterThan(0);
-    expect(await selectedTab(page)).toBe('Partidos');
-
-    await touchDrag(cdp, { x: 360, y: 500 }, { x: 60, y: 520 });
-    await expect.poll(() => selectedTab(page)).toBe('Picks');
-    await shownPanel(page, 'Picks');
-
-    await touchDrag(cdp, { x: 60, y: 500 }, { x: 360, y: 490 });
-    await expect.poll(() => selectedTab(page)).toBe('Partidos');
-    await list.evaluate((element) => element.parentElement?.scrollTo(0, 0));
-  });
-
   it('refreshes when the list is pulled down at its top', async () => {
     const cdp = await page.context().newCDPSession(page);
     await shownPanel(page, 'Partidos');
@@ -170,5 +154,94 @@ describe('main screen', () => {
     await page.getByText('CSV cargado: matches-sample.csv').waitFor({ state: 'hidden', timeout: 10_000 });
     const png = await page.screenshot(process.env['UPDATE_SCREENSHOT'] ? { path: SCREENSHOT_PATH } : {});
     expect(png.subarray(1, 4).toString()).toBe('PNG');
+  });
+});
+
+/**
+ * Runs in the page: closes the open options menu with Escape and, as soon as the screen shows it
+ * closed, says whether the menu is still there and whether it still takes a touch on its item.
+ */
+function closeMenuAndProbe(): Promise<{ mounted: boolean; pointerEvents: string; itemTakesTouch: boolean }> {
+  const button = document.querySelector('button[aria-label="Opciones"]');
+  const root = document.getElementById('options-menu');
+  const item = root?.querySelector('[role=menuitem]');
+  if (!button || !root || !item) return Promise.reject(new Error('The options menu is not open.'));
+  const box = item.getBoundingClientRect();
+  const probe = () => {
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return {
+      mounted: root.isConnected,
+      pointerEvents: getComputedStyle(root).pointerEvents,
+      itemTakesTouch: hit !== null && root.contains(hit),
+    };
+  };
+  const closing = (): boolean => button.getAttribute('aria-expanded') === 'false';
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!closing()) return;
+      observer.disconnect();
+      resolve(probe());
+    });
+    observer.observe(document.body, { subtree: true, attributes: true, childList: true });
+    item.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    if (closing()) {
+      observer.disconnect();
+      resolve(probe());
+    }
+  });
+}
+
+describe('touches on the lists', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  async function freshPage(): Promise<Page> {
+    const context = await browser.newContext(PHONE);
+    await context.clock.setFixedTime(NOW);
+    return openApp(context, inject('appUrl'));
+  }
+
+  /** A page of its own with the sample loaded, its list drawn and the menu that loaded it gone. */
+  async function loadedPage(): Promise<{ page: Page; list: Locator }> {
+    const page = await freshPage();
+    await chooseCsvFile(page, SAMPLE_PATH);
+    await waitForMatchCount(page, SAMPLE_ROWS);
+    await page.locator('#options-menu').waitFor({ state: 'hidden' });
+    const panel = await shownPanel(page, 'Partidos');
+    await panel.getByTestId('match-card').first().waitFor();
+    return { page, list: panel.locator('[role=list]') };
+  }
+
+  it('a menu whose close has begun takes no touch, while it still fades out', async () => {
+    const page = await freshPage();
+    await page.getByRole('button', { name: 'Opciones' }).click();
+    await page.getByRole('menuitem').first().waitFor();
+    expect(await page.evaluate(closeMenuAndProbe)).toEqual({ mounted: true, pointerEvents: 'none', itemTakesTouch: false });
+    await page.locator('#options-menu').waitFor({ state: 'hidden' });
+    await page.context().close();
+  });
+
+  it('changes tab by swiping the view sideways, and scrolls the list by dragging up', async () => {
+    const { page, list } = await loadedPage();
+    const cdp = await page.context().newCDPSession(page);
+
+    await touchDrag(cdp, { x: 200, y: 800 }, { x: 205, y: 400 });
+    await expect.poll(() => list.evaluate((element) => element.parentElement?.scrollTop ?? 0)).toBeGreaterThan(0);
+    expect(await selectedTab(page)).toBe('Partidos');
+
+    await touchDrag(cdp, { x: 360, y: 500 }, { x: 60, y: 520 });
+    await expect.poll(() => selectedTab(page)).toBe('Picks');
+    await shownPanel(page, 'Picks');
+
+    await touchDrag(cdp, { x: 60, y: 500 }, { x: 360, y: 490 });
+    await expect.poll(() => selectedTab(page)).toBe('Partidos');
+    await page.context().close();
   });
 });

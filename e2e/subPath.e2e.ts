@@ -57,10 +57,10 @@ describe('the app below a path of its host', () => {
     expect(strayPaths).toEqual([]);
   });
 
-  it('says that a host of plain files cannot grade, asking only below its folder', async () => {
+  it('says that a host of plain files holds no key, and where to put one, asking only below its folder', async () => {
     await context.setOffline(false);
     await runMenuCommand(page, 'Autoevaluar con API');
-    await waitForNotice(page, 'Error autoevaluando con API: el servidor de la app no dice si tiene API key (404)');
+    await waitForNotice(page, 'Pon tu API key en _apiFootballApiKey para poder autoevaluar. Ponla en el menú, en API key.');
     expect(strayPaths).toEqual([]);
   });
 });

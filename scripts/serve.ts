@@ -4,6 +4,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'vite';
+import { contentSecurityPolicy } from './contentSecurityPolicy';
 import { addResultsServiceProxy, proxySettingsOrExit } from './resultsServiceProxy';
 import { BAD_PORT_MESSAGE, checkPortFree, exitWith, listenOn, portSetting } from './serverStart';
 import { createStaticServer } from './staticServer';
@@ -20,7 +21,8 @@ if (process.env.TIPVORA_SKIP_BUILD !== '1' || !existsSync(join(DIST, 'index.html
   process.env.NODE_ENV = 'production';
   await build({ root: ROOT, mode: 'production', logLevel: 'warn' });
 }
-const server = createStaticServer(DIST);
+// The page may also ask the service itself, with a key kept on the device.
+const server = createStaticServer(DIST, { policy: contentSecurityPolicy([new URL(proxySettings.baseUrl).origin]) });
 addResultsServiceProxy(server, proxySettings);
 const bound = await listenOn(server, port, HOST).catch((error: Error) => exitWith(error.message));
 console.log(`Tipvora: http://${HOST}:${bound}/`);

@@ -9,27 +9,22 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { extname, join, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { acceptedCopies, isCompressible } from './contentEncoding';
+import { contentSecurityPolicy } from './contentSecurityPolicy';
 
-/** MUI writes its styles into the page at run time, so styles alone may be inline. */
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "worker-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "connect-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
+/** The policy `npm start` sends when it adds no origin of its own. */
+export const CONTENT_SECURITY_POLICY = contentSecurityPolicy();
 
-const SECURITY_HEADERS: Readonly<Record<string, string>> = {
-  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
-  'Referrer-Policy': 'no-referrer',
-  'X-Frame-Options': 'DENY',
-  'X-Content-Type-Options': 'nosniff',
-};
+type Headers = Readonly<Record<string, string>>;
+
+/** Without a policy of its own the server leaves the page to the policy it carries. */
+function securityHeaders(policy: string | null): Headers {
+  return {
+    ...(policy === null ? {} : { 'Content-Security-Policy': policy }),
+    'Referrer-Policy': 'no-referrer',
+    'X-Frame-Options': 'DENY',
+    'X-Content-Type-Options': 'nosniff',
+  };
+}
 
 const ALLOWED_METHODS = 'GET, HEAD';
 
@@ -57,27 +52,27 @@ function fileFor(root: string, urlPath: string): string | null {
   return path === root || path.startsWith(root + sep) ? path : null;
 }
 
-function refuse(response: ServerResponse, status: number, text: string, headers: Readonly<Record<string, string>> = {}): void {
-  response.writeHead(status, { ...SECURITY_HEADERS, ...headers, 'Content-Type': 'text/plain; charset=utf-8' });
+function refuse(response: ServerResponse, security: Headers, status: number, text: string, headers: Headers = {}): void {
+  response.writeHead(status, { ...security, ...headers, 'Content-Type': 'text/plain; charset=utf-8' });
   response.end(text);
 }
 
-async function serveFile(root: string, request: IncomingMessage, response: ServerResponse): Promise<void> {
+async function serveFile(root: string, security: Headers, request: IncomingMessage, response: ServerResponse): Promise<void> {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
-    return refuse(response, 405, 'Método no permitido', { Allow: ALLOWED_METHODS });
+    return refuse(response, security, 405, 'Método no permitido', { Allow: ALLOWED_METHODS });
   }
   let urlPath: string;
   try {
     urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
   } catch {
-    return refuse(response, 400, 'Ruta no válida');
+    return refuse(response, security, 400, 'Ruta no válida');
   }
   const path = fileFor(root, urlPath);
   const info = path ? await stat(path).catch(() => null) : null;
-  if (!path || !info?.isFile()) return refuse(response, 404, 'No encontrado');
+  if (!path || !info?.isFile()) return refuse(response, security, 404, 'No encontrado');
   const sent = await chosenCopy(path, info, request.headers['accept-encoding']);
   response.writeHead(200, {
-    ...SECURITY_HEADERS,
+    ...security,
     'Content-Type': MIME_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
     'Content-Length': sent.size,
     'Cache-Control': cacheControl(urlPath),
@@ -112,11 +107,17 @@ async function chosenCopy(path: string, file: Stats, acceptEncoding: string | un
   return itself;
 }
 
-export function createStaticServer(folder: string): Server {
+export interface StaticServerOptions {
+  /** The page's policy header; null sends none, as a plain host does. */
+  readonly policy?: string | null;
+}
+
+export function createStaticServer(folder: string, { policy = CONTENT_SECURITY_POLICY }: StaticServerOptions = {}): Server {
   const root = resolve(folder);
+  const security = securityHeaders(policy);
   return createServer((request, response) => {
-    serveFile(root, request, response).catch(() => {
-      if (!response.headersSent) refuse(response, 500, 'Error del servidor');
+    serveFile(root, security, request, response).catch(() => {
+      if (!response.headersSent) refuse(response, security, 500, 'Error del servidor');
       else response.destroy();
     });
   });

@@ -5,6 +5,7 @@
 //   chooseCsvFile(page, file)          "Seleccionar CSV" and picks `file` ({ name, text } or a path)
 //   waitForNotice(page, text)          the snackbar showing `text` (a string or a RegExp)
 //   waitForMatchCount(page, n)         the title bar says "n partidos"
+//   saveDeviceKey(page, key, server)   "API key" in the menu: types the key and the server, "Guardar"
 //   upcomingCsv(rows, seed?)           an example CSV whose matches kick off from the next hour on
 //   grantOpfsFolder(context, folder)   every page's folder picker returns the OPFS folder `folder`
 //   writeOpfsFiles(page, folder, files) writes files below that OPFS folder, one after another
@@ -43,6 +44,17 @@ export async function waitForNotice(page: Page, text: string | RegExp): Promise<
 
 export async function waitForMatchCount(page: Page, count: number): Promise<void> {
   await page.getByText(new RegExp(`\\b${count} partidos$`)).waitFor();
+}
+
+/** Saves a key on the device through the menu's dialog; the dialog closes with its notice. */
+export async function saveDeviceKey(page: Page, key: string, server: string): Promise<void> {
+  await runMenuCommand(page, 'API key');
+  const dialog = page.getByRole('dialog', { name: 'API key' });
+  await dialog.getByLabel('API key').fill(key);
+  await dialog.getByLabel('Servidor de la API').fill(server);
+  await dialog.getByRole('button', { name: 'Guardar' }).click();
+  await waitForNotice(page, 'API key guardada.');
+  await dialog.waitFor({ state: 'detached' });
 }
 
 export function upcomingCsv(rows: number, seed = 1): string {

@@ -9,6 +9,7 @@ import { feedbackStatus, upsertPredictionFeedbackRaw } from '../learning/feedbac
 import type { Outcome } from '../outcome/outcome';
 import type { Platform, SourceFile, SqlDatabase } from '../platform/ports';
 import { importCsvFile } from '../store/csvImport';
+import { ImportProgress } from '../store/importProgress';
 import type { KeptPick } from '../store/keptPick';
 import { readAliasMap } from '../store/matchQuery';
 import { toggleFavorite } from './commands';
@@ -27,6 +28,8 @@ export class HomePageState implements CommandHost {
   readonly store = new ScreenStore();
   readonly filters = new FilterState(() => this.redraw());
   readonly results = new ResultsSession();
+  /** The running import's rows, for the screen. */
+  readonly importProgress = new ImportProgress();
   /** Where "Probar con partidos jugados" runs; none where no thread can be spared for it. */
   backtests: BacktestLauncher | null = null;
   /** False once the screen is gone: nothing is assigned, drawn or shown after that. */

@@ -88,7 +88,7 @@ function listReports(walk: Walk): Record<BacktestListName, BacktestList> {
 
 /** The backtest of the file's text; null when the watch asked it to stop. Refuses a file an import refuses, or one with no played row. */
 export async function runBacktest(text: string, fileName: string, watch?: BacktestWatch): Promise<Backtest | null> {
-  const matches = readFileMatches(text, fileName);
+  const matches = await readFileMatches(text, fileName);
   const { days, notPlayed, noKickoff } = datesOf(matches);
   if (days.length === 0) throw new AppException(NO_PLAYED_MESSAGE);
   const learning = new Walk(true);

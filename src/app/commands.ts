@@ -1,9 +1,9 @@
 // The other operations of the menu and the cards: export the database, grade a pick by hand or
 // take its grade back, the star, and the auto-grade run.
 import { toggleFavoritePick } from '../favorites/favoriteToggle';
-import { autoGradeFinishedPicks, checkAutoGrade } from '../grading/autoGradeRun';
+import { autoGradeFinishedPicks, checkAutoGrade, NO_KEY_MESSAGE } from '../grading/autoGradeRun';
 import { deletePredictionFeedback, FEEDBACK_REMOVED_MESSAGE, gradeSavedMessage, pickFeedbackKey } from '../learning/feedbackStore';
-import { done, failedWith, nothingToDo, type Outcome } from '../outcome/outcome';
+import { done, failed, failedWith, nothingToDo, type Outcome } from '../outcome/outcome';
 import { exportDatabase } from '../store/databaseExport';
 import type { KeptPick } from '../store/keptPick';
 import type { Command, CommandContext } from './runCommand';
@@ -14,8 +14,18 @@ export const EXPORT_DATABASE: Command = {
   run: ({ db, dbPath, platform: { appFiles, sharedStorage, clock } }) => exportDatabase({ db, dbPath, appFiles, sharedStorage, clock }),
 };
 
+/** Said after the no-key notice where the menu's "API key" can keep one on the device. */
+const DEVICE_KEY_HINT = ' Ponla en el menú, en API key.';
+
+/** The checks of "grade_api": without a key, the notice says where this platform can take one. */
+async function checkAutoGradeHere(context: CommandContext): Promise<Outcome | null> {
+  const refused = await checkAutoGrade(context);
+  if (refused?.notice !== NO_KEY_MESSAGE || !context.platform.deviceServiceKey) return refused;
+  return failed(NO_KEY_MESSAGE + DEVICE_KEY_HINT);
+}
+
 /** Menu command "grade_api": its checks run before it holds `busy`. */
-export const AUTO_GRADE: Command = { holdsBusy: true, check: checkAutoGrade, run: autoGradeFinishedPicks };
+export const AUTO_GRADE: Command = { holdsBusy: true, check: checkAutoGradeHere, run: autoGradeFinishedPicks };
 
 /** A write followed by the refresh that shows it, as done or as the failure's text. */
 async function writeAndRefresh(context: CommandContext, write: () => Promise<void>, doneNotice: string): Promise<Outcome> {

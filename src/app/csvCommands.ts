@@ -44,3 +44,8 @@ export const EXAMPLE_CSV: Command = {
     // The generator and its clubs load only when asked for.
     importFoundCsv(context, async () => (await import('../store/exampleFile')).upcomingExampleFile(context.platform.clock.now()), null),
 };
+
+/** A file handed to the app from outside (shared to it, opened with it): imported as a chosen one is. */
+export function importGivenCsv(file: SourceFile): Command {
+  return { holdsBusy: true, run: (context) => importFoundCsv(context, () => Promise.resolve(file), null) };
+}

@@ -27,7 +27,7 @@ export function encodeFirstScreen(screen: FirstScreen, clock: Clock): string {
     keys: MATCH_ROW_KEYS,
     matchCount: screen.matchCount,
     rows: rows.map((row) => MATCH_ROW_KEYS.map((key) => row[key])),
-    columns: [...new Set(screen.columnAliases?.values())].filter((column) => column !== null),
+    columns: [...new Set([...(screen.columnAliases?.values() ?? [])].flat())],
   });
 }
 

@@ -23,8 +23,8 @@ function apiKeyOf(settings: ResultsServiceSettings): string {
   return (settings.apiKey ?? '').trim();
 }
 
-export async function hasApiFootballKey(settings: ResultsServiceSettings): Promise<boolean> {
-  return settings.apiKey === null ? settings.keyConfigured() : apiKeyOf(settings) !== '';
+export function hasApiFootballKey(settings: ResultsServiceSettings): Promise<boolean> {
+  return settings.keyConfigured();
 }
 
 function serviceUrl(baseUrl: string, path: string, params: Readonly<Record<string, string>>): string {

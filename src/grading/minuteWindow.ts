@@ -9,13 +9,19 @@ export const MINUTE_MS = 60_000;
 export const LONGEST_WAIT_MS = 65_000;
 
 export class MinuteWindow {
-  /** The minute's limit as the service last said it; null until it says one above 0. */
+  /** The minute's limit as the service last said it; until it says one above 0, the assumed one, or null. */
   limit: number | null = null;
   private sentAt: number[] = [];
   private spent = false;
   private floor = 0;
 
-  constructor(private readonly clock: Clock) {}
+  /** `assumedLimit`: the limit kept until the service says one. */
+  constructor(
+    private readonly clock: Clock,
+    assumedLimit: number | null = null,
+  ) {
+    this.limit = assumedLimit;
+  }
 
   now(): number {
     this.floor = Math.max(this.floor, this.clock.now());

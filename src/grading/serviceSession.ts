@@ -37,7 +37,7 @@ export class ServiceSession {
     private readonly sleeper: Sleeper,
     private readonly events: SessionEvents,
   ) {
-    this.minute = new MinuteWindow(clock);
+    this.minute = new MinuteWindow(clock, connection.settings.minuteLimitWhenUnseen ?? null);
   }
 
   /** One request, tried twice at most; a failure that is no `RunEnd` is the lookup's own. */

@@ -37,7 +37,7 @@ export const FIRST_HALF_GOAL: MarketSpec = {
 };
 
 /** The start of the combined market's label; its goal line and " goles" follow. */
-export const FIRST_HALF_WITH_CEILING = '+0.5 goles 1T + menos de ';
+const FIRST_HALF_WITH_CEILING = '+0.5 goles 1T + menos de ';
 const CEILING_PREFIX = FIRST_HALF_WITH_CEILING.toLowerCase();
 const CEILING_LINE = /^\d+\.\d goles$/;
 

@@ -1,5 +1,6 @@
 // A label that names no market kind (written by another tool, or by an older form of the app)
-// is read by the words it contains, as before there were kinds: these are those words.
+// is read by the words it contains: the words of each family, of each group of statistics, and
+// of the under-goals labels that are graded.
 import { staysUnder } from './goalLine';
 import type { DetailGroup, FinalScore, MarketFamily } from './marketSpec';
 

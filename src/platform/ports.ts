@@ -16,19 +16,18 @@ export interface SqlRepeatedStatement {
 }
 
 /**
- * One statement run once for every row of parameters that `produceRows` hands to `emit`, as it
- * makes them: a bulk insert whose producer keeps no list of its rows. `emit` reads the values
- * before it returns, so the producer may fill the same array again for the next row. Whether the
- * rows are held all at once depends on where the database is: in this thread each is stored as
- * it comes and then dropped; in another thread (the browser's worker) every row is copied into
- * the one message that carries the batch, so all its rows are in memory at once while it runs.
+ * One statement run once for every row of parameters in the groups that `rowGroups` yields, as
+ * they come: rows made while the transaction is open, from a file read a piece at a time. The
+ * batch asks for the next group only once the last one is on its way, so only a group or two
+ * are in memory at once wherever the database is; a group that fails to come (its source threw)
+ * rolls the whole batch back.
  */
-export interface SqlStreamedStatement {
+export interface SqlPipedStatement {
   readonly sql: string;
-  readonly produceRows: (emit: (params: readonly SqlValue[]) => void) => void;
+  readonly rowGroups: AsyncIterable<readonly (readonly SqlValue[])[]>;
 }
 
-export type SqlBatchStatement = SqlStatement | SqlRepeatedStatement | SqlStreamedStatement;
+export type SqlBatchStatement = SqlStatement | SqlRepeatedStatement | SqlPipedStatement;
 
 export interface SqlDatabase {
   /** Runs one statement by itself; parameters are always bound, never spliced. */
@@ -73,6 +72,11 @@ export interface SourceFile {
   readonly name: string;
   /** Fails with a readable reason when the file cannot be read or is not valid UTF-8. */
   readText(): Promise<string>;
+  /**
+   * The same text a piece at a time, from the start, each time it is called, failing as
+   * `readText` does: for files too large to hold as one text. Absent where the file is read whole.
+   */
+  readPieces?(): AsyncIterable<string>;
 }
 
 export interface ListedFile extends SourceFile {
@@ -178,8 +182,31 @@ export interface ResultsServiceSettings {
    * never holds it.
    */
   readonly apiKey: string | null;
-  /** Whether a key is configured: the key itself, or the proxy's word that it has one. */
+  /**
+   * Whether a key is configured: the key itself, or the proxy's word that it has one. Where the
+   * way to the service can change between runs, asking this also settles the way of the next run.
+   */
   keyConfigured(): Promise<boolean>;
+  /**
+   * The minute's limit to keep where the service's answers do not show the client their counters
+   * (a page asking the service across origins); without it, only the counters the service shows pace a run.
+   */
+  readonly minuteLimitWhenUnseen?: number | undefined;
+}
+
+/** The results service's key and address as the user keeps them on this device, outside the database. */
+export interface DeviceKeySettings {
+  readonly apiKey: string;
+  /** The service's base URL without a trailing slash. */
+  readonly serverUrl: string;
+}
+
+/** Where a platform whose page may ask the service itself keeps the user's key. */
+export interface DeviceServiceKey {
+  read(): DeviceKeySettings | null;
+  /** Checks and keeps the key and the address as typed; fails with the reason, in Spanish, and keeps nothing. */
+  save(apiKeyText: string, serverText: string): DeviceKeySettings;
+  remove(): void;
 }
 
 export interface Clock {
@@ -216,6 +243,8 @@ export interface Platform {
   readonly messenger: Messenger;
   readonly http: HttpClient;
   readonly resultsService: ResultsServiceSettings;
+  /** Where the user may keep a key of their own, on platforms that can ask the service themselves. */
+  readonly deviceServiceKey?: DeviceServiceKey;
   /** How the results service's waits pass. */
   readonly sleeper: Sleeper;
   /** Where the last drawn first screen is kept, on platforms whose start is worth drawing early. */

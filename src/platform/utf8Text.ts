@@ -13,6 +13,10 @@ export function decodeUtf8Strictly(bytes: Uint8Array, fileName: string): string 
   try {
     return decodeUtf8(bytes);
   } catch {
-    throw new Error(`${fileName} no es texto UTF-8; guárdalo como CSV UTF-8 y vuelve a cargarlo`);
+    throw notUtf8(fileName);
   }
+}
+
+export function notUtf8(fileName: string): Error {
+  return new Error(`${fileName} no es texto UTF-8; guárdalo como CSV UTF-8 y vuelve a cargarlo`);
 }

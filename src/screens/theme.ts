@@ -58,6 +58,13 @@ export function buildTheme(dark: boolean): Theme {
           defaultProps: { elevation: 0 },
           styleOverrides: { root: { backgroundColor: m3.surfaceContainerLow, borderRadius: 12 } },
         },
+        MuiModal: {
+          styleOverrides: {
+            // A menu, dialog or popover that is closing still fades out over the page: from the
+            // moment its close begins, every touch and click goes through it to what lies below.
+            root: ({ ownerState }) => (ownerState.open ? {} : { pointerEvents: 'none' }),
+          },
+        },
         MuiMenu: {
           styleOverrides: { paper: { backgroundColor: m3.surfaceContainer, borderRadius: 4, minWidth: 220 } },
         },

@@ -1,6 +1,7 @@
 // The canonical names through which the rest of the app reads a match, whatever the headers of
-// the imported files were called. Each name lists its stored candidates, first match wins; the
-// candidates are written as the column naming rule produces them.
+// the imported files were called. Each name lists its stored candidates in priority order; a row
+// reads the first of them that holds a value in it. The candidates are written as the column
+// naming rule produces them.
 
 export const FIXED_COLUMNS = ['id', 'match_key', 'imported_at', 'source_file'] as const;
 
@@ -79,7 +80,7 @@ export type CanonicalColumn = CanonicalMatchColumn | CanonicalKeyColumn | Canoni
 
 /**
  * One stored match. Canonical values are text; the empty text when no stored column holds the
- * name, null when the column exists but this row has no value (a file that lacked the header).
+ * name, null when such columns exist but none has a value in this row (a file that lacked the header).
  */
 export type MatchRow = {
   readonly id: number;
@@ -148,8 +149,12 @@ const ALIAS_CANDIDATES: ReadonlyArray<readonly [CanonicalColumn, readonly string
   ['odds_first_half_over05', ['odds_1st_half_over05']],
 ];
 
-/** Canonical name to the stored column chosen for it, or null when no candidate is stored. */
-export type ColumnAliases = ReadonlyMap<CanonicalColumn, string | null>;
+/**
+ * Canonical name to its candidates that are stored columns, in priority order; none when no
+ * candidate is stored. Columns stay once added, so after files with other headers a table holds
+ * several, each empty (NULL) in the rows of the other files.
+ */
+export type ColumnAliases = ReadonlyMap<CanonicalColumn, readonly string[]>;
 
 /** The stored columns that may hold a canonical name, first match first. */
 export function aliasCandidates(canonical: CanonicalColumn): readonly string[] {
@@ -158,6 +163,6 @@ export function aliasCandidates(canonical: CanonicalColumn): readonly string[] {
 
 export function resolveColumnAliases(storedColumns: ReadonlySet<string>): ColumnAliases {
   return new Map(
-    ALIAS_CANDIDATES.map(([canonical, candidates]) => [canonical, candidates.find((candidate) => storedColumns.has(candidate)) ?? null]),
+    ALIAS_CANDIDATES.map(([canonical, candidates]) => [canonical, candidates.filter((candidate) => storedColumns.has(candidate))]),
   );
 }

@@ -1,21 +1,30 @@
 // A CSV file replaces the stored matches: its headers become columns, every data row is stored
 // with its match key, and the import is recorded, all in one transaction. A file that holds no
-// match, or that is no list of matches, is refused before anything changes.
-import Papa from 'papaparse';
+// match, or that is no list of matches, is refused before anything changes. The file is read a
+// piece at a time and its rows go to the database in groups, so a large file is never held whole.
 import { AppException } from '../outcome/errors';
-import type { Clock, SourceFile, SqlDatabase, SqlStatement, SqlStreamedStatement } from '../platform/ports';
+import type { Clock, SourceFile, SqlDatabase, SqlStatement, SqlValue } from '../platform/ports';
 import { localIsoText } from '../time/localStamp';
 import { columnNameForHeader } from './columnNames';
+import { countLines, csvSourceOf, csvSourceOfText, readCsvRows, type CsvSource } from './csvSource';
 import { refuseOtherSeparator, refuseWithoutMatchColumns, repeatsHeader } from './csvShape';
+import { CsvRowReader, type CsvRow } from './csvRows';
+import type { ImportProgress } from './importProgress';
 import { matchKeyReader } from './matchKey';
 import { readMatchColumns } from './matchQuery';
 
 export const EMPTY_CSV_MESSAGE = 'El CSV está vacío.';
 export const DATABASE_NOT_OPEN_MESSAGE = 'La base de datos todavía no está abierta; no se importó nada.';
 
+export function unclosedQuoteMessage(line: number): string {
+  return `La fila ${line} tiene comillas sin cerrar.`;
+}
+
 export interface ImportHost {
   readonly db: SqlDatabase | null;
   readonly platform: { readonly clock: Clock };
+  /** Told how far a running import is; none where nobody shows it. */
+  readonly importProgress?: ImportProgress;
   loadAliasMap(): Promise<void>;
   refreshData(): Promise<void>;
 }
@@ -23,61 +32,42 @@ export interface ImportHost {
 export async function importCsvFile(host: ImportHost, file: SourceFile): Promise<void> {
   // Nothing can be stored without the database; saying so beats a success notice.
   if (!host.db) throw new AppException(DATABASE_NOT_OPEN_MESSAGE);
-  await storeCsvText(host, await file.readText(), file.name);
+  await storeCsvSource(host, csvSourceOf(file), file.name);
   await host.refreshData();
 }
 
-// Every cell stays text; malformed quoting is accepted rather than rejected.
-const READING = {
-  delimiter: ',',
-  quoteChar: '"',
-  newline: '\n',
-  dynamicTyping: false,
-  header: false,
-  skipEmptyLines: false,
-} as const;
+/** Every row of a CSV text, in file order: the cells of each. */
+export function parseCsv(text: string): string[][] {
+  const rows: string[][] = [];
+  const reader = new CsvRowReader((row) => void rows.push(row.cells));
+  reader.push(text);
+  reader.end();
+  return rows;
+}
 
-/** Characters parsed at a time while storing: a few thousand rows, whatever the file's size. */
-const CHUNK_CHARS = 512 * 1024;
-
-export function parseCsv(text: string, rowLimit?: number): string[][] {
-  return Papa.parse<string[]>(text, rowLimit === undefined ? READING : { ...READING, preview: rowLimit }).data;
+/** Stores the rows of a CSV text in place of the current matches; the refresh is the caller's. */
+export function storeCsvText(host: ImportHost, text: string, fileName: string): Promise<void> {
+  return storeCsvSource(host, csvSourceOfText(text), fileName);
 }
 
 /**
- * Hands every row of the file to `visit`, in file order, a chunk at a time: the parsed rows of a
- * large file never all exist at once. The rows are the ones `parseCsv` gives.
+ * Stores the rows of a CSV source in place of the current matches. The new columns, the emptying
+ * and the inserts are one transaction, so a refused file leaves the table's columns, rows,
+ * import record and aliases as they were, also when its fault shows only at its end.
  */
-function forEachCsvRow(text: string, visit: (cells: string[], rowNumber: number) => void): void {
-  let rowNumber = 0;
-  Papa.parse<string[]>(text, {
-    ...READING,
-    chunkSize: CHUNK_CHARS,
-    chunk: (results: Papa.ParseResult<string[]>) => {
-      for (const cells of results.data) visit(cells, (rowNumber += 1));
-    },
-    // A string is parsed within this call; its chunks have all been visited when it returns.
-    complete: () => undefined,
-  });
-}
-
-/**
- * Stores the rows of a CSV text in place of the current matches; the refresh is the caller's.
- * The new columns, the emptying and the inserts are one transaction, so a refused file leaves
- * the table's columns, rows, import record and aliases as they were.
- */
-export async function storeCsvText(host: ImportHost, text: string, fileName: string): Promise<void> {
+async function storeCsvSource(host: ImportHost, source: CsvSource, fileName: string): Promise<void> {
   const db = host.db;
   if (!db) throw new AppException(DATABASE_NOT_OPEN_MESSAGE);
-  const headers = matchFileHeaders(text);
+  const headers = await readHeadersOfMatchList(source);
   const columnAdditions = await ensureColumns(db, headers);
   const importedAt = localIsoText(host.platform.clock.now());
+  const progress = host.importProgress?.start(() => countDataRows(source));
   try {
     await db.batch([
       ...columnAdditions,
       { sql: 'DELETE FROM matches' },
       { sql: 'DELETE FROM imports' },
-      matchInserts(headers, text, importedAt, fileName),
+      matchInserts(headers, source, importedAt, fileName, progress?.stored),
       // The table was emptied in this same transaction: what it counts now is what was stored.
       {
         sql: 'INSERT INTO imports (imported_at, source_file, rows_read, rows_inserted, rows_updated) SELECT ?, ?, COUNT(*), COUNT(*), 0 FROM matches',
@@ -85,20 +75,47 @@ export async function storeCsvText(host: ImportHost, text: string, fileName: str
       },
     ]);
   } catch (error) {
-    throw repeatedMatchFailure(headers, text) ?? error;
+    // A refusal of this file's own is said as it is; the database's is explained if it can be.
+    if (error instanceof AppException) throw error;
+    throw (await repeatedMatchFailure(headers, source)) ?? error;
+  } finally {
+    progress?.end();
   }
   await host.loadAliasMap();
 }
 
-/** The headers of a file of matches in the import format; a file that is not one is refused. */
-export function matchFileHeaders(text: string): string[] {
-  const headers = parseCsv(text, 1)[0];
-  if (!headers) throw new AppException(EMPTY_CSV_MESSAGE);
-  // A file without a single match would replace the stored ones with none.
-  if (!hasDataRow(text, headers)) throw new AppException(EMPTY_CSV_MESSAGE);
+/**
+ * The header row of a file that holds a list of matches; reading stops at its first data row, so
+ * a real file costs a line or two. Any other file is refused here, before anything changes.
+ */
+export async function readHeadersOfMatchList(source: CsvSource): Promise<string[]> {
+  let headers: string[] | undefined;
+  let hasDataRow = false;
+  const openQuote = await readCsvRows(source, (row) => {
+    if (!headers) {
+      headers = row.cells;
+      return;
+    }
+    refuseUnclosedQuote(row, headers);
+    // A file without a single match would replace the stored ones with none.
+    hasDataRow = isDataRow(row.cells, headers);
+    return hasDataRow ? 'stop' : undefined;
+  });
+  if (openQuote !== null) throw new AppException(unclosedQuoteMessage(openQuote));
+  if (!headers || !hasDataRow) throw new AppException(EMPTY_CSV_MESSAGE);
   refuseOtherSeparator(headers);
   refuseWithoutMatchColumns(headers);
   return headers;
+}
+
+/**
+ * A quoted cell that runs over a line end and leaves its row with another count of cells than
+ * the header's has swallowed the lines after it: its quote never closed where it should have.
+ */
+export function refuseUnclosedQuote(row: CsvRow, headers: readonly string[]): void {
+  if (row.quoteAcrossLines !== null && row.cells.length !== headers.length) {
+    throw new AppException(unclosedQuoteMessage(row.quoteAcrossLines));
+  }
 }
 
 /**
@@ -129,79 +146,93 @@ function isBlankRow(cells: readonly string[]): boolean {
   return cells.every((cell) => BLANK_CELL.test(cell));
 }
 
-/** The insert of every non-blank row after the header row, each row stored as it is parsed. */
-function matchInserts(headers: readonly string[], text: string, importedAt: string, fileName: string): SqlStreamedStatement {
+/** Rows sent to the database at a time: a few megabytes of values, whatever the file's size. */
+const ROWS_PER_GROUP = 500;
+
+/** The insert of every non-blank row after the header row, in groups of rows as they are read. */
+function matchInserts(
+  headers: readonly string[],
+  source: CsvSource,
+  importedAt: string,
+  fileName: string,
+  onStored?: (rows: number) => void,
+): { sql: string; rowGroups: AsyncIterable<SqlValue[][]> } {
   const perHeader = headers.map(columnNameForHeader);
   const columns = [...new Set(perHeader)];
   // A later header with the same text or the same column name wins, so each column reads the
   // cell of the last header that maps to it.
   const sourceIndex = columns.map((column) => perHeader.lastIndexOf(column));
   const matchKeyOf = matchKeyReader(headers);
+  const valuesOf = (cells: readonly string[]): SqlValue[] => {
+    const values: SqlValue[] = [matchKeyOf(cells), importedAt, fileName];
+    for (const index of sourceIndex) values.push(cells[index] ?? '');
+    return values;
+  };
   return {
     sql: `INSERT INTO matches (match_key, imported_at, source_file${columns.map((c) => `, "${c}"`).join('')}) VALUES (?, ?, ?${', ?'.repeat(columns.length)})`,
-    produceRows: (emit) => {
-      // One array of bound values, filled again for every row: tens of thousands of rows make
-      // no garbage of their own.
-      const values: string[] = ['', importedAt, fileName, ...columns.map(() => '')];
-      forEachDataRow(text, headers, (cells) => {
-        values[0] = matchKeyOf(cells);
-        for (let column = 0; column < sourceIndex.length; column += 1)
-          values[column + FIXED_VALUES] = cells[sourceIndex[column] ?? -1] ?? '';
-        emit(values);
-      });
-    },
+    rowGroups: groupsOfDataRows(source, headers, valuesOf, onStored),
   };
 }
 
-/** The bound values before the cells: match key, import time, file name. */
-const FIXED_VALUES = 3;
+/** The values of every data row, in groups; a quote that never closed ends them with its refusal. */
+async function* groupsOfDataRows(
+  source: CsvSource,
+  headers: readonly string[],
+  valuesOf: (cells: readonly string[]) => SqlValue[],
+  onStored?: (rows: number) => void,
+): AsyncGenerator<SqlValue[][]> {
+  let group: SqlValue[][] = [];
+  let stored = 0;
+  const reader = new CsvRowReader((row) => {
+    refuseUnclosedQuote(row, headers);
+    if (row.line > 1 && isDataRow(row.cells, headers)) group.push(valuesOf(row.cells));
+  });
+  for await (const piece of source()) {
+    reader.push(piece);
+    if (group.length < ROWS_PER_GROUP) continue;
+    yield group;
+    onStored?.((stored += group.length));
+    group = [];
+  }
+  const openQuote = reader.end();
+  if (openQuote !== null) throw new AppException(unclosedQuoteMessage(openQuote));
+  if (group.length > 0) yield group;
+  onStored?.(stored + group.length);
+}
 
 /** A row after the header row that holds a match: not blank, and not the header again. */
-function isDataRow(cells: readonly string[], headers: readonly string[]): boolean {
+export function isDataRow(cells: readonly string[], headers: readonly string[]): boolean {
   return !isBlankRow(cells) && !repeatsHeader(cells, headers);
 }
 
-/** Every data row, with its row number (the header is row 1). */
-export function forEachDataRow(text: string, headers: readonly string[], visit: (cells: string[], rowNumber: number) => void): void {
-  forEachCsvRow(text, (cells, rowNumber) => {
-    if (rowNumber > 1 && isDataRow(cells, headers)) visit(cells, rowNumber);
-  });
+/** Every data row of the file, for the checks that need them one by one. */
+async function forEachDataRow(source: CsvSource, headers: readonly string[], visit: (row: CsvRow) => 'stop' | undefined): Promise<void> {
+  await readCsvRows(source, (row) => (row.line > 1 && isDataRow(row.cells, headers) ? visit(row) : undefined));
 }
 
-/** Whether the file has a data row; parsing stops at the first one, so a real file costs a line or two. */
-function hasDataRow(text: string, headers: readonly string[]): boolean {
-  let rowNumber = 0;
-  let found = false;
-  Papa.parse<string[]>(text, {
-    ...READING,
-    step: (results, parser) => {
-      rowNumber += 1;
-      if (rowNumber > 1 && isDataRow(results.data, headers)) {
-        found = true;
-        parser.abort();
-      }
-    },
-  });
-  return found;
+/** The data rows the file holds, near enough for the import's progress: every line after the header. */
+async function countDataRows(source: CsvSource): Promise<number> {
+  return Math.max((await countLines(source)) - 1, 0);
 }
 
 /**
  * The table refuses a second row with the same match key, in words only a database developer
- * reads; after such a failure, name the two rows instead. Looked for only when the commit failed.
- * Row numbers match the file's lines in one-line rows.
+ * reads; after such a failure, name the two rows instead, by the file lines they start on.
+ * Looked for only when the commit failed.
  */
-export function repeatedMatchFailure(headers: readonly string[], text: string): AppException | null {
+export async function repeatedMatchFailure(headers: readonly string[], source: CsvSource): Promise<AppException | null> {
   const matchKeyOf = matchKeyReader(headers);
-  const firstRowOfKey = new Map<string, number>();
+  const firstLineOfKey = new Map<string, number>();
   let failure: AppException | null = null;
-  forEachDataRow(text, headers, (cells, row) => {
-    if (failure) return;
-    const matchKey = matchKeyOf(cells);
-    const firstRow = firstRowOfKey.get(matchKey);
-    if (firstRow !== undefined) {
-      failure = new AppException(`Las filas ${firstRow} y ${row} del CSV son el mismo partido (${matchKey}); no se importó nada.`);
+  await forEachDataRow(source, headers, (row) => {
+    const matchKey = matchKeyOf(row.cells);
+    const firstLine = firstLineOfKey.get(matchKey);
+    if (firstLine !== undefined) {
+      failure = new AppException(`Las filas ${firstLine} y ${row.line} del CSV son el mismo partido (${matchKey}); no se importó nada.`);
+      return 'stop';
     }
-    firstRowOfKey.set(matchKey, row);
+    firstLineOfKey.set(matchKey, row.line);
+    return undefined;
   });
   return failure;
 }

@@ -18,15 +18,16 @@ const OTHER_SEPARATORS: ReadonlyArray<readonly [string, string]> = [
 ];
 
 /**
- * A header row read as one cell has no comma in it; if it has another separator, the file was
- * saved with that one. Reading such files would also need their decimal commas, so they are
- * refused with the way to save them instead.
+ * The file was saved with the separator its header row holds most of. A header read with commas
+ * holds one fewer comma than it has cells; a spreadsheet that writes decimal commas may put some
+ * in header texts too ("Average Over 9,5 Corners"). Reading such files would also need their
+ * decimal commas, so they are refused with the way to save them instead.
  */
 export function refuseOtherSeparator(headers: readonly string[]): void {
-  const [only] = headers;
-  if (headers.length !== 1 || only === undefined) return;
-  const used = OTHER_SEPARATORS.map(([separator, name]) => ({ name, count: only.split(separator).length - 1 }))
-    .filter(({ count }) => count > 0)
+  const commas = headers.length - 1;
+  const text = headers.join('');
+  const used = OTHER_SEPARATORS.map(([separator, name]) => ({ name, count: text.split(separator).length - 1 }))
+    .filter(({ count }) => count > commas)
     .sort((a, b) => b.count - a.count)[0];
   if (used) throw new AppException(wrongSeparatorMessage(used.name));
 }

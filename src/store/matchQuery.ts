@@ -43,13 +43,20 @@ export async function countMatches(db: SqlDatabase): Promise<number> {
   return matchCountOf(await db.queryRaw(COUNT_MATCHES_SQL));
 }
 
-/** Each canonical name read from its stored column, or as the empty text when none holds it. */
+/**
+ * A canonical name's value in a row: its first stored candidate that holds one there. NULL is no
+ * value, the empty text is one (the file had the column). A single candidate is read as it is.
+ */
+export function canonicalValue(stored: readonly string[]): string {
+  // Stored names are candidates of the alias table, never outside text, so quoting suffices.
+  if (stored.length === 0) return "''";
+  const columns = stored.map((column) => `"${column}"`).join(', ');
+  return stored.length === 1 ? columns : `COALESCE(${columns})`;
+}
+
+/** Each canonical name as a row holds it, under its own name. */
 export function canonicalSelectList(aliases: ColumnAliases, names: readonly CanonicalColumn[]): string[] {
-  return names.map((name) => {
-    const stored = aliases.get(name);
-    // Stored names are candidates of the alias table, never outside text, so quoting suffices.
-    return stored ? `"${stored}" AS "${name}"` : `'' AS "${name}"`;
-  });
+  return names.map((name) => `${canonicalValue(aliases.get(name) ?? [])} AS "${name}"`);
 }
 
 export function buildMatchSelect(aliases: ColumnAliases): string {

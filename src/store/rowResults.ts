@@ -3,7 +3,7 @@
 // column. Only rows whose status may read "complete" are read.
 import type { SqlDatabase } from '../platform/ports';
 import { LINE_PRICE_COLUMNS, RESULT_COLUMNS, type ColumnAliases } from './canonicalColumns';
-import { canonicalSelectList } from './matchQuery';
+import { canonicalSelectList, canonicalValue } from './matchQuery';
 
 export const ROW_RESULT_NAMES = ['match_status', ...RESULT_COLUMNS, ...LINE_PRICE_COLUMNS] as const;
 
@@ -28,10 +28,10 @@ const TRIMMED = "' ' || char(9, 10, 13)";
  * in any letter case; null when no column holds a status, so no row can be played.
  */
 export function buildRowResultsSelect(aliases: ColumnAliases): string | null {
-  const status = aliases.get('match_status');
-  if (!status) return null;
+  const status = aliases.get('match_status') ?? [];
+  if (status.length === 0) return null;
   const list = canonicalSelectList(aliases, ROW_RESULT_NAMES).join(', ');
-  return `SELECT match_key, ${list} FROM matches WHERE lower(trim("${status}", ${TRIMMED})) = 'complete'`;
+  return `SELECT match_key, ${list} FROM matches WHERE lower(trim(${canonicalValue(status)}, ${TRIMMED})) = 'complete'`;
 }
 
 /** The results of every row that may be played, by match key. */

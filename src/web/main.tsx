@@ -8,6 +8,7 @@ import { createWebPlatform, startupProblemOf } from '../platform/web/platform';
 import { NoticeQueue } from '../screens/noticeQueue';
 import { databaseWorker } from './databaseStart';
 import { appDrewMatchCard, keepFirstScreenPicture } from './firstScreenPicture';
+import { takeGivenCsv } from './givenCsv';
 import { registerServiceWorker } from './registerServiceWorker';
 
 const notices = new NoticeQueue();
@@ -33,6 +34,7 @@ if (found) {
   showStartupNotice(container, found);
 } else {
   keepStorageFromEviction();
+  takeGivenCsv(state);
 }
 
 /**

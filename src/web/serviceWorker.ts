@@ -2,6 +2,8 @@
 // change, so they come from the cache first; the page itself comes from the network when it can,
 // so a new build shows up at the next visit. Each build has its own cache, and older ones go.
 // Kick-off reminders are shown through this worker's registration; a tap only dismisses one.
+// A CSV shared to the installed app arrives here as a form post: the worker keeps it in an inbox
+// of its own until the page it opens takes it.
 
 interface ExtendableEvent extends Event {
   waitUntil(work: Promise<unknown>): void;
@@ -37,6 +39,12 @@ const APP_PATHS = new Set([PAGE, `${PAGE}index.html`]);
 const ASSETS = `${PAGE}assets/`;
 const PAGE_NETWORK_WAIT_MS = 4000;
 const PRECACHE = [PAGE, ...(scope.__TIPVORA_PRECACHE__ ?? []).map((file) => PAGE + file)];
+/** The manifest's `share_target` action. */
+const SHARE_TARGET = `${PAGE}share-target`;
+/** What the page reads back (src/web/givenCsv.ts): the inbox, its one entry, and the page's mark. */
+const SHARE_INBOX = 'tipvora-share-inbox';
+const SHARED_FILE = `${PAGE}shared-file`;
+const SHARED_MARK = 'compartido';
 
 scope.addEventListener('install', (event) => {
   event.waitUntil(
@@ -52,7 +60,11 @@ scope.addEventListener('activate', (event) => {
     caches
       .keys()
       .then((names) =>
-        Promise.all(names.filter((name) => name.startsWith(CACHE_PREFIX) && name !== CACHE).map((name) => caches.delete(name))),
+        Promise.all(
+          names
+            .filter((name) => name.startsWith(CACHE_PREFIX) && name !== CACHE && name !== SHARE_INBOX)
+            .map((name) => caches.delete(name)),
+        ),
       )
       .then(() => scope.clients.claim()),
   );
@@ -61,7 +73,9 @@ scope.addEventListener('activate', (event) => {
 scope.addEventListener('fetch', (event) => {
   const request = event.request;
   const url = new URL(request.url);
-  if (request.method !== 'GET' || url.origin !== scope.location.origin) return;
+  if (url.origin !== scope.location.origin) return;
+  if (request.method === 'POST' && url.pathname === SHARE_TARGET) return event.respondWith(receiveShare(request));
+  if (request.method !== 'GET') return;
   // Only the app's own page is kept: any other page of the origin must not take its place.
   if (request.mode === 'navigate' && APP_PATHS.has(url.pathname)) event.respondWith(pageFromNetworkFirst(event));
   else if (url.pathname.startsWith(ASSETS)) event.respondWith(fromCacheFirst(event));
@@ -104,4 +118,33 @@ async function fromCacheFirst(event: FetchEvent): Promise<Response> {
   const response = await fetch(event.request);
   keepCopy(event, event.request, response);
   return response;
+}
+
+/** A file field left empty still sends a part: no name and no bytes. */
+const isSharedFile = (value: FormDataEntryValue): value is File => typeof value !== 'string' && (value.name !== '' || value.size > 0);
+
+/** Every file of the shared form, whatever its field; a form that cannot be read holds none. */
+async function sharedFiles(request: Request): Promise<File[]> {
+  try {
+    const form = await request.formData();
+    return [...form.values()].filter(isSharedFile);
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Keeps what was shared, one file or the count of what came instead, and opens the page, which
+ * takes it: the page alone imports, and says why when it will not.
+ */
+async function receiveShare(request: Request): Promise<Response> {
+  const files = await sharedFiles(request);
+  const [file] = files;
+  const headers = { 'X-Shared-Files': String(files.length), 'X-Shared-Name': encodeURIComponent(file?.name ?? '') };
+  // A file that could not be kept is missed by the page, which says so.
+  await caches
+    .open(SHARE_INBOX)
+    .then((inbox) => inbox.put(SHARED_FILE, new Response(files.length === 1 ? file : null, { headers })))
+    .catch(() => undefined);
+  return Response.redirect(new URL(`${PAGE}?${SHARED_MARK}`, scope.location.href).href, 303);
 }

@@ -14,10 +14,10 @@ import { SAMPLE_CSV } from '../helpers/testPlatform';
 const RESULT_HEADERS = ['Result - Home Team Goals', 'Result - Away Team Goals', 'Home Team Corners', 'Away Team Corners'];
 
 /** The sample's first match whose best pick is the corners line, as cells. */
-function cornersMatch(): { headers: string[]; cells: string[] } {
+async function cornersMatch(): Promise<{ headers: string[]; cells: string[] }> {
   const text = readFileSync(SAMPLE_CSV, 'utf8');
   const [headers, ...rows] = Papa.parse<string[]>(text.trim()).data;
-  const matches = readFileMatches(text, 'sample.csv');
+  const matches = await readFileMatches(text, 'sample.csv');
   const index = matches.findIndex(
     ({ row }) => buildBestPickPerMatch([{ ...row, match_status: '' }], emptyLearnedModel())[0]?.market === '+8.5 córners',
   );
@@ -25,8 +25,8 @@ function cornersMatch(): { headers: string[]; cells: string[] } {
 }
 
 /** The same match on 1, 2 and 3 December (a day apart in Ecuador too), played, with these corners. */
-function threeDates(corners: readonly (readonly [number, number])[]): string {
-  const { headers, cells } = cornersMatch();
+async function threeDates(corners: readonly (readonly [number, number])[]): Promise<string> {
+  const { headers, cells } = await cornersMatch();
   const lines = corners.map(([home, away], day) => {
     const copy = [...cells];
     copy[0] = String(Date.UTC(2026, 11, day + 1, 18, 0) / 1000);
@@ -39,14 +39,14 @@ function threeDates(corners: readonly (readonly [number, number])[]): string {
 }
 
 describe('the walk forward', () => {
-  it('makes each date’s pick with the grades of the dates before it only', () => {
+  it('makes each date’s pick with the grades of the dates before it only', async () => {
     // A miss (4 corners) on day 1, a hit (11) on day 2, a hit on day 3.
-    const text = threeDates([
+    const text = await threeDates([
       [2, 2],
       [6, 5],
       [7, 4],
     ]);
-    const { days } = datesOf(readFileMatches(text, 'tres.csv'));
+    const { days } = datesOf(await readFileMatches(text, 'tres.csv'));
     expect(days.map((day) => day.date)).toEqual(['2026-12-01', '2026-12-02', '2026-12-03']);
     const learning = new Walk(true);
     const without = new Walk(false);
@@ -79,7 +79,7 @@ describe('the walk forward', () => {
   });
 
   it('counts every row once and prices corner picks from the row’s own odds for the money only', async () => {
-    const base = threeDates([
+    const base = await threeDates([
       [2, 2],
       [6, 5],
       [7, 4],
@@ -106,7 +106,7 @@ describe('the walk forward', () => {
   });
 
   it('refuses a file without played rows, or whose played rows have no kick-off', async () => {
-    const text = threeDates([[1, 1]]);
+    const text = await threeDates([[1, 1]]);
     await expect(runBacktest(text.replace(',complete,', ',incomplete,'), 'x.csv')).rejects.toThrow(
       'El CSV no tiene partidos jugados con resultado.',
     );
@@ -116,7 +116,7 @@ describe('the walk forward', () => {
   });
 
   it('refuses the same match twice as an import does', async () => {
-    const [header, line] = threeDates([[1, 1]]).split('\n');
+    const [header, line] = (await threeDates([[1, 1]])).split('\n');
     await expect(runBacktest([header, line, line].join('\n'), 'x.csv')).rejects.toThrow(/^Las filas 2 y 3 del CSV son el mismo partido/);
   });
 });

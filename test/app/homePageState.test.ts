@@ -31,7 +31,7 @@ describe('start-up and the refresh cycle', () => {
       state.results.summary,
     ]).toEqual(['Todos', 'Todas', 'Todos', 'Sin autoevaluación todavía']);
     expect(state.store).toMatchObject({ tabCount: 9, tabIndex: 0 });
-    expect(state.snapshot.columnAliases.get('home_team')).toBeNull();
+    expect(state.snapshot.columnAliases.get('home_team')).toEqual([]);
   });
 
   it('does nothing, and draws nothing, while the database is not open', async () => {

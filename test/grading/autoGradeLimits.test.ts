@@ -7,6 +7,7 @@ import type { BestPick } from '../../src/engine/bestPick';
 import { progressLine } from '../../src/grading/autoGradeProgress';
 import { planLimitsOf } from '../../src/grading/planLimits';
 import { feedbackKey } from '../../src/learning/learningKeys';
+import type { Platform } from '../../src/platform/ports';
 import { sampleState } from '../helpers/autoGradeState';
 import { busiestMinute } from '../helpers/fakeResultsService';
 import { serveMatch } from '../helpers/gradingScenario';
@@ -45,6 +46,27 @@ describe('the minute’s limit', () => {
     expect(fake().minuteRefusals()).toBe(0);
     expect(time.waits.every((ms) => ms > 0 && ms <= MINUTE_MS)).toBe(true);
     expect(state.results.summary).not.toContain('con error');
+  });
+
+  it.each([
+    ['kept at the limit it was given', 10],
+    ['refused, without one', undefined],
+  ])('with the counters hidden, as a page across origins sees them, requests are %s', async (_case, limit) => {
+    const hidden = (platform: Platform): Platform => ({
+      ...platform,
+      http: { get: async (...request) => ({ ...(await platform.http.get(...request)), headers: {} }) },
+      resultsService: { ...platform.resultsService, minuteLimitWhenUnseen: limit },
+    });
+    const { state, due, time } = await sampleState(fake(), { now: NOW, adapt: hidden });
+    serveSome(due, 10);
+    fake().setPlan({ perMinute: 10, perDay: 10_000 }, time.clock.now);
+
+    await expect(runCommand(state, AUTO_GRADE)).resolves.toMatchObject({ kind: 'done' });
+
+    expect(fake().meteredAt.length).toBeGreaterThan(20);
+    expect(busiestMinute(fake().meteredAt)).toBe(10);
+    if (limit === undefined) expect(fake().minuteRefusals()).toBeGreaterThan(0);
+    else expect(fake().minuteRefusals()).toBe(0);
   });
 
   it('shows the wait on the progress line', async () => {

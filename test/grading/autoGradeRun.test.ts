@@ -5,7 +5,7 @@ import { feedbackKey } from '../../src/learning/learningKeys';
 import { parseSourceDateUtc } from '../../src/time/matchTime';
 import type { FakeResultsService } from '../helpers/fakeResultsService';
 import { serveMatch } from '../helpers/gradingScenario';
-import { sampleState as startSampleState } from '../helpers/autoGradeState';
+import { sampleState as startSampleState, type SampleStateOptions } from '../helpers/autoGradeState';
 import { useFakeService } from '../helpers/serviceHost';
 import { AUTO_GRADE } from '../../src/app/commands';
 import { runCommand } from '../../src/app/runCommand';
@@ -14,7 +14,7 @@ const fake = useFakeService();
 /** Early on the sample's first day: its first few matches are over, the rest still ahead. */
 const NOW = Date.UTC(2026, 11, 19, 9, 0);
 
-const sampleState = (service: FakeResultsService, options: { key?: string; now?: number } = {}) =>
+const sampleState = (service: FakeResultsService, options: Partial<SampleStateOptions> = {}) =>
   startSampleState(service, { ...options, now: options.now ?? NOW });
 
 const debugOf = (state: HomePageState, pick: BestPick) => state.results.outcomes.get(feedbackKey(pick.match_key, pick.market));
@@ -186,6 +186,20 @@ describe('autoGradeFinishedPicksFromApi', () => {
     expect(notices).toEqual(['Pon tu API key en _apiFootballApiKey para poder autoevaluar.']);
     expect(fake().requests).toEqual([]);
     expect(state.results.summary).toBe('Sin autoevaluación todavía');
+  });
+
+  it('with no key, where the device can keep one, says where to put it', async () => {
+    const deviceServiceKey = {
+      read: () => null,
+      save: () => {
+        throw new Error('not saved here');
+      },
+      remove: () => undefined,
+    };
+    const { state, notices } = await sampleState(fake(), { key: '', adapt: (platform) => ({ ...platform, deviceServiceKey }) });
+    await expect(runCommand(state, AUTO_GRADE)).resolves.toMatchObject({ kind: 'failed' });
+    expect(notices).toEqual(['Pon tu API key en _apiFootballApiKey para poder autoevaluar. Ponla en el menú, en API key.']);
+    expect(fake().requests).toEqual([]);
   });
 
   it('does not start while the app is busy', async () => {

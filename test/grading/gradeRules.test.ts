@@ -3,6 +3,7 @@ import { factsLine } from '../../src/grading/autoGradeOutcome';
 import { fixtureFacts, NO_COUNTS } from '../../src/grading/fixtureFacts';
 import { extractUnderGoalsLine, gradePickFromFacts } from '../../src/grading/gradeRules';
 import type { JsonObject } from '../../src/grading/json';
+import { marketKindOf } from '../../src/markets/marketTable';
 import { fixtureRecord } from '../helpers/serviceRecords';
 
 interface Final {
@@ -92,6 +93,50 @@ describe('gradePickFromFacts', () => {
     expect(() => gradePickFromFacts({ market: '+1.5 goles' }, { ...record, fixture })).toThrow(/goals\.home no es un número/);
     const noGoals = fixtureFacts({ fixture: { status: { short: 'FT' } } }, NO_COUNTS, NO_COUNTS);
     expect(gradePickFromFacts({ market: 'Ganador local' }, noGoals)).toBe('miss');
+  });
+});
+
+const ceiling = (line: string): string => `+0.5 goles 1T + menos de ${line} goles`;
+
+// Every market on both sides of its line, where a rule that is off by one goes wrong.
+describe('grading at each market’s line', () => {
+  it.each<[string, Final, 'hit' | 'miss']>([
+    ['+8.5 córners', { goals: [0, 0], corners: [4, 4] }, 'miss'],
+    ['+8.5 córners', { goals: [0, 0], corners: [5, 4] }, 'hit'],
+    ['Tarjetas altas', { goals: [0, 0], yellow: [2, 2] }, 'miss'],
+    ['Tarjetas altas', { goals: [0, 0], yellow: [2, 2], red: [0, 1] }, 'hit'],
+    ['+1.5 goles', { goals: [1, 0] }, 'miss'],
+    ['+1.5 goles', { goals: [1, 1] }, 'hit'],
+    ['+2.5 goles', { goals: [1, 1] }, 'miss'],
+    ['+2.5 goles', { goals: [2, 1] }, 'hit'],
+    ['+0.5 goles 1T', { goals: [2, 1], halftime: [0, 0] }, 'miss'],
+    ['+0.5 goles 1T', { goals: [0, 1], halftime: [0, 1] }, 'hit'],
+    // The combined lines: one goal under the line wins, the goal that reaches past it loses.
+    [ceiling('3.5'), { goals: [2, 1], halftime: [1, 0] }, 'hit'],
+    [ceiling('3.5'), { goals: [2, 2], halftime: [1, 0] }, 'miss'],
+    [ceiling('4.5'), { goals: [2, 2], halftime: [1, 0] }, 'hit'],
+    [ceiling('4.5'), { goals: [3, 2], halftime: [1, 0] }, 'miss'],
+    [ceiling('5.5'), { goals: [3, 2], halftime: [1, 0] }, 'hit'],
+    [ceiling('5.5'), { goals: [3, 3], halftime: [1, 0] }, 'miss'],
+    // Under the line is not enough without the first-half goal.
+    [ceiling('3.5'), { goals: [2, 1], halftime: [0, 0] }, 'miss'],
+    // Under-goals labels of no market kind, read by their words: a whole line loses at the line itself.
+    ['Menos de 2.5 goles', { goals: [1, 1] }, 'hit'],
+    ['Menos de 2.5 goles', { goals: [2, 1] }, 'miss'],
+    ['Menos de 3 goles', { goals: [1, 1] }, 'hit'],
+    ['Menos de 3 goles', { goals: [2, 1] }, 'miss'],
+    // Winners at a draw, and one goal either way.
+    ['Ganador local', { goals: [1, 1] }, 'miss'],
+    ['Ganador visitante', { goals: [1, 1] }, 'miss'],
+    ['Ganador local', { goals: [0, 0] }, 'miss'],
+    ['Ganador visitante', { goals: [0, 0] }, 'miss'],
+    ['Ganador local', { goals: [2, 1] }, 'hit'],
+    ['Ganador visitante', { goals: [1, 2] }, 'hit'],
+  ])('%j with %j is a %s, by its label and by its kind', (market, final, expected) => {
+    // By its label alone, as a stored grade is read; by its kind, as its best pick carries it.
+    expect(grade(market, final)).toBe(expected);
+    const kind = marketKindOf(market);
+    if (kind !== null) expect(gradePickFromFacts({ market, kind }, facts(final))).toBe(expected);
   });
 });
 

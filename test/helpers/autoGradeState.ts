@@ -3,6 +3,7 @@
 import { HomePageState } from '../../src/app/HomePageState';
 import { localSourceFile } from '../../src/platform/node/localFiles';
 import { directResultsService } from '../../src/platform/node/resultsService';
+import type { Platform } from '../../src/platform/ports';
 import type { FakeResultsService } from './fakeResultsService';
 import { duePicks } from './gradingScenario';
 import { shortTimeoutClient } from './serviceHost';
@@ -16,6 +17,8 @@ export interface SampleStateOptions {
   readonly dataDir?: string;
   /** Imports the sample; a later process finds it stored. */
   readonly importSample?: boolean;
+  /** Changes the platform the state runs on, such as the way to the service. */
+  readonly adapt?: (platform: Platform) => Platform;
 }
 
 export async function sampleState(
@@ -26,7 +29,7 @@ export async function sampleState(
   const setup = testPlatform({ clock: time.clock, ...(options.dataDir === undefined ? {} : { dataDir: options.dataDir }) });
   const resultsService = directResultsService(service.url, options.key ?? service.key);
   const platform = { ...setup.platform, http: shortTimeoutClient, resultsService, sleeper: time.sleeper };
-  const state = new HomePageState(platform);
+  const state = new HomePageState(options.adapt ? options.adapt(platform) : platform);
   await state.initState();
   if (options.importSample ?? true) await state.importCsvFile(localSourceFile(SAMPLE_CSV));
   setup.notices.length = 0;

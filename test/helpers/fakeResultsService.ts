@@ -11,9 +11,10 @@
 //   service.fail({ path: '/fixtures/statistics', failure: 'rate-limit' });
 //   service.setPlan({ perMinute: 10, perDay: 100 }, () => clock.now());
 //   service.requests                                     // every request, in order
+//   startFakeResultsService({ cors: true })              // answers pages of other origins, as the service does
 //   await service.stop();
 import { readFileSync } from 'node:fs';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
@@ -57,6 +58,22 @@ export interface RecordedRequest {
   readonly key: string | undefined;
 }
 
+/** A browser's question before a request across origins: may it send these headers? */
+export interface RecordedPreflight {
+  readonly origin: string | undefined;
+  readonly method: string | undefined;
+  /** `Access-Control-Request-Headers`, as the browser listed them. */
+  readonly headers: string | undefined;
+}
+
+export interface FakeServiceOptions {
+  /**
+   * Answers pages of any origin as the service does: a preflight may ask only for the key header,
+   * and answers show a page none of the plan's counters.
+   */
+  readonly cors?: boolean;
+}
+
 export interface Plan {
   readonly perMinute: number;
   readonly perDay: number;
@@ -66,6 +83,9 @@ export interface FakeResultsService {
   readonly url: string;
   readonly key: string;
   readonly requests: RecordedRequest[];
+  /** The headers of each of `requests`, in the same order. */
+  readonly requestHeaders: IncomingHttpHeaders[];
+  readonly preflights: RecordedPreflight[];
   /** When each request the plan let through came, on the plan's clock. */
   readonly meteredAt: number[];
   /** How many requests the plan refused for the minute's limit. */
@@ -248,20 +268,39 @@ function matches(rule: FailureRule, path: string, params: Readonly<Record<string
   return Object.entries(rule.params ?? {}).every(([name, value]) => params[name] === value);
 }
 
-export async function startFakeResultsService(): Promise<FakeResultsService> {
+/** Only the key header may cross; any other header of the page's own is refused. */
+function answerPreflight(request: IncomingMessage, response: ServerResponse, preflights: RecordedPreflight[]): void {
+  const asked = request.headers['access-control-request-headers'];
+  preflights.push({ origin: request.headers.origin, method: request.headers['access-control-request-method'], headers: asked });
+  const names = (asked ?? '').split(',').map((name) => name.trim().toLowerCase());
+  if (!names.every((name) => name === '' || name === 'x-apisports-key')) return void response.writeHead(403).end();
+  response.writeHead(204, {
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Methods': 'GET',
+    'Access-Control-Allow-Headers': 'x-apisports-key',
+  });
+  response.end();
+}
+
+export async function startFakeResultsService(options: FakeServiceOptions = {}): Promise<FakeResultsService> {
   const data = new ServiceData();
   const rules: FailureRule[] = [];
   const requests: RecordedRequest[] = [];
+  const requestHeaders: IncomingHttpHeaders[] = [];
+  const preflights: RecordedPreflight[] = [];
   const hanging = new Set<ServerResponse>();
   let meter: Meter | null = null;
   let delayMs = 0;
 
   const handle = (request: IncomingMessage, response: ServerResponse): void => {
+    if (options.cors && request.method === 'OPTIONS') return answerPreflight(request, response, preflights);
+    if (options.cors) response.setHeader('Access-Control-Allow-Origin', '*');
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     const params = Object.fromEntries(url.searchParams);
     const keyHeader = request.headers['x-apisports-key'];
     const key = typeof keyHeader === 'string' ? keyHeader : undefined;
     requests.push({ path: url.pathname, params, key });
+    requestHeaders.push(request.headers);
     if (key === undefined) return send(response, 403, JSON.stringify({ message: 'Missing application key.' }));
     if (key !== FAKE_KEY) return sendFailure(response, 'invalid-key-200', {});
     const admitted = meter?.admit() ?? 'ok';
@@ -288,6 +327,8 @@ export async function startFakeResultsService(): Promise<FakeResultsService> {
     url: `http://127.0.0.1:${port}`,
     key: FAKE_KEY,
     requests,
+    requestHeaders,
+    preflights,
     get meteredAt() {
       return meter?.meteredAt ?? [];
     },

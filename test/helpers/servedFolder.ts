@@ -1,6 +1,6 @@
 // The app server's static side on a free port of 127.0.0.1, serving `folder`.
 import type { AddressInfo } from 'node:net';
-import { createStaticServer } from '../../scripts/staticServer';
+import { createStaticServer, type StaticServerOptions } from '../../scripts/staticServer';
 
 export interface ServedFolder {
   /** "http://127.0.0.1:PORT", without a trailing slash. */
@@ -8,8 +8,9 @@ export interface ServedFolder {
   close(): Promise<void>;
 }
 
-export async function serveFolder(folder: string): Promise<ServedFolder> {
-  const server = createStaticServer(folder);
+/** `{ policy: null }` serves it as a plain host does, with no page policy of its own. */
+export async function serveFolder(folder: string, options: StaticServerOptions = {}): Promise<ServedFolder> {
+  const server = createStaticServer(folder, options);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
     base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,

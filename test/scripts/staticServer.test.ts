@@ -5,6 +5,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { contentSecurityPolicy, META_CONTENT_SECURITY_POLICY } from '../../scripts/contentSecurityPolicy';
 import { CONTENT_SECURITY_POLICY } from '../../scripts/staticServer';
 import { serveFolder, type ServedFolder } from '../helpers/servedFolder';
 
@@ -83,6 +84,38 @@ describe('static server', () => {
     expect(directives.get('script-src')).toBe("script-src 'self' 'wasm-unsafe-eval'");
     expect(directives.get('worker-src')).toBe("worker-src 'self'");
     expect(directives.get('default-src')).toBe("default-src 'self'");
+  });
+});
+
+const directivesOf = (policy: string): Map<string, string> =>
+  new Map(policy.split('; ').map((directive) => [directive.split(' ')[0] ?? '', directive]));
+
+describe('the page policy', () => {
+  it('lets the page ask its own origin, the results service, a stand-in on this computer and the origins it is given', () => {
+    const policy = contentSecurityPolicy(['https://v3.football.api-sports.io', 'http://127.0.0.1:9000']);
+    expect(directivesOf(policy).get('connect-src')).toBe(
+      "connect-src 'self' https://v3.football.api-sports.io http://127.0.0.1:* http://localhost:* http://127.0.0.1:9000",
+    );
+    expect(directivesOf(contentSecurityPolicy(['https://proxy.example.org'])).get('connect-src')).toContain(' https://proxy.example.org');
+  });
+
+  it('is the same in the page as in the header, but for the framing a meta policy cannot forbid', () => {
+    const header = directivesOf(CONTENT_SECURITY_POLICY);
+    expect(header.get('frame-ancestors')).toBe("frame-ancestors 'none'");
+    header.delete('frame-ancestors');
+    expect(directivesOf(META_CONTENT_SECURITY_POLICY)).toEqual(header);
+  });
+
+  it('is not sent by a server told to send none, as a plain host', async () => {
+    const plain = await serveFolder(join(root, 'dist'), { policy: null });
+    try {
+      const response = await fetch(`${plain.base}/`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-security-policy')).toBeNull();
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    } finally {
+      await plain.close();
+    }
   });
 });
 

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { HomePageState } from '../../src/app/HomePageState';
 import type { SqlRow } from '../../src/platform/ports';
 import { csvLines, KEY_HEADERS, matchLines, writeCsv } from '../helpers/csv';
+import { CASE_FILE, IMPORT_CASES } from '../helpers/importCases';
 import { SAMPLE_CSV, startedState, tempDir, testPlatform } from '../helpers/testPlatform';
 import { PICK_CSV } from '../../src/app/csvCommands';
 import { runCommand } from '../../src/app/runCommand';
@@ -81,12 +82,18 @@ describe('CSV import', () => {
     ]);
   });
 
-  it('keeps the carriage returns of Windows line endings in the last cell, as read', async () => {
+  it('reads Windows line endings as line ends, leaving no carriage return in the last cell', async () => {
     const state = await freshState();
     const crlf = [`${HEADER},Away Team Points`, ...matchLines(2, ',1.5')].join('\r\n') + '\r\n';
     await importText(state, crlf);
     const rows = await all(state, 'SELECT away_team_points FROM matches');
-    expect(rows).toEqual([{ away_team_points: '1.5\r' }, { away_team_points: '1.5\r' }]);
+    expect(rows).toEqual([{ away_team_points: '1.5' }, { away_team_points: '1.5' }]);
+  });
+
+  it('keeps the line ends inside a quoted cell as they are', async () => {
+    const state = await freshState();
+    await importText(state, [`${HEADER},Nota`, `${matchLines(1)[0]},"uno\r\ndos\rtres"`, `${matchLines(2)[1]},x`].join('\r') + '\r');
+    expect((await all(state, 'SELECT nota FROM matches ORDER BY id')).map((row) => row['nota'])).toEqual(['uno\r\ndos\rtres', 'x']);
   });
 
   it('gives reserved headers a _csv column and survives a 500-column header row', async () => {
@@ -142,60 +149,40 @@ describe('CSV import', () => {
   });
 });
 
-describe('what a file does to the stored data', () => {
-  const EMPTY = 'Error: Exception: El CSV está vacío.';
-  const LOADED = 'CSV cargado: caso.csv';
-  const semicolons = (line: string): string => line.replaceAll(',', ';');
-  const tabs = (line: string): string => line.replaceAll(',', '\t');
-  const twoLines = [HEADER, ...matchLines(2)];
-  // Bytes, the notice, and how many matches are stored after it (null: refused, nothing changed).
-  const cases: Array<[string, string | Uint8Array, string | RegExp, number | null]> = [
-    ['an empty file', '', EMPTY, null],
-    ['a header row only', csvLines(HEADER), EMPTY, null],
-    ['blank lines only', '\n\n\n', EMPTY, null],
-    ['white space only', '  \n \t \n', EMPTY, null],
-    ['NUL bytes only', '\0\0\0\n\0\0\n', EMPTY, null],
-    ['a byte-order mark only', '\uFEFF\n', EMPTY, null],
-    ['line ends of a carriage return alone', twoLines.join('\r') + '\r', EMPTY, null],
-    ['a header row and the header again', csvLines(HEADER, HEADER), EMPTY, null],
-    [
-      'columns that are not a match list',
-      csvLines('a,b,c', '1,2,3'),
-      'Error: Exception: El CSV no tiene las columnas de un partido (fecha y equipos).',
-      null,
-    ],
-    [
-      'a kick-off but no teams',
-      csvLines('date_unix,Odds_Draw', '1797690600,3.1'),
-      'Error: Exception: El CSV no tiene las columnas de un partido (fecha y equipos).',
-      null,
-    ],
-    [
-      'cells separated by semicolons',
-      csvLines(...twoLines.map(semicolons)),
-      'Error: Exception: El CSV usa «;» como separador; guárdalo separado por comas.',
-      null,
-    ],
-    [
-      'cells separated by tabs',
-      csvLines(...twoLines.map(tabs)),
-      'Error: Exception: El CSV usa «tabulador» como separador; guárdalo separado por comas.',
-      null,
-    ],
-    ['text that is not UTF-8', new Uint8Array([0x64, 0x61, 0x74, 0x65, 0xe9, 0x0a, 0xff, 0xfe]), /^Error: .*no es texto UTF-8/, null],
-    [
-      'two rows of the same match',
-      csvLines(HEADER, matchLines(1)[0]!, matchLines(1)[0]!),
-      /^Error: Exception: Las filas 2 y 3 del CSV son el mismo partido/,
-      null,
-    ],
-    ['two exports pasted together', csvLines(HEADER, ...matchLines(2), HEADER, ...matchLines(4).slice(2)), LOADED, 4],
-    ['a kick-off and teams under the aliases', csvLines('fecha_gmt,Local,Visitante', 'Dec 19 2026 - 2:30pm,A,B'), LOADED, 1],
-  ];
+describe('files with other spellings of the same headers, one after another', () => {
+  const english = readFileSync(SAMPLE_CSV, 'utf8');
+  const aliases = english.replace(
+    'date_GMT,Country,League,Game Week,Home Team,Away Team,Match Status',
+    'Fecha GMT,Pais,Liga,Game Week,Local,Visitante,Estado',
+  );
 
-  it.each(cases)('%s', async (_case, content, notice, storedAfter) => {
+  /** What the screen shows of the stored data, without what tells one import from another. */
+  async function shown(files: readonly string[]): Promise<unknown> {
+    const state = await freshState();
+    for (const [index, text] of files.entries()) await importText(state, text, `archivo-${index}.csv`);
+    const rows = state.snapshot.matches.map(({ id: _id, imported_at: _at, source_file: _file, ...row }) => row);
+    const picks = state.snapshot.bestPicks.map(({ row_id: _row, favorite_key, ...pick }) => ({
+      ...pick,
+      favorite_key: favorite_key.replace(/^[^|]*/, ''),
+    }));
+    const keys = await all(state, 'SELECT match_key FROM matches ORDER BY id');
+    return { rows, picks, keys };
+  }
+
+  it.each([
+    ['the aliases after the English headers', english, aliases],
+    ['the English headers after the aliases', aliases, english],
+  ])('shows %s as the second file alone', async (_case, first, second) => {
+    const alone = await shown([second]);
+    expect(alone).toMatchObject({ rows: expect.arrayContaining([expect.objectContaining({ home_team: 'Real Sociedad' })]) });
+    expect(await shown([first, second])).toEqual(alone);
+  });
+});
+
+describe('what a file does to the stored data', () => {
+  it.each(IMPORT_CASES)('%s', async (_case, content, notice, storedAfter) => {
     const { platform } = testPlatform();
-    const state = await startedState({ ...platform, filePicker: { pickCsvFile: async () => writeCsv(tempDir(), 'caso.csv', content) } });
+    const state = await startedState({ ...platform, filePicker: { pickCsvFile: async () => writeCsv(tempDir(), CASE_FILE, content) } });
     await importText(state, csvLines(HEADER, ...matchLines(3)), 'bueno.csv');
     const columnsBefore = await columns(state);
     const stored = 'SELECT id, match_key, imported_at, source_file, home_team, game_week FROM matches ORDER BY id';
@@ -243,7 +230,7 @@ describe('a refused import changes no column', () => {
     expect(await columns(state)).toEqual(before);
     expect(await all(state, 'SELECT * FROM matches ORDER BY id')).toEqual(rowsBefore);
     expect(await all(state, 'SELECT * FROM imports')).toEqual(importsBefore);
-    expect(state.snapshot.columnAliases.get('country')).toBe('pais');
+    expect(state.snapshot.columnAliases.get('country')).toEqual(['pais']);
     await state.refreshData();
     expect(state.snapshot.matches.every((row) => row.country !== null && row.country !== '' && row.league !== null)).toBe(true);
   });

@@ -65,7 +65,7 @@ describe('canonical columns', () => {
   it('resolves date_unix and game_week without putting them in the rows', async () => {
     const db = await databaseWithColumns(['dateunix', 'gameweek']);
     const aliases = await readAliasMap(db);
-    expect([aliases.get('date_unix'), aliases.get('game_week')]).toEqual(['dateunix', 'gameweek']);
+    expect([aliases.get('date_unix'), aliases.get('game_week')]).toEqual([['dateunix'], ['gameweek']]);
     await insert(db, { dateunix: '1', gameweek: '2' });
     const [row] = await queryMatches(db, aliases);
     expect(row).not.toHaveProperty('date_unix');

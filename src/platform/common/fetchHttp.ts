@@ -95,7 +95,8 @@ export const fetchHttpClient: HttpClient = {
   async get(url, headers, timeoutMs): Promise<HttpResponse> {
     try {
       return await withinTimeLimit(timeoutMs, async (signal) => {
-        const response = await fetch(url, { headers, redirect: 'error', signal });
+        // No cookies or other credentials: the key header is the request's only pass.
+        const response = await fetch(url, { headers, credentials: 'omit', redirect: 'error', signal });
         return { status: response.status, headers: headersOf(response.headers), body: await readAll(response.body) };
       });
     } catch (error) {

@@ -1,11 +1,11 @@
 // The results service reached directly, with the key the user configured. The key travels only
 // over HTTPS, or to this machine, and only in a header that can carry it.
 import type { ResultsServiceSettings } from '../ports';
+import { RESULTS_SERVICE_URL } from '../resultsServiceKey';
 
-export const RESULTS_SERVICE_URL = 'https://v3.football.api-sports.io';
+export { checkedApiKey, RESULTS_SERVICE_URL } from '../resultsServiceKey';
+
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
-/** Visible ASCII only: anything else cannot go in a header, and the failure would quote the key. */
-const KEY_CHARACTERS = /^[\x21-\x7e]*$/;
 
 export function directResultsService(baseUrl: string, apiKey: string): ResultsServiceSettings {
   return { baseUrl, apiKey, keyConfigured: async () => apiKey.trim() !== '' };
@@ -27,11 +27,4 @@ export function checkedBaseUrl(text: string): string {
     throw new Error(`La URL de la API debe ser https:// (http:// solo hacia 127.0.0.1), sin usuario ni consulta: ${text}`);
   }
   return url.href.replace(/\/+$/, '');
-}
-
-/** The key trimmed; fails, without quoting it, when it has characters a header cannot carry. */
-export function checkedApiKey(text: string): string {
-  const key = text.trim();
-  if (!KEY_CHARACTERS.test(key)) throw new Error('La API key tiene caracteres no válidos (espacios, saltos de línea o letras no ASCII).');
-  return key;
 }

@@ -1,10 +1,21 @@
 // SQLite through better-sqlite3: a real file database for the CLI, the tests and benchmarks.
 import Database from 'better-sqlite3';
-import type { SqlDatabase, SqlDatabaseFactory, SqlRow, SqlBatchStatement, SqlStatement, SqlValue } from '../ports';
+import type {
+  SqlDatabase,
+  SqlDatabaseFactory,
+  SqlRow,
+  SqlBatchStatement,
+  SqlPipedStatement,
+  SqlRepeatedStatement,
+  SqlStatement,
+  SqlValue,
+} from '../ports';
 import { migratedOrClosed } from '../schemaVersion';
 import { sqliteFailureText } from '../sqliteFailures';
 
 type Bindable = string | number | bigint | Buffer | null;
+
+const isPiped = (statement: SqlBatchStatement): statement is SqlPipedStatement => 'rowGroups' in statement;
 
 const isBytes = (value: SqlValue): value is Uint8Array => value instanceof Uint8Array && !Buffer.isBuffer(value);
 
@@ -54,20 +65,41 @@ class NodeSqlDatabase implements SqlDatabase {
   }
 
   async batch(statements: readonly SqlBatchStatement[]): Promise<void> {
-    const all = this.db.transaction(() => {
+    const fixed = statements.filter((statement) => !isPiped(statement));
+    if (fixed.length < statements.length) return this.pipedBatch(statements);
+    explained(() => this.db.transaction(() => fixed.forEach((statement) => this.runFixed(statement)))());
+  }
+
+  /**
+   * A batch whose rows come while it runs cannot be one synchronous transaction: it is a
+   * savepoint held open across the waits (nesting, like the other batches, inside an open
+   * transaction), released at its end or rolled back on any failure.
+   */
+  private async pipedBatch(statements: readonly SqlBatchStatement[]): Promise<void> {
+    explained(() => this.db.exec('SAVEPOINT piped_batch'));
+    try {
       for (const statement of statements) {
-        const prepared = this.db.prepare(statement.sql);
-        if ('produceRows' in statement) {
-          // Each row is stored as soon as it is made and can be dropped.
-          statement.produceRows((params) => prepared.run(...bindable(params)));
-        } else if ('paramRows' in statement) {
-          for (const params of statement.paramRows) prepared.run(...bindable(params));
-        } else {
-          prepared.run(...bindable(statement.params));
+        if (!isPiped(statement)) explained(() => this.runFixed(statement));
+        else {
+          const prepared = explained(() => this.db.prepare(statement.sql));
+          for await (const group of statement.rowGroups) explained(() => group.forEach((params) => prepared.run(...bindable(params))));
         }
       }
-    });
-    explained(() => all());
+      explained(() => this.db.exec('RELEASE piped_batch'));
+    } catch (error) {
+      // Some failures (a full disk) end the whole transaction by themselves: nothing is left to roll back.
+      if (this.db.inTransaction) {
+        this.db.exec('ROLLBACK TO piped_batch');
+        this.db.exec('RELEASE piped_batch');
+      }
+      throw error;
+    }
+  }
+
+  private runFixed(statement: SqlStatement | SqlRepeatedStatement): void {
+    const prepared = this.db.prepare(statement.sql);
+    if (!('paramRows' in statement)) prepared.run(...bindable(statement.params));
+    else for (const params of statement.paramRows) prepared.run(...bindable(params));
   }
 
   async snapshot(): Promise<Uint8Array> {

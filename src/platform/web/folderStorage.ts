@@ -2,7 +2,7 @@
 // so "/storage/emulated/0/Download" is the granted folder's "Download" subfolder.
 import type { ListedFile, Messenger, SharedStorage } from '../ports';
 import { belowStorageRoot } from '../storagePaths';
-import { readFileText } from './browserFiles';
+import { browserSourceFile } from './browserFiles';
 import { directoryPicker, isNamedError, type GrantableDirectory } from './fileSystemAccess';
 import type { GrantedFolderStore } from './grantedFolderStore';
 
@@ -66,7 +66,7 @@ async function listInto(folder: FileSystemDirectoryHandle, shownPath: string, fi
       continue;
     }
     const file = await (entry as FileSystemFileHandle).getFile();
-    files.push({ path, name: entry.name, modifiedMs: file.lastModified, readText: () => readFileText(file, entry.name) });
+    files.push({ ...browserSourceFile(file, entry.name, path), modifiedMs: file.lastModified });
   }
 }
 

@@ -1,6 +1,6 @@
 // The browser platform: SQLite in a worker on OPFS, a granted folder as shared storage, the
 // browser's file chooser, reminders through the Notification API, the page's notices, and the
-// results service through the app server.
+// results service through the app server, or directly with a key kept on the device.
 import { fetchHttpClient } from '../common/fetchHttp';
 import type { Messenger, Platform } from '../ports';
 import { realSleeper } from '../common/sleeper';
@@ -11,7 +11,8 @@ import { indexedDbFolderStore } from './grantedFolderStore';
 import { indexedDbStore } from './keyValueStore';
 import { localStorageText } from './localStorageText';
 import { notificationDisplay } from './reminderDisplay';
-import { proxiedResultsService } from './resultsServiceProxy';
+import { localStorageServiceKey } from './deviceServiceKey';
+import { routedResultsService } from './resultsServiceRoute';
 import type { StartupProblem } from './sqlProtocol';
 import { webAppFiles } from './webAppFiles';
 import { workerDatabases } from './webDatabase';
@@ -36,7 +37,8 @@ export function createWebPlatform({ messenger, databaseWorker }: WebPlatformOpti
     clock,
     messenger,
     http: fetchHttpClient,
-    resultsService: proxiedResultsService,
+    resultsService: routedResultsService(localStorageServiceKey),
+    deviceServiceKey: localStorageServiceKey,
     sleeper: realSleeper,
     firstScreenMemory: localStorageText(FIRST_SCREEN_KEY),
     afterDraw,

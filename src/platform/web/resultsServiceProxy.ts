@@ -1,5 +1,5 @@
-// The page reaches the results service only through the app server, which adds the key; the
-// page never holds the key and learns only whether one is configured.
+// The page's way to the results service through the app server, which adds the key; the page
+// never holds that key and learns only whether one is configured.
 import type { ResultsServiceSettings } from '../ports';
 
 export const PROXY_PATH = '/api-football';
@@ -14,12 +14,16 @@ export interface KeyStatus {
 
 const NO_STATUS = 'el servidor de la app no dice si tiene API key';
 
+/** The answer of a host that is no app server: a static host has no proxy and no key. */
+export class NoAppServer extends Error {}
+
 // A static host answers 404 here, or its index page for every path: neither is an app server.
-async function askKeyStatus(): Promise<boolean> {
+export async function askKeyStatus(): Promise<boolean> {
   const response = await fetch(fromPage(KEY_STATUS_PATH));
+  if (response.status === 404) throw new NoAppServer(`${NO_STATUS} (404)`);
   if (!response.ok) throw new Error(`${NO_STATUS} (${response.status})`);
   const status = (await response.json().catch(() => {
-    throw new Error(`${NO_STATUS} (su respuesta no es JSON)`);
+    throw new NoAppServer(`${NO_STATUS} (su respuesta no es JSON)`);
   })) as Partial<KeyStatus> | null;
   return status?.keyConfigured === true;
 }

@@ -7,6 +7,7 @@ import type { QueryResult, SqlAnswer, SqlOp, SqlRequestBody } from './sqlProtoco
 
 const PAGE_BYTES = 65_536;
 const PAGE_CACHE_KIB = 32 * 1024;
+const PARTS_SAVEPOINT = 'batch_in_parts';
 
 export class SqlEngine {
   private db: Database | null = null;
@@ -28,6 +29,9 @@ export class SqlEngine {
     query: (request) => this.query(request.sql, request.params),
     queryMany: (request) => request.statements.map(({ sql, params }) => this.query(sql, params ?? [])),
     batch: (request) => this.batch(request.statements),
+    openBatch: () => this.openBatch(),
+    batchPart: (request) => this.runAll(request.statements),
+    closeBatch: (request) => this.closeBatch(request.commit),
     snapshot: () => this.sqlite3.capi.sqlite3_js_db_export(this.openDb()),
     close: () => this.close(),
     exists: (request) => this.pool.getFileNames().includes(request.path),
@@ -74,12 +78,25 @@ export class SqlEngine {
 
   /** All statements or none: a savepoint also nests inside the schema's own transaction. */
   private batch(statements: readonly (SqlStatement | SqlRepeatedStatement)[]): undefined {
-    this.openDb().savepoint(() => {
-      for (const statement of statements) {
-        if ('paramRows' in statement) this.runRepeated(statement);
-        else this.execute(statement.sql, statement.params ?? []);
-      }
-    });
+    this.openDb().savepoint(() => this.runAll(statements));
+  }
+
+  private runAll(statements: readonly (SqlStatement | SqlRepeatedStatement)[]): undefined {
+    for (const statement of statements) {
+      if ('paramRows' in statement) this.runRepeated(statement);
+      else this.execute(statement.sql, statement.params ?? []);
+    }
+  }
+
+  /** The savepoint of a batch sent in parts, held open between its messages. */
+  private openBatch(): undefined {
+    this.openDb().exec(`SAVEPOINT ${PARTS_SAVEPOINT}`);
+  }
+
+  private closeBatch(commit: boolean): undefined {
+    const db = this.openDb();
+    if (!commit) db.exec(`ROLLBACK TO ${PARTS_SAVEPOINT}`);
+    db.exec(`RELEASE ${PARTS_SAVEPOINT}`);
   }
 
   /** Prepared once, stepped once per row of values. */

@@ -20,6 +20,13 @@ interface SqlOperations {
   query: { request: { readonly sql: string; readonly params: readonly SqlValue[] }; answer: QueryResult };
   queryMany: { request: { readonly statements: readonly SqlStatement[] }; answer: QueryResult[] };
   batch: { request: { readonly statements: readonly (SqlStatement | SqlRepeatedStatement)[] }; answer: undefined };
+  /**
+   * A batch sent in parts, for rows made while it runs: it opens, takes its statements a part at
+   * a time, and ends committed or rolled back. Nothing else is sent while it is open.
+   */
+  openBatch: { request: object; answer: undefined };
+  batchPart: { request: { readonly statements: readonly (SqlStatement | SqlRepeatedStatement)[] }; answer: undefined };
+  closeBatch: { request: { readonly commit: boolean }; answer: undefined };
   snapshot: { request: object; answer: Uint8Array };
   close: { request: object; answer: undefined };
   exists: { request: { readonly path: string }; answer: boolean };

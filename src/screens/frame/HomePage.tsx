@@ -5,6 +5,7 @@ import { useMemo, type JSX } from 'react';
 import type { HomePageState } from '../../app/HomePageState';
 import { FiltersBar } from '../filters/FiltersBar';
 import { SwipeableViews } from '../gestures/SwipeableViews';
+import { ImportProgressBanner } from '../lists/ImportProgressBanner';
 import { CONTENT_WIDTH_PX } from '../layout';
 import { useStore } from '../useStore';
 import { listHeadingId } from './listHeading';
@@ -38,6 +39,7 @@ export function HomePage({ state }: { readonly state: HomePageState }): JSX.Elem
           <TabStrip labels={TAB_LABELS} index={index} onSelect={selectTab} tabId={tabId} paneId={paneId} />
         </Box>
       </AppBar>
+      <ImportProgressBanner progress={state.importProgress} />
       <FiltersBar state={state} />
       <SwipeableViews index={index} onIndexChange={selectTab} views={views} paneId={paneId} tabId={tabId} />
     </Box>

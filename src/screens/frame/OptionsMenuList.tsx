@@ -4,6 +4,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import KeyOutlined from '@mui/icons-material/KeyOutlined';
 import type { JSX } from 'react';
 import { MENU_COMMANDS, type MenuCommand } from './menuCommands';
 
@@ -13,9 +14,11 @@ export interface OptionsMenuListProps {
   readonly open: boolean;
   readonly onClose: () => void;
   readonly onChoose: (command: MenuCommand) => void;
+  /** Opens the "API key" dialog; without it, the platform keeps no key of the user's. */
+  readonly onApiKey?: (() => void) | undefined;
 }
 
-export default function OptionsMenuList({ id, anchor, open, onClose, onChoose }: OptionsMenuListProps): JSX.Element {
+export default function OptionsMenuList({ id, anchor, open, onClose, onChoose, onApiKey }: OptionsMenuListProps): JSX.Element {
   return (
     <Menu
       id={id}
@@ -35,6 +38,14 @@ export default function OptionsMenuList({ id, anchor, open, onClose, onChoose }:
           <ListItemText>{command.label}</ListItemText>
         </MenuItem>
       ))}
+      {onApiKey && (
+        <MenuItem data-command="api_key" onClick={onApiKey}>
+          <ListItemIcon>
+            <KeyOutlined fontSize="small" />
+          </ListItemIcon>
+          <ListItemText>API key</ListItemText>
+        </MenuItem>
+      )}
     </Menu>
   );
 }
