@@ -12,7 +12,7 @@ import type { BestPick } from '../src/engine/bestPick';
 import { localSourceFile } from '../src/platform/node/localFiles';
 import { createNodePlatform } from '../src/platform/node/platform';
 import { directResultsService } from '../src/platform/node/resultsService';
-import { buildExampleCsv, DEFAULT_EXAMPLE_SEED, DEFAULT_EXAMPLE_START_UTC_MS } from '../scripts/exampleMatches';
+import { buildExampleCsv, DEFAULT_EXAMPLE_SEED, DEFAULT_EXAMPLE_START_UTC_MS } from '../src/store/exampleMatches';
 import { busiestMinute, startFakeResultsService, type FakeResultsService } from '../test/helpers/fakeResultsService';
 import { serveMatch } from '../test/helpers/gradingScenario';
 import { steppingTime, type SteppingTime } from '../test/helpers/steppingTime';

@@ -8,7 +8,7 @@ import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { buildExampleCsv } from '../scripts/exampleMatches';
+import { buildExampleCsv } from '../src/store/exampleMatches';
 import { median, report } from './measure';
 
 const ROOT = join(import.meta.dirname, '..');

@@ -1,6 +1,7 @@
-// `npm run bench [cli|store|learning|performance|picks|web|autograde …]`: every figure is a ratio against a baseline
+// `npm run bench [cli|store|learning|performance|picks|web|autograde|backtest …]`: every figure is a ratio against a baseline
 // measured in the same run; with names, only those groups run.
 import { benchAutograde } from './autogradeBench';
+import { benchBacktest } from './backtestBench';
 import { benchCli } from './cliBench';
 import { benchLearning } from './learningBench';
 import { benchPerformance } from './performanceBench';
@@ -16,6 +17,7 @@ const GROUPS: Readonly<Record<string, () => unknown>> = {
   picks: benchPicks,
   web: benchWeb,
   autograde: benchAutograde,
+  backtest: benchBacktest,
 };
 
 const asked = process.argv.slice(2);

@@ -13,7 +13,7 @@ import { columnNameForHeader } from '../src/store/columnNames';
 import { matchKeyReader } from '../src/store/matchKey';
 import { queryMatches, readAliasMap } from '../src/store/matchQuery';
 import { SCHEMA_VERSION, schemaActions } from '../src/store/schema';
-import { buildExampleCsv } from '../scripts/exampleMatches';
+import { buildExampleCsv } from '../src/store/exampleMatches';
 import { median, medianMs, report } from './measure';
 
 const folder = mkdtempSync(join(tmpdir(), 'tipvora-bench-'));

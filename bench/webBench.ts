@@ -20,7 +20,7 @@ import { systemClock } from '../src/platform/node/console';
 import { localSourceFile } from '../src/platform/node/localFiles';
 import { createNodePlatform } from '../src/platform/node/platform';
 import { FIRST_SCREEN_KEY, FIRST_SCREEN_PICTURE_KEY } from '../src/platform/web/firstScreenStorage';
-import { buildExampleCsv } from '../scripts/exampleMatches';
+import { buildExampleCsv } from '../src/store/exampleMatches';
 import { launchProfile } from '../e2e/helpers/browser';
 import { chooseCsvFile, openApp, waitForMatchCount } from '../e2e/helpers/app';
 import { startAppServer } from '../e2e/helpers/server';

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { HomePageState } from '../src/app/HomePageState';
 import { localSourceFile } from '../src/platform/node/localFiles';
-import { buildExampleCsv } from '../scripts/exampleMatches';
+import { buildExampleCsv } from '../src/store/exampleMatches';
 import { median, report } from './measure';
 
 const ROWS = 5_000;

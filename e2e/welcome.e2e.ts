@@ -66,12 +66,12 @@ describe('the welcome on an empty store', () => {
     await expect.poll(() => focused(page)).toBe('h2 Partidos');
   });
 
-  it('offers only "Seleccionar CSV" where no folder can be granted', async () => {
+  it('offers no "Cargar último CSV" where no folder can be granted', async () => {
     const context = await profile();
     await context.addInitScript(() => {
       Object.defineProperty(window, 'showDirectoryPicker', { configurable: true, value: undefined });
     });
     const card = await welcome(await openApp(context, url));
-    expect(await card.getByRole('button').allInnerTexts()).toEqual(['Seleccionar CSV']);
+    expect(await card.getByRole('button').allInnerTexts()).toEqual(['Seleccionar CSV', 'Probar con datos de ejemplo']);
   });
 });

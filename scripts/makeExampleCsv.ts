@@ -1,50 +1,14 @@
-// Writes an example match CSV: npx tsx scripts/makeExampleCsv.ts [--rows N] [--out PATH]
-// The seed and start date are fixed so the committed example file can be rebuilt byte for byte.
+// Writes the committed example files: npx tsx scripts/makeExampleCsv.ts
+// They are made as `tipvora example` would have made them on a fixed day, so they can be rebuilt
+// byte for byte and the tests that read them stay the same.
 
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { buildExampleCsv, DEFAULT_EXAMPLE_SEED, DEFAULT_EXAMPLE_START_UTC_MS } from './exampleMatches';
+import { buildExampleFile } from '../src/store/exampleFile';
+import { COMMITTED_EXAMPLES } from './committedExamples';
 
-const DEFAULT_ROWS = 60;
-// Relative to the repo root, so the default works from any working directory.
-const DEFAULT_OUT = fileURLToPath(new URL('../examples/matches-example.csv', import.meta.url));
-
-interface Arguments {
-  rows: number;
-  out: string;
-}
-
-function parseArguments(argv: readonly string[]): Arguments {
-  const parsed: Arguments = { rows: DEFAULT_ROWS, out: DEFAULT_OUT };
-  for (let i = 0; i < argv.length; i += 1) {
-    const flag = argv[i];
-    const value = argv[i + 1];
-    if ((flag === '--rows' || flag === '--out') && value === undefined) {
-      throw new Error(`${flag} needs a value`);
-    }
-    if (flag === '--rows') {
-      const rows = Number(value);
-      if (!Number.isInteger(rows) || rows < 0) throw new Error(`--rows must be a whole number, got ${value}`);
-      parsed.rows = rows;
-      i += 1;
-    } else if (flag === '--out' && value !== undefined) {
-      parsed.out = resolve(value);
-      i += 1;
-    } else {
-      throw new Error(`unknown argument ${flag}; usage: makeExampleCsv.ts [--rows N] [--out PATH]`);
-    }
-  }
-  return parsed;
-}
-
-try {
-  const { rows, out } = parseArguments(process.argv.slice(2));
-  const csv = buildExampleCsv({ rows, seed: DEFAULT_EXAMPLE_SEED, startUtcMs: DEFAULT_EXAMPLE_START_UTC_MS });
-  mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, csv, 'utf8');
+for (const { file, request } of COMMITTED_EXAMPLES) {
+  const out = fileURLToPath(new URL(`../examples/${file}`, import.meta.url));
+  writeFileSync(out, buildExampleFile(request).text, 'utf8');
   console.log(out);
-} catch (error) {
-  console.error(error instanceof Error ? error.message : String(error));
-  process.exitCode = 1;
 }

@@ -10,7 +10,7 @@
 //   grantOpfsFolder(context, folder)   every page's folder picker returns the OPFS folder `folder`
 //   writeOpfsFiles(page, folder, files) writes files below that OPFS folder, one after another
 import type { BrowserContext, Page } from 'playwright-core';
-import { buildExampleCsv } from '../../scripts/exampleMatches';
+import { buildExampleCsv } from '../../src/store/exampleMatches';
 
 const HOUR_MS = 60 * 60 * 1000;
 

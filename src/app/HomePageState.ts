@@ -2,6 +2,7 @@
 // filters, the results-service session and the screen's store, with the start-up sequence and
 // the refresh cycle that replace the snapshot. The operations themselves are commands.
 import type { BestPick } from '../engine/bestPick';
+import type { BacktestLauncher } from './backtest';
 import { isFavoritePick } from '../favorites/favoriteKeys';
 import { ResultsSession } from '../grading/resultsSession';
 import { feedbackStatus, upsertPredictionFeedbackRaw } from '../learning/feedbackStore';
@@ -33,6 +34,8 @@ export class HomePageState implements CommandHost {
   readonly results = new ResultsSession();
   /** The running import's rows, for the screen. */
   readonly importProgress = new ImportProgress();
+  /** Where "Probar con partidos jugados" runs; none where no thread can be spared for it. */
+  backtests: BacktestLauncher | null = null;
   /** False once the screen is gone: nothing is assigned, drawn or shown after that. */
   mounted = true;
   /** From `initState` until the start-up sequence has ended, whether it succeeded or failed. */

@@ -3,6 +3,7 @@ import { done, failedWith, nothingToDo, type Outcome } from '../outcome/outcome'
 import type { SourceFile } from '../platform/ports';
 import { CSV_LOADED_PREFIX, getLatestCsvFromKnownFolders, NO_CSV_FOUND_MESSAGE } from '../store/csvSources';
 import { IMPORT_WAITS_FOR_RUN_MESSAGE } from './commands';
+import { playedPicksPart } from './playedPicksNotice';
 import type { Command, CommandContext } from './runCommand';
 
 /**
@@ -19,7 +20,7 @@ async function importFoundCsv(
     if (!context.mounted) return nothingToDo();
     if (!file) return nothingToDo(noFileNotice);
     await context.importCsvFile(file);
-    return done(CSV_LOADED_PREFIX + file.name);
+    return done(CSV_LOADED_PREFIX + file.name + (await playedPicksPart(context)));
   } catch (error) {
     return failedWith(error);
   }
@@ -37,6 +38,14 @@ export const PICK_CSV: Command = {
   holdsBusy: true,
   waitsForRun: IMPORT_WAITS_FOR_RUN_MESSAGE,
   run: (context) => importFoundCsv(context, () => context.platform.filePicker.pickCsvFile(), null),
+};
+
+/** The welcome card's "Probar con datos de ejemplo": a fresh example, made here, imported as any file is. */
+export const EXAMPLE_CSV: Command = {
+  holdsBusy: true,
+  run: (context) =>
+    // The generator and its clubs load only when asked for.
+    importFoundCsv(context, async () => (await import('../store/exampleFile')).upcomingExampleFile(context.platform.clock.now()), null),
 };
 
 /** A file handed to the app from outside (shared to it, opened with it): imported as a chosen one is. */

@@ -21,6 +21,8 @@ export interface CommandContext {
   readonly bestPicks: readonly BestPick[];
   readonly favoriteKeys: ReadonlySet<string>;
   readonly results: ResultsSession;
+  /** False for a command that shows no stored data: its state holds no picks. */
+  readonly readsStoredData: boolean;
   feedbackStatus(pick: KeptPick): string | null;
   /** Writes a grade without refreshing or reporting; the auto-grade run refreshes once at its end. */
   upsertPredictionFeedbackRaw(pick: KeptPick, result: string): Promise<void>;

@@ -24,6 +24,14 @@ export interface Command {
   readonly withoutDatabase?: Outcome;
 }
 
+/** The work of a command on files alone: no database is opened, and none is created. */
+export type FileCommandRun = (output: CliOutput) => Promise<Outcome>;
+
+export interface FileCommand {
+  readonly options: readonly CommandOption[];
+  prepare(options: CliOptions): FileCommandRun;
+}
+
 /** A command that could not do what was asked, for a reason the user can act on (exit 1). */
 export class CommandFailure extends Error {}
 
@@ -32,7 +40,7 @@ export function expectArgs(options: CliOptions, most: number): void {
 }
 
 /** Refuses the options that the command does not take, so none is silently ignored. */
-export function checkOptions(command: Command, options: CliOptions): void {
+export function checkOptions(command: Pick<Command, 'options'>, options: CliOptions): void {
   const foreign = options.given.filter((name) => !command.options.includes(name));
   if (foreign.length > 0) {
     const names = foreign.map((name) => `--${name}`).join(', ');

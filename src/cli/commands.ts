@@ -5,7 +5,9 @@ import { runCommand } from '../app/runCommand';
 import { done, nothingToDo } from '../outcome/outcome';
 import { DATABASE_MISSING_MESSAGE } from '../store/databaseExport';
 import { autogradeCommand } from './autogradeCommand';
-import { expectArgs, type Command } from './command';
+import { backtestCommand } from './backtestCommand';
+import { expectArgs, type Command, type FileCommand } from './command';
+import { exampleCommand } from './exampleCommand';
 import { favoriteCommand } from './favoriteCommand';
 import { gradeCommand } from './gradeCommand';
 import { learningJson, learningSummary } from './learningReport';
@@ -75,4 +77,10 @@ export const COMMANDS: Readonly<Record<string, Command>> = {
       };
     },
   },
+};
+
+/** The commands that work on files alone and open no database. */
+export const FILE_COMMANDS: Readonly<Record<string, FileCommand>> = {
+  backtest: backtestCommand,
+  example: exampleCommand,
 };

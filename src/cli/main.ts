@@ -8,8 +8,8 @@ import { fixedClock, systemClock } from '../platform/node/console';
 import { createNodePlatform } from '../platform/node/platform';
 import type { ResultsServiceSettings } from '../platform/ports';
 import { DATABASE_FILE_NAME } from '../store/schema';
-import { checkOptions, CommandFailure, type CliOutput, type CommandRun } from './command';
-import { COMMANDS } from './commands';
+import { checkOptions, CommandFailure, type CliOutput, type CommandRun, type FileCommandRun } from './command';
+import { COMMANDS, FILE_COMMANDS } from './commands';
 import { parseCliOptions, UsageError, type CliOptions, type Environment } from './options';
 import { HELP_HINT, USAGE } from './usage';
 
@@ -35,9 +35,14 @@ interface PreparedCommand {
 }
 
 /** The command line read and checked, and the command's work ready to run; null for the help. */
-function prepare(argv: readonly string[], env: Environment): PreparedCommand | null {
+function prepare(argv: readonly string[], env: Environment): PreparedCommand | FileCommandRun | null {
   const options = parseCliOptions(argv, env);
   if (options.help) return null;
+  const fileCommand = Object.hasOwn(FILE_COMMANDS, options.command) ? FILE_COMMANDS[options.command] : undefined;
+  if (fileCommand) {
+    checkOptions(fileCommand, options);
+    return fileCommand.prepare(options);
+  }
   // Own keys only: "toString" is no command.
   const command = Object.hasOwn(COMMANDS, options.command) ? COMMANDS[options.command] : undefined;
   if (!command) throw new UsageError(`Comando desconocido: ${options.command}`);
@@ -66,10 +71,23 @@ export async function runCli(argv: readonly string[], env: Environment = process
     io.out(USAGE);
     return EXIT_OK;
   }
+  if (typeof prepared === 'function') return runFileCommand(prepared, io);
   return runCommand(prepared, io);
 }
 
 const exitStatus = (outcome: Outcome): number => (outcome.kind === 'done' ? EXIT_OK : EXIT_FAILURE);
+
+async function runFileCommand(run: FileCommandRun, io: CliIo): Promise<number> {
+  try {
+    const outcome = await run(io);
+    if (outcome.notice !== null) io.out(outcome.notice);
+    return exitStatus(outcome);
+  } catch (error) {
+    if (!(error instanceof CommandFailure)) throw error;
+    io.err(error.message);
+    return EXIT_FAILURE;
+  }
+}
 
 async function runCommand(prepared: PreparedCommand, io: CliIo): Promise<number> {
   const { options, run, resultsService, readsStoredData, withoutDatabase } = prepared;

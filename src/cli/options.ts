@@ -18,9 +18,10 @@ const COMMAND_TEXT_OPTIONS = [
   'result',
   'api-key-file',
   'api-base-url',
+  'days',
 ] as const;
 export type CommandTextOption = (typeof COMMAND_TEXT_OPTIONS)[number];
-export type CommandOption = CommandTextOption | 'json';
+export type CommandOption = CommandTextOption | 'json' | 'played';
 
 export interface CliOptions {
   /** -h or --help: the help is printed and nothing else is done. */
@@ -29,6 +30,7 @@ export interface CliOptions {
   readonly storageRoot: string;
   readonly nowMs: number | null;
   readonly json: boolean;
+  readonly played: boolean;
   /** The command's own text options as given. */
   readonly texts: Readonly<Partial<Record<CommandTextOption, string>>>;
   /** Every command option given, `json` included, so a command can refuse the ones it does not take. */
@@ -65,6 +67,7 @@ const OPTIONS = {
   'storage-root': { type: 'string' },
   now: { type: 'string' },
   json: { type: 'boolean' },
+  played: { type: 'boolean' },
   help: { type: 'boolean', short: 'h' },
   ...textOptions,
 } as const;
@@ -108,14 +111,16 @@ export function parseCliOptions(argv: readonly string[], env: Environment): CliO
     if (typeof value === 'string') texts[name] = value;
   }
   const json = values.json === true;
+  const played = values.played === true;
   return {
     help,
     dataDir: text(values['data-dir']) ?? env['TIPVORA_DATA_DIR'] ?? defaultDataDir(env),
     storageRoot: text(values['storage-root']) ?? env['TIPVORA_STORAGE_ROOT'] ?? homedir(),
     nowMs: parseNow(text(values.now)),
     json,
+    played,
     texts,
-    given: [...(json ? (['json'] as const) : []), ...(Object.keys(texts) as CommandTextOption[])],
+    given: [...(json ? (['json'] as const) : []), ...(played ? (['played'] as const) : []), ...(Object.keys(texts) as CommandTextOption[])],
     command,
     args,
     serviceEnv: { apiKey: env['TIPVORA_API_FOOTBALL_KEY'] ?? '', baseUrl: env['TIPVORA_API_FOOTBALL_URL'] },

@@ -8,7 +8,7 @@ import { expectArgs, type Command } from './command';
 import { textTable } from './textTable';
 
 /** Sums of many shares carry float noise (0.30000000000000004); twelve digits keep every figure. */
-function plainNumber(_key: string, value: unknown): unknown {
+export function plainNumber(_key: string, value: unknown): unknown {
   return typeof value === 'number' && !Number.isInteger(value) ? Number(value.toPrecision(12)) : value;
 }
 

@@ -25,6 +25,15 @@ Comandos:
                      conteos y las consultas hechas
   report [--json]    cómo les fue a los picks calificados: récord, beneficio a 1 unidad,
                      yield y calibración (Brier), por mercado y por liga
+  example [--played] [--days N] [ARCHIVO]
+                     escribe un CSV de ejemplo para probar: partidos desde mañana durante
+                     N días (5 por defecto), o con --played los jugados de los últimos N días
+                     (60 por defecto) con sus resultados; ARCHIVO por defecto es
+                     tipvora-ejemplo.csv o tipvora-ejemplo-jugados.csv
+  backtest ARCHIVO [--json]
+                     cómo les habría ido a los picks en los partidos jugados de ARCHIVO
+                     (un CSV con resultados), fecha a fecha, con aprendizaje y sin él;
+                     no cambia nada guardado
   status             cuántos partidos hay y dónde están los datos
 
 Filtros de matches y picks:

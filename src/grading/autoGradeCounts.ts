@@ -10,12 +10,24 @@ export interface AutoGradeCounts {
   conError: number;
   pendientesApi: number;
   aunTempranos: number;
+  /** Graded from the pick's own played row, with no request; counted in the others too. */
+  fromCsv: number;
 }
 
 export const NO_RUN_SUMMARY = 'Sin autoevaluación todavía';
 
 export function emptyCounts(): AutoGradeCounts {
-  return { cerrables: 0, resueltos: 0, acertados: 0, incorrectos: 0, sinMatch: 0, conError: 0, pendientesApi: 0, aunTempranos: 0 };
+  return {
+    cerrables: 0,
+    resueltos: 0,
+    acertados: 0,
+    incorrectos: 0,
+    sinMatch: 0,
+    conError: 0,
+    pendientesApi: 0,
+    aunTempranos: 0,
+    fromCsv: 0,
+  };
 }
 
 /** " • con error N" (or with a colon), only for a run that had failures. */
@@ -33,9 +45,10 @@ export function autoGradeSummaryText(c: AutoGradeCounts): string {
 
 /** The notice at the end of a run: a colon after each label. */
 export function autoGradeNoticeText(c: AutoGradeCounts): string {
+  const fromCsv = c.fromCsv > 0 ? ` • del CSV: ${c.fromCsv}` : '';
   return (
     `API lista. Revisados: ${c.cerrables} cerrables • resueltos: ${c.resueltos} • acertados: ${c.acertados} • ` +
-    `incorrectos: ${c.incorrectos} • sin match: ${c.sinMatch}${errorPart(c, ':')} • pendientes API: ${c.pendientesApi} • aún tempranos: ${c.aunTempranos}`
+    `incorrectos: ${c.incorrectos} • sin match: ${c.sinMatch}${errorPart(c, ':')} • pendientes API: ${c.pendientesApi} • aún tempranos: ${c.aunTempranos}${fromCsv}`
   );
 }
 

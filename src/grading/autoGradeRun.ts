@@ -8,7 +8,6 @@ import type { BestPick } from '../engine/bestPick';
 import { feedbackKey } from '../learning/learningKeys';
 import type { Platform, SqlDatabase } from '../platform/ports';
 import type { KeptPick } from '../store/keptPick';
-import { startedTooLongAgoInEcuador } from '../time/matchTime';
 import { databaseAnswerStore, prepareAnswerStore, type AnswerStore } from './answerStore';
 import { hasApiFootballKey } from './apiFootballGet';
 import { autoGradeNoticeText, autoGradeSummaryText, dayLimitText, emptyCounts, stoppedText, type AutoGradeCounts } from './autoGradeCounts';
@@ -18,7 +17,9 @@ import { gradedMatchKeys } from './gradedMatches';
 import { gradeDuePick } from './pickGrading';
 import type { ResultsSession } from './resultsSession';
 import { daySpent, isRunEnd, RUN_FAILED_PREFIX, runWrite, type RunEnd } from './runEnd';
+import { csvResultsText, readPlayedRows, readyPicks, rowGradedOutcome, splitByRow, type RowGradedPick } from './rowGradedPicks';
 import { ServiceSession } from './serviceSession';
+import type { RowResults } from '../store/rowResults';
 
 export const NO_KEY_MESSAGE = 'Pon tu API key en _apiFootballApiKey para poder autoevaluar.';
 export { RUN_FAILED_PREFIX };
@@ -36,6 +37,9 @@ export interface AutoGradeHost {
   refreshData(): Promise<void>;
 }
 
+/** What counting the picks that their rows grade reads of the app. */
+export type RowGradingHost = Pick<AutoGradeHost, 'bestPicks' | 'platform' | 'feedbackStatus'>;
+
 /** One run's service session, its lookups' host, and how it ended when it ended early. */
 interface Run {
   readonly host: AutoGradeHost;
@@ -46,6 +50,8 @@ interface Run {
   ended: RunEnd | null;
   /** Due picks left without a look by a stop or the day's quota. */
   left: number;
+  /** In a run without a key: the ready picks their rows could not grade; null when the service is asked. */
+  withoutService: number | null;
 }
 
 /** A kept answer that the database refuses to take ends the run, as a refused grade does. */
@@ -77,7 +83,7 @@ function startRun(host: AutoGradeHost, db: SqlDatabase): Run {
   };
   // After the day's quota, the caches would still answer some picks, and the next run the same again.
   const ended = results.daySpentAt(clock.now()) ? daySpent() : null;
-  return { host, session, lookups, counts: emptyCounts(), outcomes: new Map(), ended, left: 0 };
+  return { host, session, lookups, counts: emptyCounts(), outcomes: new Map(), ended, left: 0, withoutService: null };
 }
 
 function failureOutcome(run: Run, pick: BestPick, error: unknown): AutoGradeOutcome {
@@ -122,31 +128,67 @@ async function lookAt(run: Run, pick: BestPick): Promise<boolean> {
   return true;
 }
 
-async function gradeAll(run: Run, due: readonly BestPick[]): Promise<void> {
-  const { clock } = run.host.platform;
-  const ready = new Set(due.filter((pick) => startedTooLongAgoInEcuador(pick.date_gmt, clock)));
-  const { progress } = run.host.results;
-  progress.start(ready.size);
-  let looked = 0;
-  let total = ready.size;
+/** A pick its row grades: written and counted as a graded pick, with no request. */
+async function gradeFromItsRow(run: Run, graded: RowGradedPick): Promise<void> {
+  const { pick, verdict } = graded;
+  await runWrite(() => run.host.upsertPredictionFeedbackRaw(pick, verdict));
+  run.counts.cerrables += 1;
+  run.counts.resueltos += 1;
+  run.counts.fromCsv += 1;
+  run.counts[verdict === 'hit' ? 'acertados' : 'incorrectos'] += 1;
+  const resolution = run.host.results.autoGradeStatus.get(pick.match_key);
+  run.outcomes.set(feedbackKey(pick.match_key, pick.market), rowGradedOutcome(graded, resolution));
+}
+
+/** Counts the due picks that are not ready yet, and gives those that are. */
+function readyOf(run: Run, due: readonly BestPick[]): BestPick[] {
+  const ready = readyPicks(due, run.host.platform.clock);
+  const readySet = new Set(ready);
   for (const pick of due) {
-    if (!ready.has(pick)) {
-      run.counts.aunTempranos += 1;
-      run.outcomes.set(feedbackKey(pick.match_key, pick.market), tooEarlyOutcome(pick.market));
-    } else if (run.ended) {
-      run.left += 1;
-    } else if (run.host.results.gradedByHand(feedbackKey(pick.match_key, pick.market)) || !(await lookAt(run, pick))) {
-      // Graded by hand during the run: out of it.
-      total -= 1;
-      progress.update({ total });
-    } else {
-      looked += 1;
-      progress.update({ done: looked });
-    }
+    if (readySet.has(pick)) continue;
+    run.counts.aunTempranos += 1;
+    run.outcomes.set(feedbackKey(pick.match_key, pick.market), tooEarlyOutcome(pick.market));
+  }
+  return ready;
+}
+
+/** The run's progress: a pick graded by hand during the run leaves it, and the total with it. */
+function progressCounter(run: Run, total: number): { looked(): void; leftRun(): void } {
+  const { progress } = run.host.results;
+  progress.start(total);
+  let done = 0;
+  return {
+    looked: () => progress.update({ done: (done += 1) }),
+    leftRun: () => progress.update({ total: (total -= 1) }),
+  };
+}
+
+/**
+ * Every due pick its row grades first, then, with `useService`, the others on the service. Gives
+ * the ready picks left without a grade when the service is not asked.
+ */
+async function gradeAll(run: Run, due: readonly BestPick[], rows: ReadonlyMap<string, RowResults>, useService: boolean): Promise<void> {
+  const { fromRows, rest } = splitByRow(readyOf(run, due), rows);
+  const counter = progressCounter(run, fromRows.length + (useService ? rest.length : 0));
+  const byHand = (pick: BestPick): boolean => run.host.results.gradedByHand(feedbackKey(pick.match_key, pick.market));
+  for (const graded of fromRows) {
+    if (byHand(graded.pick)) counter.leftRun();
+    else await gradeFromItsRow(run, graded).then(counter.looked);
+  }
+  if (!useService) {
+    run.withoutService = rest.length;
+    return;
+  }
+  for (const pick of rest) {
+    if (run.ended) run.left += 1;
+    else if (byHand(pick) || !(await lookAt(run, pick))) counter.leftRun();
+    else counter.looked();
   }
 }
 
 function endNotice(run: Run): string {
+  if (run.withoutService !== null)
+    return csvResultsText(run.counts.cerrables + run.withoutService, run.counts.acertados, run.counts.incorrectos);
   const notice = autoGradeNoticeText(run.counts);
   if (run.ended?.why === 'daySpent') return notice + dayLimitText(run.left);
   if (run.ended?.why === 'stopped') return notice + stoppedText(run.left);
@@ -154,7 +196,7 @@ function endNotice(run: Run): string {
 }
 
 /** The picks of the run: no grade of their own, and no grade of any market of their match. */
-async function duePicks(host: AutoGradeHost, db: SqlDatabase): Promise<BestPick[]> {
+async function duePicks(host: Pick<AutoGradeHost, 'bestPicks' | 'feedbackStatus'>, db: SqlDatabase): Promise<BestPick[]> {
   const graded = await gradedMatchKeys(db);
   return host.bestPicks.filter((pick) => host.feedbackStatus(pick) === null && !graded.has(pick.match_key.toLowerCase()));
 }
@@ -165,9 +207,11 @@ async function gradeDuePicks(host: AutoGradeHost, db: SqlDatabase): Promise<Outc
   await prepareAnswerStore(db, host.platform.clock);
   // A copy: the refresh at the end rebuilds `bestPicks`, and no pick is seen twice before it.
   const due = await duePicks(host, db);
+  const rows = await readPlayedRows(db);
+  const useService = await hasApiFootballKey(host.platform.resultsService);
   const run = startRun(host, db);
   try {
-    await gradeAll(run, due);
+    await gradeAll(run, due, rows, useService);
   } catch (error) {
     if (!isRunEnd(error)) throw error;
     // The grades already written stay, and learning takes them in.
@@ -175,7 +219,7 @@ async function gradeDuePicks(host: AutoGradeHost, db: SqlDatabase): Promise<Outc
     finishProgress(run);
     return failed(error.notice);
   }
-  host.results.recordRun(run.outcomes, autoGradeSummaryText(run.counts));
+  host.results.recordRun(run.outcomes, run.withoutService === null ? autoGradeSummaryText(run.counts) : endNotice(run));
   finishProgress(run);
   await host.refreshData();
   if (!host.mounted) return done();
@@ -197,20 +241,31 @@ function finishProgress(run: Run): void {
 
 /**
  * What is checked before the run holds `busy`; null when the run may start. Busy: nothing to
- * do, without a notice. No key: failed with the key notice, nothing else done.
+ * do, without a notice. No key and no pick its row grades: failed with the key notice, nothing
+ * else done.
  */
 export async function checkAutoGrade(host: AutoGradeHost): Promise<Outcome | null> {
   if (host.busy) return nothingToDo();
-  let keyConfigured: boolean;
+  let canGrade: boolean;
   try {
-    keyConfigured = await hasApiFootballKey(host.platform.resultsService);
+    // Without a key, the picks that their own rows grade can still be graded.
+    canGrade =
+      (await hasApiFootballKey(host.platform.resultsService)) ||
+      (host.db !== null && (await countRowGradablePicks(host, host.db, await readPlayedRows(host.db))) > 0);
   } catch (error) {
     return failedWith(error, RUN_FAILED_PREFIX);
   }
   // Asking the app server whether it has a key takes a moment; another run may have begun meanwhile.
   if (host.busy) return nothingToDo();
-  if (!keyConfigured) return failed(NO_KEY_MESSAGE);
+  if (!canGrade) return failed(NO_KEY_MESSAGE);
   return host.db ? null : nothingToDo();
+}
+
+/** How many due picks a run started now would grade from their own rows, with no request. */
+export async function countRowGradablePicks(host: RowGradingHost, db: SqlDatabase, rows: ReadonlyMap<string, RowResults>): Promise<number> {
+  if (rows.size === 0) return 0;
+  const ready = readyPicks(await duePicks(host, db), host.platform.clock);
+  return splitByRow(ready, rows).fromRows.length;
 }
 
 /** The run itself, while `busy` is held. A failure outside the single picks: failed with its text; the grades written stay. */

@@ -87,22 +87,40 @@ function emptyCounters(): Counters {
   };
 }
 
+/**
+ * The counters of grades as they come, and the model they make at any moment: a walk that adds
+ * a day of grades at a time builds its corrections from the counters, never from every grade
+ * again. A model's grades by feedback key are the counters' own map, which later grades join.
+ */
+export class LearningCounts {
+  private readonly counters = emptyCounters();
+  private readonly feedbackResults = new Map<string, string>();
+
+  add(row: GradeRow): void {
+    countRow(row, this.counters, this.feedbackResults);
+  }
+
+  model(): LearnedModel {
+    const { counters } = this;
+    const { marketStats, marketAdjustments } = buildMarketStats(counters.market.byKey);
+    const { leagueStats, leagueTrustScores } = buildLeagueStats(counters.marketLeague.byKey);
+    return {
+      marketStats,
+      leagueStats,
+      leagueTrustScores,
+      marketAdjustments,
+      marketLeagueAdjustments: buildAdjustments(counters, 'marketLeague'),
+      marketTeamAdjustments: buildAdjustments(counters, 'marketTeam'),
+      marketDuelAdjustments: buildAdjustments(counters, 'marketDuel'),
+      marketOddsBandAdjustments: buildAdjustments(counters, 'marketOddsBand'),
+      marketProbabilityBandAdjustments: buildAdjustments(counters, 'marketProbabilityBand'),
+      feedbackResults: this.feedbackResults,
+    };
+  }
+}
+
 export function buildLearnedModel(rows: readonly GradeRow[]): LearnedModel {
-  const counters = emptyCounters();
-  const feedbackResults = new Map<string, string>();
-  for (const row of rows) countRow(row, counters, feedbackResults);
-  const { marketStats, marketAdjustments } = buildMarketStats(counters.market.byKey);
-  const { leagueStats, leagueTrustScores } = buildLeagueStats(counters.marketLeague.byKey);
-  return {
-    marketStats,
-    leagueStats,
-    leagueTrustScores,
-    marketAdjustments,
-    marketLeagueAdjustments: buildAdjustments(counters, 'marketLeague'),
-    marketTeamAdjustments: buildAdjustments(counters, 'marketTeam'),
-    marketDuelAdjustments: buildAdjustments(counters, 'marketDuel'),
-    marketOddsBandAdjustments: buildAdjustments(counters, 'marketOddsBand'),
-    marketProbabilityBandAdjustments: buildAdjustments(counters, 'marketProbabilityBand'),
-    feedbackResults,
-  };
+  const counts = new LearningCounts();
+  for (const row of rows) counts.add(row);
+  return counts.model();
 }

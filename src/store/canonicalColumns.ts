@@ -55,7 +55,28 @@ export const MATCH_ROW_CANONICAL_NAMES = [
 export type CanonicalMatchColumn = (typeof MATCH_ROW_CANONICAL_NAMES)[number];
 /** Resolved like the others but never read by the match query. */
 export type CanonicalKeyColumn = 'date_unix' | 'game_week';
-export type CanonicalColumn = CanonicalMatchColumn | CanonicalKeyColumn;
+
+/** The results of a played match: read for grading from the rows and for testing picks, never by the match query. */
+export const RESULT_COLUMNS = [
+  'home_goals',
+  'away_goals',
+  'home_goals_ht',
+  'away_goals_ht',
+  'home_corners',
+  'away_corners',
+  'home_yellow',
+  'away_yellow',
+  'home_red',
+  'away_red',
+] as const;
+
+export type CanonicalResultColumn = (typeof RESULT_COLUMNS)[number];
+
+/** Bookmaker prices of lines the engine prices from no column of its own; read only to test picks. */
+export const LINE_PRICE_COLUMNS = ['odds_corners_over85', 'odds_first_half_over05'] as const;
+
+export type CanonicalLinePriceColumn = (typeof LINE_PRICE_COLUMNS)[number];
+export type CanonicalColumn = CanonicalMatchColumn | CanonicalKeyColumn | CanonicalResultColumn | CanonicalLinePriceColumn;
 
 /**
  * One stored match. Canonical values are text; the empty text when no stored column holds the
@@ -114,6 +135,18 @@ const ALIAS_CANDIDATES: ReadonlyArray<readonly [CanonicalColumn, readonly string
   ['away_prematch_xg', ['away_team_pre_match_xg', 'awayteamprematchxg']],
   ['home_points_pre', ['home_team_points_per_game_pre_match', 'hometeampointspergameprematch']],
   ['away_points_pre', ['away_team_points_per_game_pre_match', 'awayteampointspergameprematch']],
+  ['home_goals', ['result_home_team_goals', 'home_team_goal_count', 'fthg', 'goles_local']],
+  ['away_goals', ['result_away_team_goals', 'away_team_goal_count', 'ftag', 'goles_visitante']],
+  ['home_goals_ht', ['home_team_goal_count_half_time', 'hthg']],
+  ['away_goals_ht', ['away_team_goal_count_half_time', 'htag']],
+  ['home_corners', ['home_team_corners', 'home_team_corner_count', 'hc']],
+  ['away_corners', ['away_team_corners', 'away_team_corner_count', 'ac']],
+  ['home_yellow', ['home_team_yellow_cards', 'hy']],
+  ['away_yellow', ['away_team_yellow_cards', 'ay']],
+  ['home_red', ['home_team_red_cards', 'hr']],
+  ['away_red', ['away_team_red_cards', 'ar']],
+  ['odds_corners_over85', ['odds_corners_over85']],
+  ['odds_first_half_over05', ['odds_1st_half_over05']],
 ];
 
 /**

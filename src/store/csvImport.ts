@@ -88,7 +88,7 @@ async function storeCsvSource(host: ImportHost, source: CsvSource, fileName: str
  * The header row of a file that holds a list of matches; reading stops at its first data row, so
  * a real file costs a line or two. Any other file is refused here, before anything changes.
  */
-async function readHeadersOfMatchList(source: CsvSource): Promise<string[]> {
+export async function readHeadersOfMatchList(source: CsvSource): Promise<string[]> {
   let headers: string[] | undefined;
   let hasDataRow = false;
   const openQuote = await readCsvRows(source, (row) => {
@@ -112,7 +112,7 @@ async function readHeadersOfMatchList(source: CsvSource): Promise<string[]> {
  * A quoted cell that runs over a line end and leaves its row with another count of cells than
  * the header's has swallowed the lines after it: its quote never closed where it should have.
  */
-function refuseUnclosedQuote(row: CsvRow, headers: readonly string[]): void {
+export function refuseUnclosedQuote(row: CsvRow, headers: readonly string[]): void {
   if (row.quoteAcrossLines !== null && row.cells.length !== headers.length) {
     throw new AppException(unclosedQuoteMessage(row.quoteAcrossLines));
   }
@@ -201,7 +201,7 @@ async function* groupsOfDataRows(
 }
 
 /** A row after the header row that holds a match: not blank, and not the header again. */
-function isDataRow(cells: readonly string[], headers: readonly string[]): boolean {
+export function isDataRow(cells: readonly string[], headers: readonly string[]): boolean {
   return !isBlankRow(cells) && !repeatsHeader(cells, headers);
 }
 
@@ -220,7 +220,7 @@ async function countDataRows(source: CsvSource): Promise<number> {
  * reads; after such a failure, name the two rows instead, by the file lines they start on.
  * Looked for only when the commit failed.
  */
-async function repeatedMatchFailure(headers: readonly string[], source: CsvSource): Promise<AppException | null> {
+export async function repeatedMatchFailure(headers: readonly string[], source: CsvSource): Promise<AppException | null> {
   const matchKeyOf = matchKeyReader(headers);
   const firstLineOfKey = new Map<string, number>();
   let failure: AppException | null = null;

@@ -4,7 +4,7 @@ import {
   FIXED_COLUMNS,
   MATCH_ROW_CANONICAL_NAMES,
   resolveColumnAliases,
-  type CanonicalMatchColumn,
+  type CanonicalColumn,
   type ColumnAliases,
   type MatchRow,
 } from './canonicalColumns';
@@ -44,19 +44,28 @@ export async function countMatches(db: SqlDatabase): Promise<number> {
 }
 
 /**
- * A canonical name's value in a row, as a select item named `name`: its first stored candidate
- * that holds one there. NULL is no value, the empty text is one (the file had the column). A
- * single candidate is read as it is; the empty text where none is stored.
+ * A canonical name's value in a row: its first stored candidate that holds one there. NULL is no
+ * value, the empty text is one (the file had the column). A single candidate is read as it is;
+ * the empty text where none is stored.
  */
-function canonicalItem(aliases: ColumnAliases, name: CanonicalMatchColumn): string {
-  const stored = aliases.get(name) ?? [];
+export function canonicalValue(stored: readonly string[]): string {
   // Stored names are candidates of the alias table, never outside text, so quoting suffices.
-  if (stored.length === 0) return `'' AS "${name}"`;
+  if (stored.length === 0) return "''";
   const columns = stored.map((column) => `"${column}"`).join(', ');
-  return `${stored.length === 1 ? columns : `COALESCE(${columns})`} AS "${name}"`;
+  return stored.length === 1 ? columns : `COALESCE(${columns})`;
 }
+
+function canonicalItem(aliases: ColumnAliases, name: CanonicalColumn): string {
+  return `${canonicalValue(aliases.get(name) ?? [])} AS "${name}"`;
+}
+
+/** Each canonical name as a row holds it, under its own name. */
+export function canonicalSelectList(aliases: ColumnAliases, names: readonly CanonicalColumn[]): string[] {
+  return names.map((name) => canonicalItem(aliases, name));
+}
+
 function matchSelectList(aliases: ColumnAliases): string {
-  return [...FIXED_COLUMNS, ...MATCH_ROW_CANONICAL_NAMES.map((name) => canonicalItem(aliases, name))].join(', ');
+  return [...FIXED_COLUMNS, ...canonicalSelectList(aliases, MATCH_ROW_CANONICAL_NAMES)].join(', ');
 }
 
 export function buildMatchSelect(aliases: ColumnAliases): string {

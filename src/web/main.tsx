@@ -3,6 +3,7 @@
 // the screens have even loaded (they come in a chunk of their own), so the two overlap. When the database cannot start here (open in another tab, no OPFS) the page says so
 // instead of showing the app.
 import { HomePageState } from '../app/HomePageState';
+import { webBacktests } from '../platform/web/backtestWorker';
 import { createWebPlatform, startupProblemOf } from '../platform/web/platform';
 import { NoticeQueue } from '../screens/noticeQueue';
 import { databaseWorker } from './databaseStart';
@@ -12,6 +13,7 @@ import { registerServiceWorker } from './registerServiceWorker';
 
 const notices = new NoticeQueue();
 const state = new HomePageState(createWebPlatform({ messenger: notices, databaseWorker }));
+state.backtests = webBacktests;
 // Other start-up failures leave the empty screen, as on every platform.
 const problem = state.initState().then(
   () => null,

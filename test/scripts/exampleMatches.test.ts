@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import Papa from 'papaparse';
 import { describe, expect, it } from 'vitest';
-import { buildExampleCsv, DEFAULT_EXAMPLE_SEED, DEFAULT_EXAMPLE_START_UTC_MS, EXAMPLE_HEADERS } from '../../scripts/exampleMatches';
+import { COMMITTED_EXAMPLES } from '../../scripts/committedExamples';
+import { buildExampleFile } from '../../src/store/exampleFile';
+import { buildExampleCsv, EXAMPLE_HEADERS, PLAYED_HEADERS } from '../../src/store/exampleMatches';
 
 const TEXT_COLUMNS = new Set(['date_GMT', 'Country', 'League', 'Home Team', 'Away Team', 'Match Status']);
 const NON_RATE_AVERAGES = new Set(['Average Goals', 'Average Corners', 'Average Cards']);
@@ -24,14 +26,31 @@ function gmtToUnix(text: string): number {
 }
 
 describe('example match CSV', () => {
-  it('the committed example file is what the generator builds', () => {
-    const path = fileURLToPath(new URL('../../examples/matches-example.csv', import.meta.url));
+  it.each(COMMITTED_EXAMPLES)('the committed $file is what the generator builds', ({ file, request }) => {
+    const path = fileURLToPath(new URL(`../../examples/${file}`, import.meta.url));
     const committed = readFileSync(path, 'utf8');
     const rows = parse(committed);
-    expect(rows[0]).toEqual(EXAMPLE_HEADERS);
-    expect(rows.length).toBe(61);
-    const rebuilt = buildExampleCsv({ rows: 60, seed: DEFAULT_EXAMPLE_SEED, startUtcMs: DEFAULT_EXAMPLE_START_UTC_MS });
-    expect(committed).toBe(rebuilt);
+    expect(rows[0]).toEqual(request.played ? [...EXAMPLE_HEADERS, ...PLAYED_HEADERS] : EXAMPLE_HEADERS);
+    expect(committed).toBe(buildExampleFile(request).text);
+  });
+
+  it('played matches are complete, with whole results that agree with each other', () => {
+    const [header, ...rows] = parse(buildExampleCsv({ rows: 2000, seed: 3, days: 20, played: true }));
+    const column = (name: string): number => header!.indexOf(name);
+    const faults: string[] = [];
+    for (const [r, row] of rows.entries()) {
+      const count = (name: string): number => Number(row[column(name)]);
+      if (row[column('Match Status')] !== 'complete') faults.push(`row ${r}: status ${row[column('Match Status')]}`);
+      for (const name of PLAYED_HEADERS.slice(0, 10))
+        if (!Number.isInteger(count(name)) || count(name) < 0) faults.push(`row ${r} ${name}`);
+      if (count('home_team_goal_count_half_time') > count('Result - Home Team Goals')) faults.push(`row ${r}: more goals at half time`);
+      for (const name of PLAYED_HEADERS.slice(10)) if (!(count(name) > 1)) faults.push(`row ${r} ${name}: ${row[column(name)]}`);
+    }
+    expect(faults.slice(0, 10)).toEqual([]);
+    // The goal model's draws, not a constant: some matches end 0-0, some with five goals or more.
+    const totals = rows.map((row) => Number(row[column('Result - Home Team Goals')]) + Number(row[column('Result - Away Team Goals')]));
+    expect(totals).toContain(0);
+    expect(Math.max(...totals)).toBeGreaterThanOrEqual(5);
   });
 
   it('50,000 rows round-trip: 45 parsable cells each and no match twice', () => {

@@ -14,7 +14,8 @@ import { runUserAction } from '../userAction';
 import { LeagueInsightCard } from './LeagueInsightCard';
 import { LearningSummaryCard } from './LearningSummaryCard';
 import { learningItems, type LearningItem } from './learningItems';
-import { leagueTrustOf } from './learningTexts';
+import { leagueTrustOf, PERFORMANCE_HEADING } from './learningTexts';
+import { BacktestPanel } from './BacktestPanel';
 import { MarketCard } from './MarketCard';
 import { SectionHeading } from './SectionHeading';
 import { useShownOnce } from './useShownOnce';
@@ -26,12 +27,22 @@ const CARD_PX = 120;
 const PERFORMANCE_PLACEHOLDER_PX = 240;
 
 interface RowProps {
+  readonly state: HomePageState;
   readonly item: LearningItem;
   readonly model: LearnedModel;
   readonly trustedLeagues: number;
 }
 
-function LearningRow({ item, model, trustedLeagues }: RowProps): JSX.Element {
+/** The section's own test on played matches, where the app can run it. */
+function BacktestEntry({ state }: { readonly state: HomePageState }): JSX.Element | null {
+  return state.backtests ? (
+    <Box sx={{ display: 'grid', pb: 1 }}>
+      <BacktestPanel state={state} backtests={state.backtests} />
+    </Box>
+  ) : null;
+}
+
+function LearningRow({ state, item, model, trustedLeagues }: RowProps): JSX.Element {
   switch (item.kind) {
     case 'summary':
       return (
@@ -45,15 +56,18 @@ function LearningRow({ item, model, trustedLeagues }: RowProps): JSX.Element {
       return <MarketCard row={item.row} model={model} />;
     case 'performance':
       return (
-        <Suspense
-          fallback={
-            <Box sx={{ height: PERFORMANCE_PLACEHOLDER_PX, display: 'grid', placeItems: 'center' }}>
-              <CircularProgress size={28} />
-            </Box>
-          }
-        >
-          <PerformancePart part={item.part} grades={item.grades} />
-        </Suspense>
+        <>
+          {item.part === 'card' && <BacktestEntry state={state} />}
+          <Suspense
+            fallback={
+              <Box sx={{ height: PERFORMANCE_PLACEHOLDER_PX, display: 'grid', placeItems: 'center' }}>
+                <CircularProgress size={28} />
+              </Box>
+            }
+          >
+            <PerformancePart part={item.part} grades={item.grades} />
+          </Suspense>
+        </>
       );
   }
 }
@@ -78,12 +92,20 @@ export function LearningTab({ state }: { readonly state: HomePageState }): JSX.E
   return (
     <Box ref={viewRef} sx={{ height: '100%' }}>
       {!learned ? (
-        <EmptyListText text={EMPTY_LEARNING_TEXT} />
+        <Box sx={{ height: '100%', display: 'grid', gridTemplateRows: '1fr auto', px: 2, pb: 2 }}>
+          <EmptyListText text={EMPTY_LEARNING_TEXT} />
+          {state.backtests && (
+            <Box>
+              <SectionHeading text={PERFORMANCE_HEADING} />
+              <BacktestEntry state={state} />
+            </Box>
+          )}
+        </Box>
       ) : (
         <RefreshableList
           entries={items}
           entryKey={(item) => item.key}
-          renderEntry={(item) => <LearningRow item={item} model={model} trustedLeagues={trustedLeagues} />}
+          renderEntry={(item) => <LearningRow state={state} item={item} model={model} trustedLeagues={trustedLeagues} />}
           estimatedRowPx={CARD_PX}
           onRefresh={() => runUserAction(state, () => state.refreshData())}
         />

@@ -7,10 +7,15 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { JSX } from 'react';
+import Science from '@mui/icons-material/ScienceOutlined';
+import { EXAMPLE_CSV } from '../../app/csvCommands';
 import type { HomePageState } from '../../app/HomePageState';
+import { runCommand } from '../../app/runCommand';
 import { menuCommand, runMenuCommand } from '../frame/menuCommands';
 import { touchTarget } from '../touchTarget';
+import { runUserAction } from '../userAction';
 
+export const EXAMPLE_BUTTON = 'Probar con datos de ejemplo';
 export const WELCOME_TITLE = 'Bienvenido a Tipvora';
 export const WELCOME_TEXT =
   'Carga un CSV de partidos próximos: una fila por partido, con la hora, el país, la liga, los equipos, las cuotas y sus estadísticas previas.';
@@ -51,6 +56,15 @@ export function WelcomeCard({ state }: { readonly state: HomePageState }): JSX.E
               {latest.label}
             </Button>
           )}
+          <Button
+            variant="text"
+            startIcon={<Science />}
+            disabled={state.loading}
+            sx={touchTarget}
+            onClick={() => void runUserAction(state, () => runCommand(state, EXAMPLE_CSV))}
+          >
+            {EXAMPLE_BUTTON}
+          </Button>
         </Box>
       </Card>
     </Box>

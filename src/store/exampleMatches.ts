@@ -1,6 +1,8 @@
-// Builds example match CSVs in the stats-export layout the app imports. Used for the example
-// file shipped in the repo and for benchmarks that need thousands of rows. Every club name is
-// made up; the numbers come from a Poisson goal model so rates and odds agree like real data.
+// Builds example match CSVs in the stats-export layout the app imports: upcoming matches, or
+// played ones with their results. Used for the example files shipped in the repo, for
+// `tipvora example`, the welcome card's example, and benchmarks that need thousands of rows. The
+// numbers come from a Poisson goal model so rates, odds and results agree like real data.
+import { COMPETITIONS, type Competition, type KickoffWindow } from './exampleCompetitions';
 
 export const EXAMPLE_HEADERS: readonly string[] = [
   'date_unix',
@@ -50,10 +52,30 @@ export const EXAMPLE_HEADERS: readonly string[] = [
   'Away Team Points Per Game (Pre-Match)',
 ];
 
+/** The results of a played match, in the export's header style, and the prices of two lines the engine prices from no column. */
+export const PLAYED_HEADERS: readonly string[] = [
+  'Result - Home Team Goals',
+  'Result - Away Team Goals',
+  'home_team_goal_count_half_time',
+  'away_team_goal_count_half_time',
+  'Home Team Corners',
+  'Away Team Corners',
+  'Home Team Yellow Cards',
+  'Away Team Yellow Cards',
+  'Home Team Red Cards',
+  'Away Team Red Cards',
+  'Odds_Corners_Over85',
+  'Odds_1st_Half_Over05',
+];
+
 export interface ExampleCsvOptions {
   rows: number;
   seed?: number;
   startUtcMs?: number;
+  /** Days the kick-offs spread over from the start; 5 unless given. */
+  days?: number;
+  /** Played matches, "complete" with their results, instead of upcoming ones. */
+  played?: boolean;
 }
 
 export const DEFAULT_EXAMPLE_SEED = 20261219;
@@ -61,7 +83,9 @@ export const DEFAULT_EXAMPLE_START_UTC_MS = Date.UTC(2026, 11, 19);
 
 const QUARTER_MS = 15 * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
-const SPAN_DAYS = 5;
+const DEFAULT_DAYS = 5;
+// Of the cards shown, about one in twenty is red.
+const RED_SHARE = 0.05;
 // Share of goals scored before half-time in typical league football.
 const FIRST_HALF_SHARE = 0.45;
 
@@ -103,509 +127,6 @@ function fold(value: number, low: number, high: number): number {
   const mirrored = value < low ? 2 * low - value : value > high ? 2 * high - value : value;
   return clamp(mirrored, low, high);
 }
-
-// Kick-off windows in UTC quarter hours of the day [from, to); a window may wrap past midnight.
-interface KickoffWindow {
-  readonly from: number;
-  readonly to: number;
-}
-const EUROPE_SENIOR: KickoffWindow = { from: 46, to: 81 }; // 11:30–20:00
-const EUROPE_MINOR: KickoffWindow = { from: 40, to: 75 }; // 10:00–18:30
-const SOUTH_AMERICA: KickoffWindow = { from: 68, to: 9 }; // 17:00–02:00 (evening local time)
-
-interface Competition {
-  readonly country: string;
-  readonly league: string;
-  readonly teams: readonly string[];
-  readonly rounds: number;
-  readonly weight: number;
-  readonly goalFactor: number;
-  readonly corners: number;
-  readonly cards: number;
-  readonly window: KickoffWindow;
-}
-
-const ENGLAND = [
-  'Ashford Rovers',
-  'Kingsbridge United',
-  'Hollowell City',
-  'Marlow Athletic',
-  'Redcastle Town',
-  'Fenwick Albion',
-  'Stanmoor Wanderers',
-  'Brackley Forest',
-  'Eastgate United',
-  'Thornbury City',
-  'Harlow Vale',
-  'Wexley Rangers',
-  'Northam Hotspur',
-  'Claymore County',
-  'Bramhall Villa',
-  'Saltmarsh Town',
-  'Ravensworth',
-  'Denholm Athletic',
-  'Pennington Rovers',
-  'Westerby United',
-];
-const SPAIN = [
-  'Real Castaño',
-  'Atlético Miravalle',
-  'Deportivo Alcora',
-  'Racing Valdemar',
-  'CD Sierra Alta',
-  'UD Puerto Blanco',
-  'Real Montalbán',
-  'Sporting Lusera',
-  'CA Arenales',
-  'SD Peñaflor',
-  'UD Cabrera',
-  'Real Almenara',
-  'Riomar CF',
-  'CD Torrealba',
-  'Club Villaverde',
-  'Unión Campoamor',
-  'CF Navalcruz',
-  'Deportivo Orbaneja',
-  'Atlético Salinas',
-  'Real Ordesa',
-];
-const GERMANY = [
-  'FC Rheinstadt',
-  'Borussia Altenwald',
-  'VfB Lindenau',
-  'Eintracht Kaltenberg',
-  'SV Wesermarsch',
-  '1. FC Hohenfels',
-  'TSV Grünau',
-  'Fortuna Steinbach',
-  'SC Bergheide',
-  'Hertha Falkenried',
-  'VfL Mühlbrück',
-  'Alemannia Eisenthal',
-  'Union Kesselberg',
-  'Kickers Auental',
-  '1. FSV Rosenhain',
-  'Arminia Talbrück',
-  'SpVgg Elbufer',
-  'Rot-Weiß Hagenau',
-];
-// Regional leagues mix small clubs with the reserve ("II") sides of big ones.
-const GERMANY_REGIONAL = [
-  'SC Preußen Moorbach',
-  'FC Viktoria Heidkamp',
-  'SV Lippeaue',
-  'TuS Bruchhausen',
-  'Rot-Weiß Oberkamp',
-  'SG Wattenrode',
-  'FC Kaiserhain',
-  'VfR Emmerstein',
-  'SSV Lennetal',
-  'Sportfreunde Sielbach',
-  'BV Hörstgen',
-  '1. FC Dornhagen',
-  ...GERMANY.slice(0, 6).map((club) => `${club} II`),
-];
-const ITALY = [
-  'Virtus Montalto',
-  'AC Valnera',
-  'Castelverde Calcio',
-  'US Roccamarina',
-  'AS Lucerio',
-  'Atletico Sangallo',
-  'FC Torrebruna',
-  'Pro Vallescura',
-  'Real Monteverde',
-  'Sporting Portoalto',
-  'Dinamo Ceresio',
-  'Olimpia Brenta',
-  'Audace Serravalle',
-  'Juventina Collina',
-  'Polisportiva Aurora',
-  'Vis Pesaria',
-  'Ardita Marsico',
-  'Libertas Scaligera',
-  'Fortitudo Arenella',
-  'Unione Lagonero',
-];
-const FRANCE = [
-  'Olympique Valmont',
-  'AS Saint-Aubrac',
-  'Racing Clermontel',
-  'Stade de Montfleury',
-  'FC Val-de-Loire',
-  'US Bellerive',
-  'SC Rochebrune',
-  'Étoile Sud',
-  'AC Beauvallon',
-  'Stade Portmarin',
-  "FC Côte d'Opale",
-  'Olympique Chantelouve',
-  'RC Villeneuve-Haute',
-  'En Avant Kerlouan',
-  'Sporting Mirabel',
-  'AJ Montvert',
-  'Girondins de Saint-Prix',
-  'FC Haute-Garenne',
-];
-const NETHERLANDS = [
-  'SV Waalstad',
-  'FC Duinwijk',
-  'VV Veenhoven',
-  'Sparta Lekstroom',
-  'Amstelhof',
-  'FC Brabantia',
-  'SC Zuidveld',
-  'De Heuvelrug',
-  'Prins Hendrik',
-  'Roda Maasland',
-  'RKC Kempenland',
-  'Excelsior Dijkzicht',
-  'FC Polderdam',
-  'Fortuna Heerenveld',
-  'Vitesse IJsselkant',
-  'PEC Noorderzijl',
-  'SBV Eemland',
-  'Go Ahead Lingewaard',
-];
-const PORTUGAL = [
-  'Sporting Alvorada',
-  'FC Ribamar',
-  'Vitória Lagoaça',
-  'Académica Serrana',
-  'CF Belmonte Tejo',
-  'Desportivo Alcaravela',
-  'União Oceânica',
-  'Moreira do Vale',
-  'Boa Esperança FC',
-  'Estrela Minhota',
-  'SC Algarvio',
-  'Atlântico Funchalense',
-  'Nacional da Serra',
-  'Paços de Alvito',
-  'Rio Claro FC',
-  'GD Vila Nova',
-  'CD Penalva',
-  'FC Vale do Ave',
-];
-const ARGENTINA = [
-  'Atlético Los Aromos',
-  'Deportivo Riachuelo',
-  'Independiente del Plata',
-  'Racing Pampeano',
-  'Estudiantes de Tandilia',
-  'Ferro Oeste',
-  'Gimnasia del Sur',
-  'Talleres Serranos',
-  'Unión Litoral',
-  'Colón Paranaense',
-  'Sportivo Rosarino',
-  'Defensores de Lomas',
-  'Atlético Banda Oriental',
-  'Sarmiento Norte',
-  'Argentinos del Oeste',
-  'Belgrano Serrano',
-  'Tigre del Delta',
-  'San Martín de Cuyo',
-  'Andino de Mendoza',
-  'Almagro Sur',
-];
-const BRAZIL = [
-  'EC Cerrado',
-  'Grêmio Litorâneo',
-  'Sport Capibaribe',
-  'Internacional do Norte',
-  'Ipiranga Sul',
-  'Alvorada Mineira',
-  'Atlético Araucária',
-  'Náutico Fluvial',
-  'Curitibano FC',
-  'Jangadeiros EC',
-  'EC Recôncavo',
-  'Praiano FC',
-  'Tupi Paulista',
-  'SE Jequitibá',
-  'Paulistano Operário',
-  'Mocidade Gaúcha',
-  'Serrano de Bragança',
-  'Goiânia EC',
-  'Pantanal FC',
-  'Tocantins EC',
-];
-const COLOMBIA = [
-  'Atlético Cafetero',
-  'Deportes Magdalena',
-  'Independiente Andino',
-  'Deportivo Cauca',
-  'Junior Caribe',
-  'Real Boyacá',
-  'Cúcuta Frontera',
-  'Águilas del Valle',
-  'Halcones del Meta',
-  'Unión Tolimense',
-  'Alianza Pacífico',
-  'Patriotas del Huila',
-  'Atlético Santandereano',
-  'Quindío Verde',
-  'Sol de Nariño',
-  'Tigres de Urabá',
-  'Deportivo Chocó',
-  'Leones de Antioquia',
-];
-const ECUADOR = [
-  'Liga de Pichincha',
-  'Club Guayas',
-  'Deportivo Chimborazo',
-  'Independiente del Cotopaxi',
-  'Universidad Andina',
-  'Técnico Imbabura',
-  'Deportivo Azuay',
-  'Esmeraldas FC',
-  'Manta Sporting',
-  'Tungurahua SC',
-  'Delfín Costero',
-  'Atlético Amazonas',
-  'Libertad de Loja',
-  'Galápagos FC',
-  'Santa Elena SC',
-  'Volcán Tulcán',
-];
-const CHILE = [
-  'Unión Cordillera',
-  'Deportes Atacama',
-  'Universidad del Pacífico',
-  'Marítimo de Valparaíso',
-  'Cobre Andino',
-  'Acero del Biobío',
-  'Rancagua Unido',
-  'Audax Maipo',
-  'Deportes Araucanía',
-  'Chillán Deportes',
-  'Deportes Tarapacá',
-  'Austral FC',
-  'Deportes Maule',
-  'Elqui Unido',
-  'Santiago Oriente',
-  'Valdivia SC',
-];
-
-// Youth and women's sides carry the parent club's name plus a suffix, as exports show them.
-function sides(clubs: readonly string[], count: number, suffix: string): string[] {
-  return clubs.slice(0, count).map((club) => `${club} ${suffix}`);
-}
-
-// Weights favour top flights, which fill most of a real weekend's export. Goal, corner and card
-// levels differ by league the way they do in practice (Eredivisie open, Argentina tight).
-const COMPETITIONS: readonly Competition[] = [
-  {
-    country: 'England',
-    league: 'Premier League',
-    teams: ENGLAND,
-    rounds: 38,
-    weight: 3,
-    goalFactor: 1.04,
-    corners: 10.3,
-    cards: 3.7,
-    window: EUROPE_SENIOR,
-  },
-  {
-    country: 'England',
-    league: 'Premier League 2 U21',
-    teams: sides(ENGLAND, 14, 'U21'),
-    rounds: 26,
-    weight: 1,
-    goalFactor: 1.14,
-    corners: 9.6,
-    cards: 3.4,
-    window: EUROPE_MINOR,
-  },
-  {
-    country: 'England',
-    league: "Women's Super League",
-    teams: sides(ENGLAND, 12, 'Women'),
-    rounds: 22,
-    weight: 1,
-    goalFactor: 1.06,
-    corners: 9.2,
-    cards: 3.2,
-    window: EUROPE_MINOR,
-  },
-  {
-    country: 'Spain',
-    league: 'La Liga',
-    teams: SPAIN,
-    rounds: 38,
-    weight: 3,
-    goalFactor: 0.95,
-    corners: 9.5,
-    cards: 4.8,
-    window: EUROPE_SENIOR,
-  },
-  {
-    country: 'Spain',
-    league: 'Liga F',
-    teams: sides(SPAIN, 16, 'Femenino'),
-    rounds: 30,
-    weight: 1,
-    goalFactor: 1.05,
-    corners: 9.0,
-    cards: 3.4,
-    window: EUROPE_MINOR,
-  },
-  {
-    country: 'Germany',
-    league: 'Bundesliga',
-    teams: GERMANY,
-    rounds: 34,
-    weight: 3,
-    goalFactor: 1.1,
-    corners: 9.8,
-    cards: 4.0,
-    window: EUROPE_SENIOR,
-  },
-  {
-    country: 'Germany',
-    league: 'Regionalliga West',
-    teams: GERMANY_REGIONAL,
-    rounds: 34,
-    weight: 1.5,
-    goalFactor: 1.08,
-    corners: 9.7,
-    cards: 4.3,
-    window: EUROPE_MINOR,
-  },
-  {
-    country: 'Germany',
-    league: 'U19 Bundesliga',
-    teams: sides(GERMANY, 12, 'U19'),
-    rounds: 22,
-    weight: 1,
-    goalFactor: 1.16,
-    corners: 9.4,
-    cards: 3.5,
-    window: EUROPE_MINOR,
-  },
-  {
-    country: 'Italy',
-    league: 'Serie A',
-    teams: ITALY,
-    rounds: 38,
-    weight: 3,
-    goalFactor: 0.98,
-    corners: 9.7,
-    cards: 4.4,
-    window: EUROPE_SENIOR,
-  },
-  {
-    country: 'Italy',
-    league: 'Primavera 1',
-    teams: sides(ITALY, 16, 'U19'),
-    rounds: 30,
-    weight: 1,
-    goalFactor: 1.1,
-    corners: 9.3,
-    cards: 4.2,
-    window: EUROPE_MINOR,
-  },
-  {
-    country: 'France',
-    league: 'Ligue 1',
-    teams: FRANCE,
-    rounds: 34,
-    weight: 2.5,
-    goalFactor: 0.99,
-    corners: 9.6,
-    cards: 4.2,
-    window: EUROPE_SENIOR,
-  },
-  {
-    country: 'Netherlands',
-    league: 'Eredivisie',
-    teams: NETHERLANDS,
-    rounds: 34,
-    weight: 2,
-    goalFactor: 1.15,
-    corners: 10.0,
-    cards: 3.6,
-    window: EUROPE_SENIOR,
-  },
-  {
-    country: 'Portugal',
-    league: 'Liga Portugal',
-    teams: PORTUGAL,
-    rounds: 34,
-    weight: 2,
-    goalFactor: 0.97,
-    corners: 9.8,
-    cards: 4.7,
-    window: EUROPE_SENIOR,
-  },
-  {
-    country: 'Argentina',
-    league: 'Primera División',
-    teams: ARGENTINA,
-    rounds: 27,
-    weight: 2.5,
-    goalFactor: 0.86,
-    corners: 9.4,
-    cards: 5.2,
-    window: SOUTH_AMERICA,
-  },
-  {
-    country: 'Argentina',
-    league: 'Campeonato Femenino',
-    teams: sides(ARGENTINA, 14, 'Femenino'),
-    rounds: 26,
-    weight: 1,
-    goalFactor: 1.04,
-    corners: 8.6,
-    cards: 3.4,
-    window: SOUTH_AMERICA,
-  },
-  {
-    country: 'Brazil',
-    league: 'Serie A',
-    teams: BRAZIL,
-    rounds: 38,
-    weight: 2.5,
-    goalFactor: 0.92,
-    corners: 10.2,
-    cards: 4.7,
-    window: SOUTH_AMERICA,
-  },
-  {
-    country: 'Colombia',
-    league: 'Primera A',
-    teams: COLOMBIA,
-    rounds: 34,
-    weight: 1.5,
-    goalFactor: 0.9,
-    corners: 9.3,
-    cards: 4.9,
-    window: SOUTH_AMERICA,
-  },
-  {
-    country: 'Ecuador',
-    league: 'Liga Pro',
-    teams: ECUADOR,
-    rounds: 30,
-    weight: 1.5,
-    goalFactor: 0.97,
-    corners: 9.5,
-    cards: 4.6,
-    window: SOUTH_AMERICA,
-  },
-  {
-    country: 'Chile',
-    league: 'Primera División',
-    teams: CHILE,
-    rounds: 30,
-    weight: 1.5,
-    goalFactor: 1.0,
-    corners: 9.6,
-    cards: 4.7,
-    window: SOUTH_AMERICA,
-  },
-];
 
 // Poisson probability of more than `k` events for mean `mean`.
 function poissonOver(mean: number, k: number): number {
@@ -703,9 +224,9 @@ function csvCell(value: string): string {
 }
 
 // Quarter-hour kick-off times within the span whose time of day falls in the window.
-function kickoffSlots(firstQuarterMs: number, window: KickoffWindow): number[] {
+function kickoffSlots(firstQuarterMs: number, days: number, window: KickoffWindow): number[] {
   const slots: number[] = [];
-  for (let i = 0; i < (SPAN_DAYS * DAY_MS) / QUARTER_MS; i += 1) {
+  for (let i = 0; i < (days * DAY_MS) / QUARTER_MS; i += 1) {
     const ms = firstQuarterMs + i * QUARTER_MS;
     const quarter = Math.floor((ms % DAY_MS) / QUARTER_MS);
     const inside = window.from <= window.to ? quarter >= window.from && quarter < window.to : quarter >= window.from || quarter < window.to;
@@ -745,7 +266,7 @@ function buildRow(
   homeIndex: number,
   awayIndex: number,
   week: number,
-  finished: boolean,
+  played: boolean,
 ): Row {
   const { competition, strength } = prepared;
   const homeStrength = at(strength, homeIndex);
@@ -788,7 +309,7 @@ function buildRow(
   const bttsYes = (1 - Math.exp(-homeXg)) * (1 - Math.exp(-awayXg));
   const bttsOdds = marketOdds(rng, [bttsYes, 1 - bttsYes], drawMargin(rng));
 
-  const corners = fold(competition.corners + 0.5 * (marketGoals - 2.6) + between(rng, -2.2, 2.2), 7, 12.5);
+  const corners = fold(competition.corners + 0.5 * (marketGoals - 2.6) + between(rng, -2.5, 2.5), 7, 14);
   // Close games are more bad-tempered than mismatches.
   const cards = fold(competition.cards + 0.4 * (1 - Math.abs(gap)) - 0.2 + between(rng, -0.9, 0.9), 2.5, 6);
 
@@ -800,7 +321,7 @@ function buildRow(
     String(week),
     at(prepared.teamCells, homeIndex),
     at(prepared.teamCells, awayIndex),
-    finished ? 'Finished' : 'incomplete',
+    played ? 'complete' : 'incomplete',
     ...resultOdds,
     ...overOdds,
     ...underOdds,
@@ -831,7 +352,67 @@ function buildRow(
     pointsPerGame(rng, homeStrength),
     pointsPerGame(rng, awayStrength),
   ];
+  if (played) cells.push(...playedCells(rng, { homeXg, awayXg, corners, cards, gap }));
   return { kickoffMs, line: cells.join(',') };
+}
+
+// Knuth's method: plenty fast for the small means of goals, corners and cards.
+function poissonDraw(rng: Rng, mean: number): number {
+  const limit = Math.exp(-mean);
+  let count = 0;
+  let product = rng();
+  while (product > limit) {
+    count += 1;
+    product *= rng();
+  }
+  return count;
+}
+
+// How many of `count` events fall to one side, each with chance `share`.
+function thinned(rng: Rng, count: number, share: number): number {
+  let kept = 0;
+  for (let i = 0; i < count; i += 1) if (rng() < share) kept += 1;
+  return kept;
+}
+
+interface MatchRates {
+  readonly homeXg: number;
+  readonly awayXg: number;
+  readonly corners: number;
+  readonly cards: number;
+  readonly gap: number;
+}
+
+// The result of a played match, drawn from the goal model its rates come from, with corners and
+// cards drawn from the row's own averages, and the prices of the two lines.
+function playedCells(rng: Rng, rates: MatchRates): string[] {
+  const homeGoals = poissonDraw(rng, rates.homeXg);
+  const awayGoals = poissonDraw(rng, rates.awayXg);
+  const corners = poissonDraw(rng, rates.corners);
+  const homeCorners = thinned(rng, corners, clamp(0.5 + 0.15 * rates.gap, 0.3, 0.7));
+  const cards = poissonDraw(rng, rates.cards);
+  const red = thinned(rng, cards, RED_SHARE);
+  const homeYellow = thinned(rng, cards - red, 0.5);
+  const homeRed = thinned(rng, red, 0.5);
+  const over85 = poissonOver(rates.corners, 8);
+  const firstHalfGoal = poissonOver((rates.homeXg + rates.awayXg) * FIRST_HALF_SHARE, 0);
+  const counts = [
+    homeGoals,
+    awayGoals,
+    thinned(rng, homeGoals, FIRST_HALF_SHARE),
+    thinned(rng, awayGoals, FIRST_HALF_SHARE),
+    homeCorners,
+    corners - homeCorners,
+    homeYellow,
+    cards - red - homeYellow,
+    homeRed,
+    red - homeRed,
+  ];
+  const prices = [
+    at(marketOdds(rng, [over85, 1 - over85], drawMargin(rng)), 0),
+    at(marketOdds(rng, [firstHalfGoal, 1 - firstHalfGoal], drawMargin(rng)), 0),
+  ];
+  return [...counts.map(String), ...prices];
 }
 
 export function buildExampleCsv(options: ExampleCsvOptions): string {
@@ -847,7 +428,7 @@ export function buildExampleCsv(options: ExampleCsvOptions): string {
     const last = competition.teams.length - 1;
     return {
       competition,
-      slots: kickoffSlots(firstQuarterMs, competition.window),
+      slots: kickoffSlots(firstQuarterMs, options.days ?? DEFAULT_DAYS, competition.window),
       // Clubs are listed roughly from strongest to weakest; jitter keeps tables from being a ladder.
       strength: competition.teams.map((_, i) => clamp(1 - i / last + between(rng, -0.12, 0.12), 0, 1)),
       placeCells: `${csvCell(competition.country)},${csvCell(competition.league)}`,
@@ -896,14 +477,13 @@ export function buildExampleCsv(options: ExampleCsvOptions): string {
     const key = (((competitionIndex * maxSlots + slotIndex) * maxTeams + homeIndex) * maxTeams + awayIndex) * (maxRounds + 1) + week;
     if (seen.has(key)) continue;
     seen.add(key);
-    // A few first-day games are already over, as in an export taken during the weekend.
-    const finished = kickoffMs - firstQuarterMs < DAY_MS && rng() < 0.12;
-    built.push(buildRow(rng, p, kickoffMs, homeIndex, awayIndex, week, finished));
+    built.push(buildRow(rng, p, kickoffMs, homeIndex, awayIndex, week, options.played === true));
   }
 
   // Exports list matches by kick-off; the sort is stable, so ties keep their drawn order.
   built.sort((a, b) => a.kickoffMs - b.kickoffMs);
-  const lines = [EXAMPLE_HEADERS.map(csvCell).join(',')];
+  const headers = options.played ? [...EXAMPLE_HEADERS, ...PLAYED_HEADERS] : EXAMPLE_HEADERS;
+  const lines = [headers.map(csvCell).join(',')];
   for (const row of built) lines.push(row.line);
   return `${lines.join('\n')}\n`;
 }
