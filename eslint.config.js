@@ -9,8 +9,8 @@ import { importX, createNodeResolver } from 'eslint-plugin-import-x';
  * folders ever import each other. `outcome` holds what every operation reports with.
  */
 const CORE_LAYERS = ['outcome', 'time', 'store', 'markets', 'learning', 'engine', 'favorites', 'grading', 'performance', 'app'];
-/** Above the core: the screen, the command line and the browser entry. */
-const ENTRY_FOLDERS = ['screens', 'cli', 'web'];
+/** Above the core: the screen, the command line, the browser entry and the app server. */
+const ENTRY_FOLDERS = ['screens', 'cli', 'web', 'server'];
 
 const folderPatterns = (folders) => folders.flatMap((folder) => [`**/${folder}`, `**/${folder}/**`]);
 
@@ -50,7 +50,10 @@ function coreLayerConfig(folder, index) {
   const patterns = [
     ...PLATFORM_FREE,
     CORE_PLATFORM_IMPORTS,
-    { group: folderPatterns(ENTRY_FOLDERS), message: 'The core never imports the screen, the command line or the browser entry.' },
+    {
+      group: folderPatterns(ENTRY_FOLDERS),
+      message: 'The core never imports the screen, the command line, the browser entry or the app server.',
+    },
   ];
   if (above.length > 0) {
     patterns.push({
@@ -80,7 +83,7 @@ function adapterFolderConfig(folder) {
           patterns: [
             {
               group: folderPatterns(ENTRY_FOLDERS),
-              message: 'Adapters are handed to the screen, the command line and the browser entry; they never import them.',
+              message: 'Adapters are handed to the screen, the command line, the browser entry and the app server; they never import them.',
             },
             {
               group: [...platformFolderPatterns(others), ...others.flatMap((other) => [`../${other}`, `../${other}/**`])],
@@ -93,11 +96,20 @@ function adapterFolderConfig(folder) {
   };
 }
 
-/** The adapter sets an entry can never run with: the command line runs in node, the others in a browser. */
-const FOREIGN_ADAPTERS = { cli: ['web'], screens: ['node'], web: ['node'] };
+/** The adapter sets an entry can never run with: the command line and the app server run in node, the others in a browser. */
+const FOREIGN_ADAPTERS = { cli: ['web'], screens: ['node'], web: ['node'], server: ['web'] };
+
+/**
+ * Why an entry keeps to itself, where the folder names alone do not say it. The app server holds
+ * the results service's key, so what runs in it stays small and known.
+ */
+const ENTRY_REASONS = {
+  server:
+    'server/ is the app server and its key proxy: it uses the core, platform/node and platform/common, never the screen, the command line or the browser entry.',
+};
 
 function entryFolderConfig(folder) {
-  // The browser entry starts the screen; otherwise the three stand side by side.
+  // The browser entry starts the screen; otherwise the entries stand side by side.
   const others = ENTRY_FOLDERS.filter((other) => other !== folder && !(folder === 'web' && other === 'screens'));
   const foreign = FOREIGN_ADAPTERS[folder];
   return {
@@ -107,7 +119,7 @@ function entryFolderConfig(folder) {
         'error',
         {
           patterns: [
-            { group: folderPatterns(others), message: `${folder}/ does not import ${others.join(' or ')}.` },
+            { group: folderPatterns(others), message: ENTRY_REASONS[folder] ?? `${folder}/ does not import ${others.join(' or ')}.` },
             { group: platformFolderPatterns(foreign), message: `${folder}/ never runs with platform/${foreign.join(', ')}/.` },
           ],
         },

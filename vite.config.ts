@@ -6,7 +6,7 @@ import { readdirSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { compressedCopies } from './scripts/compressAssets.ts';
-import { META_CONTENT_SECURITY_POLICY } from './scripts/contentSecurityPolicy.ts';
+import { META_CONTENT_SECURITY_POLICY } from './src/server/contentSecurityPolicy.ts';
 
 const SERVICE_WORKER_ENTRY = 'sw';
 

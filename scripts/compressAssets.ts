@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
-import { COMPRESSED_COPIES, isCompressible, type CompressedCopy } from './contentEncoding.ts';
+import { COMPRESSED_COPIES, isCompressible, type CompressedCopy } from '../src/server/contentEncoding.ts';
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);

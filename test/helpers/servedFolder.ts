@@ -1,6 +1,6 @@
 // The app server's static side on a free port of 127.0.0.1, serving `folder`.
 import type { AddressInfo } from 'node:net';
-import { createStaticServer, type StaticServerOptions } from '../../scripts/staticServer';
+import { createStaticServer, type StaticServerOptions } from '../../src/server/staticServer';
 
 export interface ServedFolder {
   /** "http://127.0.0.1:PORT", without a trailing slash. */

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { compressFolder } from '../../scripts/compressAssets';
-import { acceptedCopies } from '../../scripts/contentEncoding';
+import { acceptedCopies } from '../../src/server/contentEncoding';
 import { serveFolder, type ServedFolder } from '../helpers/servedFolder';
 
 const root = mkdtempSync(join(tmpdir(), 'tipvora-compressed-'));

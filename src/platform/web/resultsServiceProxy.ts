@@ -1,16 +1,10 @@
 // The page's way to the results service through the app server, which adds the key; the page
 // never holds that key and learns only whether one is configured.
+import { KEY_STATUS_PATH, PROXY_PATH, type KeyStatus } from '../appServerPaths';
 import type { ResultsServiceSettings } from '../ports';
-
-export const PROXY_PATH = '/api-football';
-export const KEY_STATUS_PATH = '/api-football-status';
 
 /** The page asks below its own folder, as it loads everything else, so a server below a path serves it too. */
 const fromPage = (path: string): string => `.${path}`;
-
-export interface KeyStatus {
-  readonly keyConfigured: boolean;
-}
 
 const NO_STATUS = 'el servidor de la app no dice si tiene API key';
 

@@ -9,7 +9,7 @@ import { addResultsServiceProxy, proxySettingsOrExit } from './resultsServicePro
 import { BAD_PORT_MESSAGE, checkPortFree, exitWith, listenOn, portSetting } from './serverStart';
 import { createStaticServer } from './staticServer';
 
-const ROOT = join(import.meta.dirname, '..');
+const ROOT = join(import.meta.dirname, '../..');
 const DIST = join(ROOT, 'dist');
 const HOST = '127.0.0.1';
 

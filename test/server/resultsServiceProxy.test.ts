@@ -5,12 +5,12 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { addResultsServiceProxy, proxySettingsFrom, type ProxySettings } from '../../scripts/resultsServiceProxy';
+import { addResultsServiceProxy, proxySettingsFrom, type ProxySettings } from '../../src/server/resultsServiceProxy';
 import { AUTO_GRADE } from '../../src/app/commands';
 import { runCommand } from '../../src/app/runCommand';
 import type { ResultsServiceSettings } from '../../src/platform/ports';
 import { sampleState } from '../helpers/autoGradeState';
-import { createStaticServer } from '../../scripts/staticServer';
+import { createStaticServer } from '../../src/server/staticServer';
 import { useFakeService } from '../helpers/serviceHost';
 import { tempDir } from '../helpers/testPlatform';
 

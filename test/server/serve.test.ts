@@ -13,7 +13,7 @@ const TSX = join(ROOT, 'node_modules/.bin/tsx');
 async function start(port: string): Promise<{ code: number; stdout: string; stderr: string }> {
   const env = { ...process.env, PORT: port, TIPVORA_API_FOOTBALL_KEY: '', TIPVORA_API_FOOTBALL_URL: '' };
   try {
-    const { stdout, stderr } = await promisify(execFile)(TSX, [join(ROOT, 'scripts/serve.ts')], { cwd: ROOT, env });
+    const { stdout, stderr } = await promisify(execFile)(TSX, [join(ROOT, 'src/server/serve.ts')], { cwd: ROOT, env });
     return { code: 0, stdout, stderr };
   } catch (error) {
     const { code, stdout, stderr } = error as { code: number; stdout: string; stderr: string };

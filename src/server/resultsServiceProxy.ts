@@ -2,10 +2,10 @@
 // origin and this adds the key from the server's environment, so the key never reaches the
 // browser, its bundle, a log or a notice. The page learns only whether a key is configured.
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
-import { REQUEST_TIMEOUT_MS, API_KEY_HEADER } from '../src/grading/apiFootballGet';
+import { REQUEST_TIMEOUT_MS, API_KEY_HEADER } from '../grading/apiFootballGet';
 import { BASE_HEADERS, forwardRequest, type ForwardLimits } from './proxyForward';
-import { checkedApiKey, checkedBaseUrl, RESULTS_SERVICE_URL } from '../src/platform/node/resultsService';
-import { KEY_STATUS_PATH, PROXY_PATH, type KeyStatus } from '../src/platform/web/resultsServiceProxy';
+import { checkedApiKey, checkedBaseUrl, RESULTS_SERVICE_URL } from '../platform/node/resultsService';
+import { KEY_STATUS_PATH, PROXY_PATH, type KeyStatus } from '../platform/appServerPaths';
 
 /** Only the requests the app makes; the key is not lent out for anything else. */
 const SERVICE_PATHS = new Set(['/fixtures', '/teams', '/fixtures/statistics']);

@@ -5,8 +5,8 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, META_CONTENT_SECURITY_POLICY } from '../../scripts/contentSecurityPolicy';
-import { CONTENT_SECURITY_POLICY } from '../../scripts/staticServer';
+import { contentSecurityPolicy, META_CONTENT_SECURITY_POLICY } from '../../src/server/contentSecurityPolicy';
+import { CONTENT_SECURITY_POLICY } from '../../src/server/staticServer';
 import { serveFolder, type ServedFolder } from '../helpers/servedFolder';
 
 const BIG_FILE = 'big-abc.bin';

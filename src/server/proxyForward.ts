@@ -3,9 +3,9 @@
 // and never more than a bounded body: a hostile or broken service cannot fill the server's memory.
 import { once } from 'node:events';
 import type { ServerResponse } from 'node:http';
-import { PROXY_FAILURE_HEADER, type ProxyFailure } from '../src/grading/apiFootballGet';
-import { PLAN_LIMIT_HEADERS } from '../src/grading/planLimits';
-import { bodyReader, failureText, TIMEOUT_ERROR_NAME, noAnswerWithin } from '../src/platform/common/fetchHttp';
+import { PROXY_FAILURE_HEADER, type ProxyFailure } from '../grading/apiFootballGet';
+import { PLAN_LIMIT_HEADERS } from '../grading/planLimits';
+import { bodyReader, failureText, TIMEOUT_ERROR_NAME, noAnswerWithin } from '../platform/common/fetchHttp';
 
 export interface ForwardLimits {
   readonly timeoutMs: number;

@@ -2,7 +2,7 @@
 // to its own origin and to the results service, or a stand-in for it on this computer. The app
 // server sends it as a header; the built page carries it too, so a static host that sends no
 // policy still gets it.
-import { RESULTS_SERVICE_URL } from '../src/platform/resultsServiceKey';
+import { RESULTS_SERVICE_URL } from '../platform/resultsServiceKey';
 
 /** Where the page may ask the service itself: its own address, or a stand-in on any local port. */
 const SERVICE_ORIGINS = [new URL(RESULTS_SERVICE_URL).origin, 'http://127.0.0.1:*', 'http://localhost:*'];
