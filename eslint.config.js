@@ -6,9 +6,10 @@ import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 
 /**
  * The core folders from the bottom up: each may import only the folders before it, so no two
- * folders ever import each other. `outcome` holds what every operation reports with.
+ * folders ever import each other. `domain` holds the words every layer shares and imports
+ * nothing; `outcome` holds what every operation reports with.
  */
-const CORE_LAYERS = ['outcome', 'time', 'store', 'markets', 'learning', 'engine', 'favorites', 'grading', 'performance', 'app'];
+const CORE_LAYERS = ['domain', 'outcome', 'time', 'store', 'markets', 'learning', 'engine', 'favorites', 'grading', 'performance', 'app'];
 /** Above the core: the screen, the command line and the browser entry. */
 const ENTRY_FOLDERS = ['screens', 'cli', 'web'];
 
@@ -52,6 +53,9 @@ function coreLayerConfig(folder, index) {
     CORE_PLATFORM_IMPORTS,
     { group: folderPatterns(ENTRY_FOLDERS), message: 'The core never imports the screen, the command line or the browser entry.' },
   ];
+  if (index === 0) {
+    patterns.push({ group: ['../*', '../**'], message: `${folder}/ is the bottom layer: it imports nothing else of the project.` });
+  }
   if (above.length > 0) {
     patterns.push({
       group: folderPatterns(above),

@@ -1,8 +1,8 @@
 // Bookmaker prices that the same exports carry for lines the engine prices from no column of
 // its own. A backtest counts money with them; the engine's scoring never reads them.
-import type { MarketKind } from '../markets/marketKind';
+import type { MarketKind } from '../domain/marketKind';
 import { marketKindOf } from '../markets/marketTable';
-import { safeDouble } from '../store/cellValues';
+import { safeDouble } from '../domain/cellValues';
 import type { RowResults } from '../store/rowResults';
 
 const LINE_PRICE_OF_MARKET: Partial<Record<MarketKind, 'odds_corners_over85' | 'odds_first_half_over05'>> = {

@@ -11,16 +11,16 @@ import {
   marketTeamLearningAdjustment,
 } from '../learning/learningAdjustments';
 import type { LearnedModel } from '../learning/learnedModel';
-import type { MarketKind } from '../markets/marketKind';
+import type { MarketKind } from '../domain/marketKind';
 import type { MatchRow } from '../store/canonicalColumns';
-import type { PickFavoriteKeys, PickFigures, PickIdentity } from '../store/keptPick';
+import type { PickFavoriteKeys, PickFigures, PickIdentity } from '../domain/keptPick';
 import { sortByKickoff } from '../time/matchTime';
 import { computeCandidates } from './candidates';
 import { applyFilters, type FilterValues } from './filters';
 import { passesBestPickGates } from './finalGates';
 import type { PickItem } from './pickItem';
 import { hasMarketHistory, pickProfile, pickRiskScore, pickSafetyScore, pickValueScore, type PickProfile } from './pickScores';
-import { clamp } from '../store/cellValues';
+import { clamp } from '../domain/cellValues';
 
 /**
  * The recommended pick of one match. Its keys, in this order, are a format that stored grades,

@@ -1,9 +1,10 @@
 // The five goal markets. Each voids when the match's goal rates contradict each other.
-import { unit, weightedProbability } from '../store/cellValues';
+import { unit, weightedProbability } from '../domain/cellValues';
 import { clears, fixedLabel, priced, PLAIN_PRICE_RULES, PRICED_PROFILE, unpriced, when } from './estimates';
 import { staysUnder } from './goalLine';
-import type { MarketInputs } from './marketInputs';
-import type { Estimate, FinalScore, MarketSpec } from './marketSpec';
+import type { MarketInputs } from '../domain/marketInputs';
+import type { Estimate, FinalScore } from '../domain/marketTerms';
+import type { MarketSpec } from './marketSpec';
 import type { OddsCap, OddsRange, ValueRule } from './priceRules';
 import { underGoalsProfile } from './underGoals';
 
