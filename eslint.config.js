@@ -133,7 +133,8 @@ export default tseslint.config(
     },
     languageOptions: { globals: { ...globals.node } },
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // Leaving a key out of a copy by destructuring is the plain way to say so.
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true }],
       '@typescript-eslint/consistent-type-imports': 'error',
       // Type-only imports count too: a cycle of types is still two files that need each other.
       'import-x/no-cycle': ['error', { includeTypes: true }],
