@@ -29,6 +29,7 @@ export const CORNERS: MarketSpec = {
     return clears(q, input, 0.78, 0.85) ? unpriced(CORNERS_LABEL.label, q) : null;
   },
   grading: { facts: ['corners'], hit: (score) => score.corners > 8 },
+  linePrice: 'odds_corners_over85',
 };
 
 const HIGH_CARDS_LABEL = fixedLabel('Tarjetas altas');

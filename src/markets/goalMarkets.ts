@@ -35,6 +35,7 @@ export const FIRST_HALF_GOAL: MarketSpec = {
     return clears(q, input, 0.78, 0.78) ? unpriced(FIRST_HALF_GOAL_LABEL.label, q) : null;
   },
   grading: { facts: ['halfTimeGoals'], hit: (score) => score.firstHalfGoals > 0 },
+  linePrice: 'odds_first_half_over05',
 };
 
 /** The start of the combined market's label; its goal line and " goles" follow. */

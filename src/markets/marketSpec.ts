@@ -1,6 +1,6 @@
 // The form of one entry of the market table: everything that differs from one market to another.
 import type { DetailGroup, Estimate, GradingRule, MarketFamily, ProfileBars } from '../domain/marketTerms';
-import type { MatchRow } from '../store/canonicalColumns';
+import type { CanonicalLinePriceColumn, MatchRow } from '../store/canonicalColumns';
 import type { MarketInputs } from '../domain/marketInputs';
 import type { OddsCap, OddsRange, ValueRule } from './priceRules';
 
@@ -30,4 +30,6 @@ export interface MarketSpec {
   /** The profile bars when no price decides it. */
   readonly profile: ProfileBars;
   readonly grading: GradingRule;
+  /** The column of the bookmaker's price for exactly this line, when the engine prices it from no column: a backtest counts money with it. */
+  readonly linePrice?: CanonicalLinePriceColumn;
 }
