@@ -55,8 +55,7 @@ function coreLayerConfig(folder, index) {
   ];
   if (index === 0) {
     patterns.push({ group: ['../*', '../**'], message: `${folder}/ is the bottom layer: it imports nothing else of the project.` });
-  }
-  if (above.length > 0) {
+  } else if (above.length > 0) {
     patterns.push({
       group: folderPatterns(above),
       message: `${folder}/ sits below ${above.join(', ')}; move what both need down instead.`,
