@@ -6,9 +6,10 @@ import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 
 /**
  * The core folders from the bottom up: each may import only the folders before it, so no two
- * folders ever import each other. `outcome` holds what every operation reports with.
+ * folders ever import each other. `domain` holds the words every layer shares and imports
+ * nothing; `outcome` holds what every operation reports with.
  */
-const CORE_LAYERS = ['outcome', 'time', 'store', 'markets', 'learning', 'engine', 'favorites', 'grading', 'performance', 'app'];
+const CORE_LAYERS = ['domain', 'outcome', 'time', 'store', 'markets', 'learning', 'engine', 'favorites', 'grading', 'performance', 'app'];
 /** Above the core: the screen, the command line, the browser entry and the app server. */
 const ENTRY_FOLDERS = ['screens', 'cli', 'web', 'server'];
 
@@ -55,7 +56,9 @@ function coreLayerConfig(folder, index) {
       message: 'The core never imports the screen, the command line, the browser entry or the app server.',
     },
   ];
-  if (above.length > 0) {
+  if (index === 0) {
+    patterns.push({ group: ['../*', '../**'], message: `${folder}/ is the bottom layer: it imports nothing else of the project.` });
+  } else if (above.length > 0) {
     patterns.push({
       group: folderPatterns(above),
       message: `${folder}/ sits below ${above.join(', ')}; move what both need down instead.`,
@@ -141,7 +144,8 @@ export default tseslint.config(
     },
     languageOptions: { globals: { ...globals.node } },
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // Leaving a key out of a copy by destructuring is the plain way to say so.
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true }],
       '@typescript-eslint/consistent-type-imports': 'error',
       // Type-only imports count too: a cycle of types is still two files that need each other.
       'import-x/no-cycle': ['error', { includeTypes: true }],

@@ -10,7 +10,7 @@ import type { Outcome } from '../outcome/outcome';
 import type { Platform, SourceFile, SqlDatabase } from '../platform/ports';
 import { importCsvFile } from '../store/csvImport';
 import { ImportProgress } from '../store/importProgress';
-import type { KeptPick } from '../store/keptPick';
+import type { KeptPick } from '../domain/keptPick';
 import { readAliasMap } from '../store/matchQuery';
 import { toggleFavorite } from './commands';
 import { EMPTY_SNAPSHOT, keptSnapshot, loadSnapshot, type DataSnapshot } from './dataSnapshot';

@@ -5,7 +5,7 @@ import { autoGradeFinishedPicks, checkAutoGrade, NO_KEY_MESSAGE } from '../gradi
 import { deletePredictionFeedback, FEEDBACK_REMOVED_MESSAGE, gradeSavedMessage, pickFeedbackKey } from '../learning/feedbackStore';
 import { done, failed, failedWith, nothingToDo, type Outcome } from '../outcome/outcome';
 import { exportDatabase } from '../store/databaseExport';
-import type { KeptPick } from '../store/keptPick';
+import type { KeptPick } from '../domain/keptPick';
 import type { Command, CommandContext } from './runCommand';
 
 /** Menu command "export_db". */

@@ -7,7 +7,7 @@ import type { FavoriteChange } from '../favorites/favoriteToggle';
 import type { ResultsSession } from '../grading/resultsSession';
 import { nothingToDo, type Outcome } from '../outcome/outcome';
 import type { Platform, SourceFile, SqlDatabase } from '../platform/ports';
-import type { KeptPick } from '../store/keptPick';
+import type { KeptPick } from '../domain/keptPick';
 
 /** What a command may read of the app, and the work it may start. */
 export interface CommandContext {

@@ -2,7 +2,7 @@
 // market. A favorite whose pick is gone can still be taken back by the same names.
 import type { HomePageState } from '../app/HomePageState';
 import { storedFavoritePick } from '../favorites/favoritesStore';
-import type { KeptPick } from '../store/keptPick';
+import type { KeptPick } from '../domain/keptPick';
 import { CommandFailure, expectArgs, type Command } from './command';
 import { currentPick } from './gradeCommand';
 import { UsageError, type CommandTextOption } from './options';

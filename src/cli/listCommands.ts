@@ -8,6 +8,7 @@ import { expectArgs, type Command } from './command';
 import { applyFilterChoice, FILTER_OPTIONS, parseFilterChoice } from './filterOptions';
 import { parsePickList } from './pickLists';
 import { pickTable } from './pickTable';
+import { printedPick } from './printedPick';
 
 export function describeRow(row: MatchRow): string {
   const kickOff = toEcuadorTime(row.date_gmt) || 'sin hora';
@@ -39,7 +40,7 @@ export const picksCommand: Command = {
     return async (state, output) => {
       applyFilterChoice(state, filters);
       const picks = list.take(state.snapshot, state.filters.values);
-      if (options.json) output.out(JSON.stringify(picks, null, 2));
+      if (options.json) output.out(JSON.stringify(picks.map(printedPick), null, 2));
       else if (picks.length === 0) output.out(list.emptyText);
       else for (const line of pickTable(picks)) output.out(line);
       return done();

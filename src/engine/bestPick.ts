@@ -11,22 +11,22 @@ import {
   marketTeamLearningAdjustment,
 } from '../learning/learningAdjustments';
 import type { LearnedModel } from '../learning/learnedModel';
-import type { MarketKind } from '../markets/marketKind';
+import type { MarketKind } from '../domain/marketKind';
 import type { MatchRow } from '../store/canonicalColumns';
-import type { PickFavoriteKeys, PickFigures, PickIdentity } from '../store/keptPick';
+import type { PickFavoriteKeys, PickFigures, PickIdentity } from '../domain/keptPick';
 import { sortByKickoff } from '../time/matchTime';
 import { computeCandidates } from './candidates';
 import { applyFilters, type FilterValues } from './filters';
 import { passesBestPickGates } from './finalGates';
 import type { PickItem } from './pickItem';
 import { hasMarketHistory, pickProfile, pickRiskScore, pickSafetyScore, pickValueScore, type PickProfile } from './pickScores';
-import { clamp } from '../store/cellValues';
+import { clamp } from '../domain/cellValues';
 
 /**
  * The recommended pick of one match. Its keys, in this order, are a format that stored grades,
  * favorites and the CLI's JSON rely on; every key is always present. It carries everything the
- * stores keep of a pick, so grades and favorites take it as it is. Its market kind rides along
- * outside those keys (see `withKind`); a pick made elsewhere, or copied, may lack it.
+ * stores keep of a pick, so grades and favorites take it as it is. Its market kind, last, is
+ * for the code only: what prints or keeps a pick leaves it out.
  */
 export type BestPick = PickIdentity &
   PickFigures &
@@ -59,7 +59,7 @@ export type BestPick = PickIdentity &
     readonly value_score_v2: number;
     readonly risk_score: number;
     readonly market_bad_run: boolean;
-    readonly kind?: MarketKind;
+    readonly kind: MarketKind;
   };
 
 const FINISHED_STATUS = /finished|final|terminado|ft/;
@@ -86,11 +86,6 @@ function favoriteKeyOf(row: MatchRow, market: string): string {
     .toLowerCase();
 }
 
-/** The kind is not enumerable, so the keys, the JSON and every copy of the record stay as they are. */
-function withKind(record: BestPick, kind: MarketKind): BestPick {
-  return Object.defineProperty(record, 'kind', { value: kind, enumerable: false });
-}
-
 function describePick(row: MatchRow, pick: PickItem, model: LearnedModel): BestPick {
   const { market, probability, odds, value } = pick;
   const league = row.league ?? '';
@@ -98,7 +93,7 @@ function describePick(row: MatchRow, pick: PickItem, model: LearnedModel): BestP
   const awayTeam = row.away_team ?? '';
   const teams = marketTeamLearningAdjustment(model, market, homeTeam) + marketTeamLearningAdjustment(model, market, awayTeam);
   const modelProbability = clamp(probability - pick.learningAdjustment, 0, 1);
-  const record: BestPick = {
+  return {
     row_id: row.id ?? '',
     favorite_key: favoriteKeyOf(row, market),
     match_key: row.match_key ?? '',
@@ -127,8 +122,8 @@ function describePick(row: MatchRow, pick: PickItem, model: LearnedModel): BestP
     value_score_v2: pickValueScore(model, league, odds, value, probability),
     risk_score: pickRiskScore(model, market, odds, probability),
     market_bad_run: isMarketOnBadRun(model, market),
+    kind: pick.kind,
   };
-  return withKind(record, pick.kind);
 }
 
 function bestPickOf(row: MatchRow, model: LearnedModel): BestPick | null {

@@ -8,7 +8,7 @@ import { readMarketInputs } from './marketInputs';
 import { evaluateMarkets } from './marketEvaluations';
 import { finalEdgePenalty, isOddsFreeMarket, isValueBetReal, strongPickCapByOdds } from './marketRules';
 import { PickItem } from './pickItem';
-import { clamp } from '../store/cellValues';
+import { clamp } from '../domain/cellValues';
 
 const LEAST_PROBABILITY = 0.74;
 

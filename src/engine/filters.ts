@@ -1,8 +1,8 @@
 // The user's filters as one predicate over match rows and pick records, the option lists of
 // the filter controls and the team suggestions of the search box. Everything is recomputed
 // from the rows at each call: the lists are filtered while they are drawn.
-import type { MarketKind } from '../markets/marketKind';
-import { MARKET_FAMILIES, type MarketFamily } from '../markets/marketSpec';
+import type { MarketKind } from '../domain/marketKind';
+import { MARKET_FAMILIES, type MarketFamily } from '../domain/marketTerms';
 import { MARKETS } from '../markets/marketTable';
 import { labelInFamily } from '../markets/unnamedMarkets';
 import type { Clock } from '../platform/ports';

@@ -1,5 +1,5 @@
 // The gates that the strongest candidate of a match must pass before it becomes the match's pick.
-import type { MarketKind } from '../markets/marketKind';
+import type { MarketKind } from '../domain/marketKind';
 import { MARKETS } from '../markets/marketTable';
 import type { MatchRow } from '../store/canonicalColumns';
 import { finalWinnerHardLock, isOddsFreeMarket } from './marketRules';

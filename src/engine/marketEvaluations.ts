@@ -1,8 +1,8 @@
 // The candidates of a match before any learning: every market of the table whose estimate
 // clears its bar, in market order.
-import type { MarketInputs } from '../markets/marketInputs';
+import type { MarketInputs } from '../domain/marketInputs';
 import { MARKET_KINDS, MARKETS } from '../markets/marketTable';
-import { impliedProbability } from '../store/cellValues';
+import { impliedProbability } from '../domain/cellValues';
 import { PickItem } from './pickItem';
 
 export function evaluateMarkets(input: MarketInputs): PickItem[] {

@@ -1,8 +1,8 @@
 // What the market estimates read from a match row, read once per row.
 import type { MatchRow } from '../store/canonicalColumns';
 import { hasExcludedCompetitionWord, hasUnstableCompetitionWord, rowCompetitionText } from '../learning/competitionWords';
-import { safeDouble, safeProb } from '../store/cellValues';
-import type { MarketInputs } from '../markets/marketInputs';
+import { safeDouble, safeProb } from '../domain/cellValues';
+import type { MarketInputs } from '../domain/marketInputs';
 
 export type { MarketInputs };
 

@@ -1,7 +1,7 @@
 // Rules about a market at its price: whether the price is believable, how far it caps the
 // probability, and the penalties for prices that are too short, too long or too generous. What
 // differs by market is in its entry of the market table.
-import type { MarketKind } from '../markets/marketKind';
+import type { MarketKind } from '../domain/marketKind';
 import { MARKETS } from '../markets/marketTable';
 import { believableAt, cappedByOdds, outsideRangePenalty } from '../markets/priceRules';
 import type { MatchRow } from '../store/canonicalColumns';

@@ -1,6 +1,6 @@
 // A pick record read for its card: every key the card shows, a missing or unreadable one taking
 // its default, so no card fails on a record that lacks something.
-import { plainText, realOrNull } from '../store/cellValues';
+import { plainText, realOrNull } from '../domain/cellValues';
 import type { BestPick } from './bestPick';
 
 /** A pick by the best pick's keys, whatever each holds. */

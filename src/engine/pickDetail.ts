@@ -1,10 +1,10 @@
 // The statistics behind one pick, as the rows of the detail popup: for the home team, the away
 // team and the match, only the signals that bear on the pick's market.
-import { DETAIL_GROUPS, type DetailGroup } from '../markets/marketSpec';
+import { DETAIL_GROUPS, type DetailGroup } from '../domain/marketTerms';
 import { isMarketKind, MARKETS } from '../markets/marketTable';
 import { labelShowsDetail } from '../markets/unnamedMarkets';
 import type { MatchRow } from '../store/canonicalColumns';
-import { clamp, realOrNull, safeDouble, safeProb } from '../store/cellValues';
+import { clamp, realOrNull, safeDouble, safeProb } from '../domain/cellValues';
 import type { PickSource } from './pickCardFields';
 
 /** A string-keyed record the popup reads its statistics from: a match row. */

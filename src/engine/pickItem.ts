@@ -1,5 +1,5 @@
 // One candidate pick of one market for one match, made whole and never changed afterwards.
-import type { MarketKind } from '../markets/marketKind';
+import type { MarketKind } from '../domain/marketKind';
 
 export class PickItem {
   constructor(

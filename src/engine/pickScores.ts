@@ -3,9 +3,9 @@
 import { marketAccuracy, marketSamples } from '../learning/learningAdjustments';
 import type { LearnedModel } from '../learning/learnedModel';
 import { PRICED_PROFILE } from '../markets/estimates';
-import type { MarketKind } from '../markets/marketKind';
+import type { MarketKind } from '../domain/marketKind';
 import { MARKETS } from '../markets/marketTable';
-import { clamp } from '../store/cellValues';
+import { clamp } from '../domain/cellValues';
 
 /** A market's own record only counts once it has this many grades. */
 const HISTORY_SAMPLES = 5;

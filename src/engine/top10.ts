@@ -5,7 +5,6 @@ import { isLeagueTrustedForTop } from '../learning/leagueTrust';
 import type { LearnedModel } from '../learning/learnedModel';
 import type { BestPick } from './bestPick';
 import { applyFilters, type FilterValues } from './filters';
-import { marketKindOf } from '../markets/marketTable';
 import { pickProfile, pickRiskScore, pickSafetyScore, pickValueScore, type PickProfile } from './pickScores';
 
 const TOP_SIZE = 10;
@@ -31,9 +30,8 @@ export function allowMarketForTopByProfile(
   return true;
 }
 
-/** A pick made elsewhere than by the engine (a test's, a kept one) may lack its kind: its label names it. */
 function profileOf(pick: BestPick): PickProfile {
-  return pickProfile(pick.kind ?? marketKindOf(pick.market), pick.odds, pick.value, pick.probability);
+  return pickProfile(pick.kind, pick.odds, pick.value, pick.probability);
 }
 
 function qualifiesForTop(model: LearnedModel, pick: BestPick): boolean {

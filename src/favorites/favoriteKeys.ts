@@ -1,8 +1,8 @@
 // The keys a favorite can be stored under. A pick is rebuilt at every refresh and its stored row
 // may come from one of three key schemes, so a pick is looked up under every key it could have.
 import { feedbackKey } from '../learning/learningKeys';
-import { plainText } from '../store/cellValues';
-import type { KeptPick } from '../store/keptPick';
+import { plainText } from '../domain/cellValues';
+import type { KeptPick } from '../domain/keptPick';
 
 const COMPOSITE_FIELDS = ['date_gmt', 'country', 'league', 'home_team', 'away_team', 'market'] as const;
 

@@ -3,8 +3,8 @@
 import { errorText } from '../outcome/errors';
 import { done, failedWith, nothingToDo, type Outcome } from '../outcome/outcome';
 import type { Clock, Notifier, SqlDatabase } from '../platform/ports';
-import { plainText } from '../store/cellValues';
-import { keptIdentity, type KeptPick } from '../store/keptPick';
+import { plainText } from '../domain/cellValues';
+import { keptIdentity, type KeptPick } from '../domain/keptPick';
 import { localIsoText } from '../time/localStamp';
 import { favoriteKey, favoriteKeyCandidates } from './favoriteKeys';
 import {

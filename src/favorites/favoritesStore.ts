@@ -2,8 +2,8 @@
 // by any of its candidate keys, by its match key and market, or by its date, teams and market.
 import { feedbackKey } from '../learning/learningKeys';
 import type { SqlDatabase, SqlRow, SqlValue } from '../platform/ports';
-import { plainText } from '../store/cellValues';
-import { keptIdentity, type KeptPick } from '../store/keptPick';
+import { plainText } from '../domain/cellValues';
+import { keptIdentity, type KeptPick } from '../domain/keptPick';
 
 export interface FavoriteRow {
   readonly favorite_key: string;

@@ -1,7 +1,7 @@
 // The kick-off reminder of a favorite: 5 minutes before the match starts, in Ecuador time.
 import type { Clock, Notifier, ReminderChannel } from '../platform/ports';
-import { plainText } from '../store/cellValues';
-import type { KeptPick } from '../store/keptPick';
+import { plainText } from '../domain/cellValues';
+import type { KeptPick } from '../domain/keptPick';
 import { ecuadorNow, formatEcuadorWallClock, parseEcDateTime, toEcuadorTime, type EcuadorWallClock } from '../time/matchTime';
 import { ECUADOR_ZONE } from '../time/zonedTime';
 

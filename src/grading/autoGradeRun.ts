@@ -7,7 +7,7 @@ import { done, failed, failedWith, nothingToDo, type Outcome } from '../outcome/
 import type { BestPick } from '../engine/bestPick';
 import { feedbackKey } from '../learning/learningKeys';
 import type { Platform, SqlDatabase } from '../platform/ports';
-import type { KeptPick } from '../store/keptPick';
+import type { KeptPick } from '../domain/keptPick';
 import { databaseAnswerStore, prepareAnswerStore, type AnswerStore } from './answerStore';
 import { hasApiFootballKey } from './apiFootballGet';
 import { autoGradeNoticeText, autoGradeSummaryText, dayLimitText, emptyCounts, stoppedText, type AutoGradeCounts } from './autoGradeCounts';

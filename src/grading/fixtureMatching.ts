@@ -1,7 +1,7 @@
 // Finds the service's fixture for a pick: the fixtures of three days around its kick-off, each
 // scored, the best accepted above a threshold. The answer and its explanation are kept per match
 // key for the rest of the session.
-import type { PickIdentity } from '../store/keptPick';
+import type { PickIdentity } from '../domain/keptPick';
 import { parseSourceDateUtc } from '../time/matchTime';
 import {
   acceptedRecord,

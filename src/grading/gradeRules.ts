@@ -1,9 +1,9 @@
 // Whether a pick won, from its fixture's final facts. These verdicts are what the app learns
 // from; each market's rule is in its entry of the market table.
-import type { PickIdentity } from '../store/keptPick';
-import { HIT, MISS } from '../learning/feedbackStore';
-import type { MarketKind } from '../markets/marketKind';
-import type { FinalScore } from '../markets/marketSpec';
+import type { PickIdentity } from '../domain/keptPick';
+import { HIT, MISS } from '../domain/hitOrMiss';
+import type { MarketKind } from '../domain/marketKind';
+import type { FinalScore } from '../domain/marketTerms';
 import { MARKETS, marketKindOf } from '../markets/marketTable';
 import { unnamedMarketHit } from '../markets/unnamedMarkets';
 import { FINISHED_STATUSES, type FixtureFacts } from './fixtureFacts';

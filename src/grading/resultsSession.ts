@@ -2,8 +2,8 @@
 // long as the app, and the last auto-grade run's outcome per pick and its summary, which the
 // pick cards and the banner show until the next run.
 import { autoDebugForPick } from '../learning/feedbackStore';
-import { plainText } from '../store/cellValues';
-import type { KeptPick } from '../store/keptPick';
+import { plainText } from '../domain/cellValues';
+import type { KeptPick } from '../domain/keptPick';
 import { NO_RUN_SUMMARY } from './autoGradeCounts';
 import type { AutoGradeOutcome } from './autoGradeOutcome';
 import { AutoGradeProgress } from './autoGradeProgress';

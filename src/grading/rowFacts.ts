@@ -1,7 +1,7 @@
 // The final facts of a played row, read from the results its own file carries. A count the row
 // does not hold whole is missing, never 0: a market that reads it is not graded from the row.
-import { safeDouble } from '../store/cellValues';
-import type { FinalFact } from '../markets/marketSpec';
+import { safeDouble } from '../domain/cellValues';
+import type { FinalFact } from '../domain/marketTerms';
 import type { RowResults } from '../store/rowResults';
 import { fixtureFacts, type FixtureFacts, type SideCounts } from './fixtureFacts';
 

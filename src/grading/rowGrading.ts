@@ -4,8 +4,8 @@ import type { BestPick } from '../engine/bestPick';
 import type { RowResults } from '../store/rowResults';
 import type { FixtureFacts } from './fixtureFacts';
 import { gradePickFromFacts, type Verdict } from './gradeRules';
-import type { MarketKind } from '../markets/marketKind';
-import type { FinalFact } from '../markets/marketSpec';
+import type { MarketKind } from '../domain/marketKind';
+import type { FinalFact } from '../domain/marketTerms';
 import { MARKETS, marketKindOf } from '../markets/marketTable';
 import { playedRowOf } from './rowFacts';
 

@@ -1,7 +1,7 @@
 // What the results service made of a pick, as its card shows it: the stage's mark (its words and
 // colour) and the rows of the card's service diagnosis.
 import type { InfoRowText, StageMark, Tone } from '../engine/pickCardTexts';
-import { realOrNull } from '../store/cellValues';
+import { realOrNull } from '../domain/cellValues';
 import type { AutoGradeOutcome } from './autoGradeOutcome';
 import type { FixtureResolution } from './fixtureResolution';
 import { matchStageColor, matchStageLabel, STAGE_COLORS } from './matchStage';

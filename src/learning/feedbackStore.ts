@@ -1,13 +1,12 @@
 // Grades of picks, one row per match and market under the pick's feedback key. Grading again
 // replaces the row, so a pick keeps exactly its last grade.
 import type { Clock, SqlDatabase } from '../platform/ports';
-import { plainText, realOrNull } from '../store/cellValues';
-import { keptIdentity, type KeptPick } from '../store/keptPick';
+import { plainText, realOrNull } from '../domain/cellValues';
+import { HIT } from '../domain/hitOrMiss';
+import { keptIdentity, type KeptPick } from '../domain/keptPick';
 import { localIsoText } from '../time/localStamp';
 import { feedbackKey } from './learningKeys';
 
-export const HIT = 'hit';
-export const MISS = 'miss';
 export const MARKED_HIT_MESSAGE = 'Marcado como acertada. La app ya lo toma para ajustar ese mercado.';
 export const MARKED_MISS_MESSAGE = 'Marcado como incorrecta. La app ya lo toma para corregir ese mercado.';
 export const FEEDBACK_REMOVED_MESSAGE = 'Resultado eliminado del aprendizaje.';

@@ -1,7 +1,7 @@
 // Rebuilds, from nothing, everything learned from the stored grades: one pass over the rows
 // into six maps of counters, then corrections, statistics and league trust from the counters.
 import { hasUnstableCompetitionWord } from './competitionWords';
-import { safeDouble } from '../store/cellValues';
+import { safeDouble } from '../domain/cellValues';
 import { gradeOf, textOf } from './gradeReading';
 import { GRADE, type GradeRow } from './gradeRows';
 import { computeAdjustment, LearningAccumulator } from './learningAccumulator';

@@ -1,6 +1,6 @@
 // The statistics shown on the learning tabs and the league trust scores, from the counters of
 // the market map and of the market-and-league map.
-import { clamp } from '../store/cellValues';
+import { clamp } from '../domain/cellValues';
 import { computeAdjustment, LearningAccumulator, sampleConfidence } from './learningAccumulator';
 import type { LeagueStatRow, MarketStatRow } from './learnedModel';
 import { LEARNING_MAPS } from './learningMaps';

@@ -1,6 +1,6 @@
 // Counting grades into corrections: a smoothed accuracy against 50 %, scaled down while a key
 // has few rows and clamped to a cap of its own.
-import { clamp } from '../store/cellValues';
+import { clamp } from '../domain/cellValues';
 
 export class LearningAccumulator {
   hits = 0;

@@ -1,8 +1,8 @@
 // The read side of learning: one learned value per lookup, combined into a bounded correction
 // of a pick's probability, plus the failure penalty of a market that keeps missing.
-import { clamp } from '../store/cellValues';
+import { clamp } from '../domain/cellValues';
 import type { LearnedModel, MarketStatRow } from './learnedModel';
-import type { MarketKind } from '../markets/marketKind';
+import type { MarketKind } from '../domain/marketKind';
 import { MARKETS } from '../markets/marketTable';
 import { marketDuelKey, marketLeagueKey, marketOddsBandKey, marketTeamKey, oddsBand, probabilityBand } from './learningKeys';
 

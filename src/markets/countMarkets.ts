@@ -1,9 +1,10 @@
 // Corners and cards: the CSV gives no odds for them, so there is no price to believe or doubt,
 // and they are profiled on bars of their own.
-import { unit } from '../store/cellValues';
+import { unit } from '../domain/cellValues';
 import { clears, fixedLabel, PLAIN_PRICE_RULES, unpriced, when } from './estimates';
-import type { MarketInputs } from './marketInputs';
-import type { Estimate, MarketSpec } from './marketSpec';
+import type { MarketInputs } from '../domain/marketInputs';
+import type { Estimate } from '../domain/marketTerms';
+import type { MarketSpec } from './marketSpec';
 
 const COUNT_MARKET = {
   ...PLAIN_PRICE_RULES,
@@ -28,6 +29,7 @@ export const CORNERS: MarketSpec = {
     return clears(q, input, 0.78, 0.85) ? unpriced(CORNERS_LABEL.label, q) : null;
   },
   grading: { facts: ['corners'], hit: (score) => score.corners > 8 },
+  linePrice: 'odds_corners_over85',
 };
 
 const HIGH_CARDS_LABEL = fixedLabel('Tarjetas altas');

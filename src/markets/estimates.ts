@@ -1,8 +1,8 @@
 // The pieces every market's estimate is made of: conditional penalties, the bar it must clear,
 // the bookmaker's view of its price, and the parts of an entry most markets share.
-import { impliedProbability } from '../store/cellValues';
-import type { MarketInputs } from './marketInputs';
-import type { Estimate, ProfileBars } from './marketSpec';
+import { impliedProbability } from '../domain/cellValues';
+import type { MarketInputs } from '../domain/marketInputs';
+import type { Estimate, ProfileBars } from '../domain/marketTerms';
 import { edgePenalty, oddsRangePenalty, outsideRangePenalty, PLAIN_VALUE, type OddsRange } from './priceRules';
 
 /** The amount when the condition holds; the penalties of a market are sums of these. */

@@ -1,5 +1,5 @@
 // The goal ceiling that an under-goals label names ("menos de 3.5 goles").
-import { safeDouble } from '../store/cellValues';
+import { safeDouble } from '../domain/cellValues';
 
 const UNDER_GOALS_LINE = /menos de\s+(\d+(?:[.,]\d+)?)/;
 

@@ -1,9 +1,10 @@
 // The five goal markets. Each voids when the match's goal rates contradict each other.
-import { unit, weightedProbability } from '../store/cellValues';
+import { unit, weightedProbability } from '../domain/cellValues';
 import { clears, fixedLabel, priced, PLAIN_PRICE_RULES, PRICED_PROFILE, unpriced, when } from './estimates';
 import { staysUnder } from './goalLine';
-import type { MarketInputs } from './marketInputs';
-import type { Estimate, FinalScore, MarketSpec } from './marketSpec';
+import type { MarketInputs } from '../domain/marketInputs';
+import type { Estimate, FinalScore } from '../domain/marketTerms';
+import type { MarketSpec } from './marketSpec';
 import type { OddsCap, OddsRange, ValueRule } from './priceRules';
 import { underGoalsProfile } from './underGoals';
 
@@ -34,6 +35,7 @@ export const FIRST_HALF_GOAL: MarketSpec = {
     return clears(q, input, 0.78, 0.78) ? unpriced(FIRST_HALF_GOAL_LABEL.label, q) : null;
   },
   grading: { facts: ['halfTimeGoals'], hit: (score) => score.firstHalfGoals > 0 },
+  linePrice: 'odds_first_half_over05',
 };
 
 /** The start of the combined market's label; its goal line and " goles" follow. */

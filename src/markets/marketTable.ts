@@ -2,7 +2,7 @@
 // tie-break between equal candidates). A kind without an entry does not compile.
 import { CORNERS, HIGH_CARDS } from './countMarkets';
 import { BTTS, FIRST_HALF_GOAL, FIRST_HALF_GOAL_UNDER_CEILING, OVER_15, OVER_25 } from './goalMarkets';
-import type { MarketKind } from './marketKind';
+import type { MarketKind } from '../domain/marketKind';
 import type { MarketSpec } from './marketSpec';
 import { AWAY_WIN, HOME_WIN } from './winnerMarkets';
 

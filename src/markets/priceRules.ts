@@ -1,6 +1,6 @@
 // The rules of a price that every market shares, and the forms of the rules that differ by
 // market (believability, caps, sensible range), which each market's entry fills in.
-import { clamp } from '../store/cellValues';
+import { clamp } from '../domain/cellValues';
 
 /** Whether a candidate is believable at odds above 0, given its edge p − 1/odds, after the shared checks. */
 export type ValueRule = (odds: number, edge: number, value: number | null, probability: number) => boolean;

@@ -1,6 +1,6 @@
 // The goal ceiling of a match: the lowest of three goal lines that it very likely stays under,
 // estimated from the over and both-teams-to-score rates, since the CSV gives no under-odds model.
-import { unit, weightedProbability } from '../store/cellValues';
+import { unit, weightedProbability } from '../domain/cellValues';
 
 export class UnderGoalsProfile {
   constructor(

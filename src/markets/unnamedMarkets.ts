@@ -2,7 +2,7 @@
 // is read by the words it contains: the words of each family, of each group of statistics, and
 // of the under-goals labels that are graded.
 import { staysUnder } from './goalLine';
-import type { DetailGroup, FinalScore, MarketFamily } from './marketSpec';
+import type { DetailGroup, FinalScore, MarketFamily } from '../domain/marketTerms';
 
 /** The label texts of each family; any one suffices. */
 const FAMILY_WORDS: Readonly<Record<MarketFamily, readonly string[]>> = {

@@ -1,10 +1,11 @@
 // The two winner markets: a side's share of the pre-match form against its price, never at a
 // long price nor against a heavy favourite.
 import type { MatchRow } from '../store/canonicalColumns';
-import { impliedProbability, safeDouble, unit } from '../store/cellValues';
+import { impliedProbability, safeDouble, unit } from '../domain/cellValues';
 import { clears, fixedLabel, PRICED_PROFILE, when } from './estimates';
-import type { MarketInputs } from './marketInputs';
-import type { Estimate, FinalScore, MarketSpec } from './marketSpec';
+import type { MarketInputs } from '../domain/marketInputs';
+import type { Estimate, FinalScore } from '../domain/marketTerms';
+import type { MarketSpec } from './marketSpec';
 import {
   believableAt,
   cappedByOdds,

@@ -1,7 +1,8 @@
 // One stored grade as the performance figures read it. Grades written by other tools may hold
 // anything, so a probability or price that cannot be believed is left out, never guessed.
-import { safeDouble } from '../store/cellValues';
-import { gradeOf, textOf, type Grade } from '../learning/gradeReading';
+import { safeDouble } from '../domain/cellValues';
+import type { Grade } from '../domain/hitOrMiss';
+import { gradeOf, textOf } from '../learning/gradeReading';
 import { GRADE, type GradeRow } from '../learning/gradeRows';
 import type { SqlValue } from '../platform/ports';
 

@@ -1,5 +1,5 @@
 // The running profit of the priced picks at a flat stake, in kick-off order.
-import type { Grade } from '../learning/gradeReading';
+import type { Grade } from '../domain/hitOrMiss';
 import { parseSourceDateUtc } from '../time/matchTime';
 import type { GradedPick } from './gradedPick';
 import { flatStakeReturn } from './tally';

@@ -86,8 +86,10 @@ describe('best pick of a match', () => {
     const adjustment = 0.0356;
     const probability = 0.86 + adjustment;
 
-    expect(Object.keys(pick)).toEqual(BEST_PICK_KEYS);
+    // The printed keys, then the kind the code reads, which no output or store keeps.
+    expect(Object.keys(pick)).toEqual([...BEST_PICK_KEYS, 'kind']);
     expect(pick).toMatchObject({
+      kind: 'corners',
       row_id: 7,
       favorite_key: '7|aug 17 2025 - 1:00am|italy|serie a|home fc|away fc|+8.5 córners',
       match_key: 'key-7',

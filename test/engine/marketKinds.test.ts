@@ -4,9 +4,10 @@
 // that the table reads each label back to its kind.
 import { describe, expect, it } from 'vitest';
 import { evaluateMarkets } from '../../src/engine/marketEvaluations';
-import type { MarketInputs } from '../../src/markets/marketInputs';
-import type { MarketKind } from '../../src/markets/marketKind';
-import { DETAIL_GROUPS, MARKET_FAMILIES, type FinalFact, type FinalScore, type MarketSpec } from '../../src/markets/marketSpec';
+import type { MarketInputs } from '../../src/domain/marketInputs';
+import type { MarketKind } from '../../src/domain/marketKind';
+import { DETAIL_GROUPS, MARKET_FAMILIES, type FinalFact, type FinalScore } from '../../src/domain/marketTerms';
+import type { MarketSpec } from '../../src/markets/marketSpec';
 import { MARKET_KINDS, MARKETS, marketKindOf } from '../../src/markets/marketTable';
 import { labelInFamily, labelShowsDetail } from '../../src/markets/unnamedMarkets';
 import type { PickItem } from '../../src/engine/pickItem';

@@ -3,13 +3,14 @@ import type { BestPick } from '../../src/engine/bestPick';
 import { aggressiveTickets, balancedTickets, conservativeTickets } from '../../src/engine/tickets';
 import { allowMarketForTopByProfile, isMarketTrustedForTop, top10Picks } from '../../src/engine/top10';
 import { emptyLearnedModel, type LearnedModel } from '../../src/learning/learnedModel';
+import { marketKindOf } from '../../src/markets/marketTable';
 import { NO_FILTERS } from '../helpers/filters';
 
 const empty = emptyLearnedModel();
 
-/** A best pick with neutral stored scores, so that whatever ranks it must come from the values given. */
-function bestPick(values: Partial<BestPick> = {}): BestPick {
-  return {
+/** A best pick with neutral stored scores, so that whatever ranks it must come from the values given; its kind is its label's. */
+function bestPick(values: Partial<Omit<BestPick, 'kind'>> = {}): BestPick {
+  const pick: Omit<BestPick, 'kind'> = {
     row_id: 1,
     favorite_key: '',
     match_key: 'key-1',
@@ -40,6 +41,9 @@ function bestPick(values: Partial<BestPick> = {}): BestPick {
     market_bad_run: false,
     ...values,
   };
+  const kind = marketKindOf(pick.market);
+  if (kind === null) throw new Error(`no market is labelled ${pick.market}`);
+  return { ...pick, kind };
 }
 
 const ids = (picks: readonly BestPick[]): (number | string)[] => picks.map((pick) => pick.row_id);

@@ -6,7 +6,7 @@ import {
   isFavoritePick,
   legacyFavoriteKey,
 } from '../../src/favorites/favoriteKeys';
-import type { KeptPick } from '../../src/store/keptPick';
+import type { KeptPick } from '../../src/domain/keptPick';
 
 const FULL: KeptPick = {
   row_id: 57,

@@ -7,7 +7,7 @@ import { favoriteKeyCandidates } from '../../src/favorites/favoriteKeys';
 import { favoriteRowsCondition } from '../../src/favorites/favoritesStore';
 import { stableNotificationId } from '../../src/favorites/notificationId';
 import type { ReminderScheduling } from '../../src/platform/ports';
-import type { KeptPick } from '../../src/store/keptPick';
+import type { KeptPick } from '../../src/domain/keptPick';
 import { startedState, testPlatform } from '../helpers/testPlatform';
 import { RecordingNotifier } from '../helpers/recordingNotifier';
 

@@ -1,5 +1,5 @@
 // Rule tests name their markets by label, as the user reads them; the rules take the kind.
-import type { MarketKind } from '../../src/markets/marketKind';
+import type { MarketKind } from '../../src/domain/marketKind';
 import { marketKindOf } from '../../src/markets/marketTable';
 
 export function kindOf(label: string): MarketKind {

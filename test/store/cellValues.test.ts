@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { impliedProbability, plainText, realOrNull, safeDouble, safeProb, weightedProbability } from '../../src/store/cellValues';
+import { impliedProbability, plainText, realOrNull, safeDouble, safeProb, weightedProbability } from '../../src/domain/cellValues';
 
 describe('reading numbers from rows', () => {
   it.each([

@@ -15,7 +15,7 @@ import type { BestPick } from '../../engine/bestPick';
 import type { PickCardFields } from '../../engine/pickCardFields';
 import { pickSummaryRows } from '../../engine/pickCardTexts';
 import { serviceDiagnosisRows, type ServiceView } from '../../grading/serviceDiagnosis';
-import { HIT, MISS } from '../../learning/feedbackStore';
+import { HIT, MISS } from '../../domain/hitOrMiss';
 import { runUserAction } from '../userAction';
 import { InfoRow } from './InfoRow';
 import { touchTarget } from '../touchTarget';

@@ -1,6 +1,7 @@
 // What the stores keep of a pick. Grades, favorites and the results service find a pick by its
 // names, so these fields are shared by the best picks and every table that refers to one.
 import { plainText } from './cellValues';
+import type { MarketKind } from './marketKind';
 
 /** The names a pick is kept and found under. */
 export interface PickIdentity {
@@ -28,11 +29,12 @@ export interface PickFavoriteKeys {
   readonly id: number | string;
 }
 
-type KeptFields = PickIdentity & PickFigures & PickFavoriteKeys;
+type KeptFields = PickIdentity & PickFigures & PickFavoriteKeys & { readonly kind: MarketKind };
 
 /**
  * A pick as the stores receive it: a best pick, a stored favorite, or only the names a grade is
- * kept under. An absent name reads as empty and an absent figure as none.
+ * kept under. An absent name reads as empty and an absent figure as none; the kind is known for
+ * a best pick, and no store keeps it, since the label names it.
  */
 export type KeptPick = { readonly [K in keyof KeptFields]?: KeptFields[K] | undefined };
 
