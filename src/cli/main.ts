@@ -1,6 +1,7 @@
 // The `tipvora` command: builds the node platform, starts the app state, runs one command.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { isNameIn } from '../app/commandTable';
 import { HomePageState } from '../app/HomePageState';
 import { errorText } from '../outcome/errors';
 import type { Outcome } from '../outcome/outcome';
@@ -8,7 +9,7 @@ import { fixedClock, systemClock } from '../platform/node/console';
 import { createNodePlatform } from '../platform/node/platform';
 import type { ResultsServiceSettings } from '../platform/ports';
 import { DATABASE_FILE_NAME } from '../store/schema';
-import { checkOptions, CommandFailure, type CliOutput, type CommandRun, type FileCommandRun } from './command';
+import { checkOptions, CommandFailure, type CliOutput, type Command, type CommandRun, type FileCommandRun } from './command';
 import { COMMANDS, FILE_COMMANDS } from './commands';
 import { parseCliOptions, UsageError, type CliOptions, type Environment } from './options';
 import { HELP_HINT, USAGE } from './usage';
@@ -38,14 +39,14 @@ interface PreparedCommand {
 function prepare(argv: readonly string[], env: Environment): PreparedCommand | FileCommandRun | null {
   const options = parseCliOptions(argv, env);
   if (options.help) return null;
-  const fileCommand = Object.hasOwn(FILE_COMMANDS, options.command) ? FILE_COMMANDS[options.command] : undefined;
-  if (fileCommand) {
+  const name = options.command;
+  if (isNameIn(FILE_COMMANDS, name)) {
+    const fileCommand = FILE_COMMANDS[name];
     checkOptions(fileCommand, options);
     return fileCommand.prepare(options);
   }
-  // Own keys only: "toString" is no command.
-  const command = Object.hasOwn(COMMANDS, options.command) ? COMMANDS[options.command] : undefined;
-  if (!command) throw new UsageError(`Comando desconocido: ${options.command}`);
+  if (!isNameIn(COMMANDS, name)) throw new UsageError(`Comando desconocido: ${name}`);
+  const command: Command = COMMANDS[name];
   checkOptions(command, options);
   return {
     options,
