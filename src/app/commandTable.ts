@@ -119,8 +119,3 @@ export type CliCommandName = Extract<Entry, { cli: CommandHelp }>['name'];
 
 export const MENU_TABLE = COMMAND_TABLE.filter((entry): entry is Extract<Entry, { label: string }> => entry.label !== null);
 export const CLI_TABLE = COMMAND_TABLE.filter((entry): entry is Extract<Entry, { cli: CommandHelp }> => entry.cli !== null);
-
-/** Whether `name` is one of the table's keys: its own keys only, so "toString" is no command. */
-export function isNameIn<Name extends string>(table: Readonly<Record<Name, unknown>>, name: string): name is Name {
-  return Object.hasOwn(table, name);
-}

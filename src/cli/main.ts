@@ -1,7 +1,6 @@
 // The `tipvora` command: builds the node platform, starts the app state, runs one command.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { isNameIn } from '../app/commandTable';
 import { HomePageState } from '../app/HomePageState';
 import { errorText } from '../outcome/errors';
 import type { Outcome } from '../outcome/outcome';
@@ -33,6 +32,11 @@ interface PreparedCommand {
   readonly resultsService: ResultsServiceSettings | undefined;
   readonly readsStoredData: boolean;
   readonly withoutDatabase: Outcome | undefined;
+}
+
+/** Whether `name` is one of the table's keys: its own keys only, so "toString" is no command. */
+function isNameIn<Name extends string>(table: Readonly<Record<Name, unknown>>, name: string): name is Name {
+  return Object.hasOwn(table, name);
 }
 
 /** The command line read and checked, and the command's work ready to run; null for the help. */
