@@ -8,7 +8,7 @@ import { exportDatabase } from '../store/databaseExport';
 import type { KeptPick } from '../domain/keptPick';
 import type { Command, CommandContext } from './runCommand';
 
-/** Menu command "export_db". */
+/** The command `export`: "Exportar DB". */
 export const EXPORT_DATABASE: Command = {
   holdsBusy: false,
   run: ({ db, dbPath, platform: { appFiles, sharedStorage, clock } }) => exportDatabase({ db, dbPath, appFiles, sharedStorage, clock }),
@@ -17,7 +17,7 @@ export const EXPORT_DATABASE: Command = {
 /** Said after the no-key notice where the menu's "API key" can keep one on the device. */
 const DEVICE_KEY_HINT = ' Ponla en el menú, en API key.';
 
-/** The checks of "grade_api": without a key, the notice says where this platform can take one. */
+/** The checks of `autograde`: without a key, the notice says where this platform can take one. */
 async function checkAutoGradeHere(context: CommandContext): Promise<Outcome | null> {
   const refused = await checkAutoGrade(context);
   if (refused?.notice !== NO_KEY_MESSAGE || !context.platform.deviceServiceKey) return refused;
@@ -28,7 +28,7 @@ async function checkAutoGradeHere(context: CommandContext): Promise<Outcome | nu
 export const RUN_GOING_ON_MESSAGE = 'Ya hay una autoevaluación en curso: espera a que termine.';
 export const IMPORT_WAITS_FOR_RUN_MESSAGE = 'Hay una autoevaluación en curso: carga el CSV cuando termine.';
 
-/** Menu command "grade_api": the rest of the app stays usable while it runs; a second run waits. */
+/** The command `autograde`: the rest of the app stays usable while it runs; a second run waits. */
 export const AUTO_GRADE: Command = {
   holdsBusy: false,
   holdsRun: true,

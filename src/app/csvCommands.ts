@@ -26,14 +26,14 @@ async function importFoundCsv(
   }
 }
 
-/** Menu command "load_latest": the newest CSV of the known folders. */
+/** The command `import_latest`, "Cargar último CSV": the newest CSV of the known folders. */
 export const LOAD_LATEST_CSV: Command = {
   holdsBusy: true,
   waitsForRun: IMPORT_WAITS_FOR_RUN_MESSAGE,
   run: (context) => importFoundCsv(context, () => getLatestCsvFromKnownFolders(context.platform.sharedStorage), NO_CSV_FOUND_MESSAGE),
 };
 
-/** Menu command "pick_manual": the file the user chooses. */
+/** The command `import`, "Seleccionar CSV": the file the user chooses. */
 export const PICK_CSV: Command = {
   holdsBusy: true,
   waitsForRun: IMPORT_WAITS_FOR_RUN_MESSAGE,

@@ -1,4 +1,6 @@
-// The commands of `tipvora`, each a thin call into the app state.
+// The commands of `tipvora`, each a thin call into the app state, one for each of the command
+// table's: a command missing here, or one the table does not name, is a type error.
+import type { CliCommandName } from '../app/commandTable';
 import { EXPORT_DATABASE } from '../app/commands';
 import { LOAD_LATEST_CSV, PICK_CSV } from '../app/csvCommands';
 import { runCommand } from '../app/runCommand';
@@ -14,7 +16,10 @@ import { learningJson, learningSummary } from './learningReport';
 import { describeRow, matchesCommand, picksCommand } from './listCommands';
 import { reportCommand } from './reportCommand';
 
-export const COMMANDS: Readonly<Record<string, Command>> = {
+/** The commands that work on files alone and open no database. */
+type FileCommandName = Extract<CliCommandName, 'backtest' | 'example'>;
+
+export const COMMANDS: Readonly<Record<Exclude<CliCommandName, FileCommandName>, Command>> = {
   import: {
     options: [],
     // It prints only how the import went.
@@ -79,8 +84,7 @@ export const COMMANDS: Readonly<Record<string, Command>> = {
   },
 };
 
-/** The commands that work on files alone and open no database. */
-export const FILE_COMMANDS: Readonly<Record<string, FileCommand>> = {
+export const FILE_COMMANDS: Readonly<Record<FileCommandName, FileCommand>> = {
   backtest: backtestCommand,
   example: exampleCommand,
 };

@@ -8,7 +8,7 @@ import { fixedClock, systemClock } from '../platform/node/console';
 import { createNodePlatform } from '../platform/node/platform';
 import type { ResultsServiceSettings } from '../platform/ports';
 import { DATABASE_FILE_NAME } from '../store/schema';
-import { checkOptions, CommandFailure, type CliOutput, type CommandRun, type FileCommandRun } from './command';
+import { checkOptions, CommandFailure, type CliOutput, type Command, type CommandRun, type FileCommandRun } from './command';
 import { COMMANDS, FILE_COMMANDS } from './commands';
 import { parseCliOptions, UsageError, type CliOptions, type Environment } from './options';
 import { HELP_HINT, USAGE } from './usage';
@@ -34,18 +34,23 @@ interface PreparedCommand {
   readonly withoutDatabase: Outcome | undefined;
 }
 
+/** Whether `name` is one of the table's keys: its own keys only, so "toString" is no command. */
+function isNameIn<Name extends string>(table: Readonly<Record<Name, unknown>>, name: string): name is Name {
+  return Object.hasOwn(table, name);
+}
+
 /** The command line read and checked, and the command's work ready to run; null for the help. */
 function prepare(argv: readonly string[], env: Environment): PreparedCommand | FileCommandRun | null {
   const options = parseCliOptions(argv, env);
   if (options.help) return null;
-  const fileCommand = Object.hasOwn(FILE_COMMANDS, options.command) ? FILE_COMMANDS[options.command] : undefined;
-  if (fileCommand) {
+  const name = options.command;
+  if (isNameIn(FILE_COMMANDS, name)) {
+    const fileCommand = FILE_COMMANDS[name];
     checkOptions(fileCommand, options);
     return fileCommand.prepare(options);
   }
-  // Own keys only: "toString" is no command.
-  const command = Object.hasOwn(COMMANDS, options.command) ? COMMANDS[options.command] : undefined;
-  if (!command) throw new UsageError(`Comando desconocido: ${options.command}`);
+  if (!isNameIn(COMMANDS, name)) throw new UsageError(`Comando desconocido: ${name}`);
+  const command: Command = COMMANDS[name];
   checkOptions(command, options);
   return {
     options,

@@ -1,40 +1,39 @@
-// What `tipvora --help` prints, and the one line that follows a usage error instead of all of it.
+// What `tipvora --help` prints, its commands listed from the command table, and the one line that
+// follows a usage error instead of all of it.
+import { CLI_TABLE, type CommandHelp } from '../app/commandTable';
+
+/** Where each command's help begins, and the width it is wrapped to. */
+const HELP_COLUMN = 21;
+const HELP_WIDTH = 92;
+
+/** The words of `text` in lines that fit the help's width after its indent. */
+function wrapHelp(text: string): string[] {
+  const lines: string[] = [];
+  let line = '';
+  for (const word of text.split(' ')) {
+    if (line !== '' && HELP_COLUMN + line.length + 1 + word.length > HELP_WIDTH) {
+      lines.push(line);
+      line = word;
+    } else line = line === '' ? word : `${line} ${word}`;
+  }
+  return [...lines, line];
+}
+
+/** A command's name and usage, then its help: beside them where they leave room, else below. */
+function commandLines(name: string, { usage, help }: CommandHelp): string[] {
+  const head = `  ${[name, usage].filter((part) => part !== '').join(' ')}`;
+  const indent = ' '.repeat(HELP_COLUMN);
+  const [first = '', ...rest] = wrapHelp(help).map((line) => indent + line);
+  const lines = head.length < HELP_COLUMN - 1 ? [head.padEnd(HELP_COLUMN) + first.trimStart()] : [head, first];
+  return [...lines, ...rest];
+}
+
+const COMMAND_LINES = CLI_TABLE.flatMap(({ name, cli }) => commandLines(name, cli)).join('\n');
 
 export const USAGE = `Uso: tipvora [--data-dir DIR] [--storage-root DIR] [--now ISO-UTC] <comando> [opciones]
 
 Comandos:
-  import [ARCHIVO]   con ARCHIVO: importa ese CSV ("Seleccionar CSV");
-                     sin él: el CSV más nuevo de Download o WhatsApp ("Cargar último CSV")
-  export             copia la base de datos a Download ("Exportar DB")
-  rows [--json]      los partidos guardados, el más reciente primero
-  matches [--json] [FILTROS]
-                     los partidos que aún no empiezan ("Partidos"), por hora de inicio
-  picks [--json] [--list LISTA] [FILTROS]
-                     los picks calculados; LISTA es all (todos, por defecto), favorites,
-                     top10, conservative, balanced o aggressive (las listas de tickets)
-  grade --match-key CLAVE --market MERCADO --result hit|miss|remove
-                     marca un pick como acertado (hit) o incorrecto (miss), o quita la marca
-  favorite --match-key CLAVE --market MERCADO
-                     marca un pick como favorito con su aviso 5 minutos antes del inicio,
-                     o lo quita si ya lo era
-  learning [--json]  lo aprendido de los picks calificados: mercados, ligas y ajustes
-  autograde [--json] [--api-key-file ARCHIVO] [--api-base-url URL]
-                     califica con la API de resultados los picks cuyo partido ya terminó
-                     ("Autoevaluar con API"); la API key va en TIPVORA_API_FOOTBALL_KEY
-                     o en ARCHIVO, la URL en TIPVORA_API_FOOTBALL_URL; con --json, los
-                     conteos y las consultas hechas
-  report [--json]    cómo les fue a los picks calificados: récord, beneficio a 1 unidad,
-                     yield y calibración (Brier), por mercado y por liga
-  example [--played] [--days N] [ARCHIVO]
-                     escribe un CSV de ejemplo para probar: partidos desde mañana durante
-                     N días (5 por defecto), o con --played los jugados de los últimos N días
-                     (60 por defecto) con sus resultados; ARCHIVO por defecto es
-                     tipvora-ejemplo.csv o tipvora-ejemplo-jugados.csv
-  backtest ARCHIVO [--json]
-                     cómo les habría ido a los picks en los partidos jugados de ARCHIVO
-                     (un CSV con resultados), fecha a fecha, con aprendizaje y sin él;
-                     no cambia nada guardado
-  status             cuántos partidos hay y dónde están los datos
+${COMMAND_LINES}
 
 Filtros de matches y picks:
   --country PAÍS      --league LIGA       como están en el CSV (sin distinguir mayúsculas)

@@ -4,9 +4,8 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import KeyOutlined from '@mui/icons-material/KeyOutlined';
 import type { JSX } from 'react';
-import { MENU_COMMANDS, type MenuCommand } from './menuCommands';
+import { API_KEY_ENTRY, MENU_ENTRIES, type ApiKeyEntry, type MenuCommand } from './menuCommands';
 
 export interface OptionsMenuListProps {
   readonly id: string;
@@ -16,6 +15,18 @@ export interface OptionsMenuListProps {
   readonly onChoose: (command: MenuCommand) => void;
   /** Opens the "API key" dialog; without it, the platform keeps no key of the user's. */
   readonly onApiKey?: (() => void) | undefined;
+}
+
+/** An item of the menu: a plain call, not a component, so the menu's list sees its `MenuItem`s to focus. */
+function menuItem(entry: MenuCommand | ApiKeyEntry, onClick: () => void): JSX.Element {
+  return (
+    <MenuItem key={entry.name} data-command={entry.name} onClick={onClick}>
+      <ListItemIcon>
+        <entry.Icon fontSize="small" />
+      </ListItemIcon>
+      <ListItemText>{entry.label}</ListItemText>
+    </MenuItem>
+  );
 }
 
 export default function OptionsMenuList({ id, anchor, open, onClose, onChoose, onApiKey }: OptionsMenuListProps): JSX.Element {
@@ -30,21 +41,8 @@ export default function OptionsMenuList({ id, anchor, open, onClose, onChoose, o
       // The menu floats above the page, outside its landmarks: it is a navigation of its own.
       slotProps={{ paper: { component: 'nav', 'aria-label': 'Opciones' } }}
     >
-      {MENU_COMMANDS.map((command) => (
-        <MenuItem key={command.value} data-command={command.value} onClick={() => onChoose(command)}>
-          <ListItemIcon>
-            <command.Icon fontSize="small" />
-          </ListItemIcon>
-          <ListItemText>{command.label}</ListItemText>
-        </MenuItem>
-      ))}
-      {onApiKey && (
-        <MenuItem data-command="api_key" onClick={onApiKey}>
-          <ListItemIcon>
-            <KeyOutlined fontSize="small" />
-          </ListItemIcon>
-          <ListItemText>API key</ListItemText>
-        </MenuItem>
+      {MENU_ENTRIES.map((entry) =>
+        entry.name === API_KEY_ENTRY ? onApiKey && menuItem(entry, onApiKey) : menuItem(entry, () => onChoose(entry)),
       )}
     </Menu>
   );

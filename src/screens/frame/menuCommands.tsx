@@ -1,9 +1,12 @@
-// The options menu: its commands in the order shown, each with the operation it starts.
+// The options menu: the command table's menu commands in its order, each with its icon and the
+// operation it starts; "API key" opens its dialog instead.
 import AnalyticsOutlined from '@mui/icons-material/AnalyticsOutlined';
 import AttachFile from '@mui/icons-material/AttachFile';
 import Download from '@mui/icons-material/Download';
+import KeyOutlined from '@mui/icons-material/KeyOutlined';
 import SaveAlt from '@mui/icons-material/SaveAlt';
 import type { SvgIconComponent } from '@mui/icons-material';
+import { MENU_TABLE, type MenuCommandName } from '../../app/commandTable';
 import { AUTO_GRADE, EXPORT_DATABASE } from '../../app/commands';
 import { LOAD_LATEST_CSV, PICK_CSV } from '../../app/csvCommands';
 import type { HomePageState } from '../../app/HomePageState';
@@ -12,37 +15,41 @@ import type { Outcome } from '../../outcome/outcome';
 import { runUserAction } from '../userAction';
 import { focusShownListHeading } from './listHeading';
 
-export interface MenuCommand {
-  readonly value: 'load_latest' | 'pick_manual' | 'grade_api' | 'export_db';
-  readonly label: string;
+export const API_KEY_ENTRY = 'api_key';
+type RunCommandName = Exclude<MenuCommandName, typeof API_KEY_ENTRY>;
+
+interface MenuAction {
   readonly Icon: SvgIconComponent;
   readonly run: (state: HomePageState) => Promise<Outcome>;
   /** Done, it has refreshed the lists with new data. */
   readonly changesLists: boolean;
 }
 
-export const MENU_COMMANDS: readonly MenuCommand[] = [
-  {
-    value: 'load_latest',
-    label: 'Cargar último CSV',
-    Icon: Download,
-    run: (state) => runCommand(state, LOAD_LATEST_CSV),
-    changesLists: true,
-  },
-  { value: 'pick_manual', label: 'Seleccionar CSV', Icon: AttachFile, run: (state) => runCommand(state, PICK_CSV), changesLists: true },
-  {
-    value: 'grade_api',
-    label: 'Autoevaluar con API',
-    Icon: AnalyticsOutlined,
-    run: (state) => runCommand(state, AUTO_GRADE),
-    changesLists: true,
-  },
-  { value: 'export_db', label: 'Exportar DB', Icon: SaveAlt, run: (state) => runCommand(state, EXPORT_DATABASE), changesLists: false },
-];
+export interface MenuCommand extends MenuAction {
+  readonly name: RunCommandName;
+  readonly label: string;
+}
 
-export function menuCommand(value: MenuCommand['value']): MenuCommand {
-  const command = MENU_COMMANDS.find((candidate) => candidate.value === value);
-  if (!command) throw new Error(`no menu command ${value}`);
+export interface ApiKeyEntry {
+  readonly name: typeof API_KEY_ENTRY;
+  readonly label: string;
+  readonly Icon: SvgIconComponent;
+}
+
+const MENU_ACTIONS: Readonly<Record<RunCommandName, MenuAction>> = {
+  import_latest: { Icon: Download, run: (state) => runCommand(state, LOAD_LATEST_CSV), changesLists: true },
+  import: { Icon: AttachFile, run: (state) => runCommand(state, PICK_CSV), changesLists: true },
+  autograde: { Icon: AnalyticsOutlined, run: (state) => runCommand(state, AUTO_GRADE), changesLists: true },
+  export: { Icon: SaveAlt, run: (state) => runCommand(state, EXPORT_DATABASE), changesLists: false },
+};
+
+export const MENU_ENTRIES: readonly (MenuCommand | ApiKeyEntry)[] = MENU_TABLE.map(({ name, label }) =>
+  name === API_KEY_ENTRY ? { name, label, Icon: KeyOutlined } : { name, label, ...MENU_ACTIONS[name] },
+);
+
+export function menuCommand(name: RunCommandName): MenuCommand {
+  const command = MENU_ENTRIES.find((entry): entry is MenuCommand => entry.name === name);
+  if (!command) throw new Error(`no menu command ${name}`);
   return command;
 }
 

@@ -21,8 +21,8 @@ export const WELCOME_TEXT =
   'Carga un CSV de partidos próximos: una fila por partido, con la hora, el país, la liga, los equipos, las cuotas y sus estadísticas previas.';
 
 export function WelcomeCard({ state }: { readonly state: HomePageState }): JSX.Element {
-  const pick = menuCommand('pick_manual');
-  const latest = menuCommand('load_latest');
+  const pick = menuCommand('import');
+  const latest = menuCommand('import_latest');
   // "Cargar último CSV" looks in granted folders; without folder access it could only say no.
   const folders = state.platform.sharedStorage.hasFolderAccess();
   return (
