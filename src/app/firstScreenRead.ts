@@ -6,31 +6,49 @@ import type { Clock, SqlDatabase, SqlValue } from '../platform/ports';
 import { resolveColumnAliases, type ColumnAliases } from '../store/canonicalColumns';
 import { cellText, decodeMatchRows } from '../store/matchRowDecoder';
 import {
-  buildKickoffSelect,
+  buildKickoffGroupsSelect,
   buildMatchRowsSelect,
   COUNT_MATCHES_SQL,
   MATCH_COLUMNS_SQL,
   matchColumnsOf,
   matchCountOf,
 } from '../store/matchQuery';
-import { isUpcomingInEcuador, sortByKickoff } from '../time/matchTime';
+import { compareKickoff, isUpcomingInEcuador, sortByKickoff } from '../time/matchTime';
 import { FIRST_SCREEN_ROWS, type FirstScreen } from './firstScreen';
 
-interface Kickoff {
-  readonly id: number;
+/** A kick-off text and the ids of the rows that have it, as SQLite listed them. */
+interface KickoffGroup {
   readonly date_gmt: string | null;
+  readonly ids: readonly number[];
+}
+
+function kickoffGroupOf([date, ids]: readonly SqlValue[]): KickoffGroup {
+  const list: unknown = JSON.parse(String(ids));
+  return { date_gmt: cellText(date), ids: Array.isArray(list) ? list.filter(Number.isSafeInteger) : [] };
+}
+
+/** Where the groups of the same time of day as the one at `start` end; the groups are in kick-off order. */
+function endOfSameTime(groups: readonly KickoffGroup[], start: number): number {
+  const first = groups[start] as KickoffGroup;
+  let end = start + 1;
+  while (end < groups.length && compareKickoff(first, groups[end] as KickoffGroup) === 0) end += 1;
+  return end;
 }
 
 /**
- * The ids of the first upcoming rows in kick-off order, from the rows' ids and kick-off texts
- * newest first, as the list sorts them: the same rows in the same order, ties included.
+ * The ids of the first upcoming rows in kick-off order, as the list sorts its newest-first rows:
+ * by time of day, and rows of the same time of day newest first, ties included.
  */
 function firstUpcomingIds(rows: readonly (readonly SqlValue[])[], clock: Clock): number[] {
-  const kickoffs: Kickoff[] = rows.map(([id, date]) => ({ id: Number(id), date_gmt: cellText(date) }));
-  const upcoming = kickoffs.filter((row) => isUpcomingInEcuador(row.date_gmt, clock));
-  return sortByKickoff(upcoming)
-    .slice(0, FIRST_SCREEN_ROWS)
-    .map((row) => row.id);
+  const upcoming = sortByKickoff(rows.map(kickoffGroupOf).filter((group) => isUpcomingInEcuador(group.date_gmt, clock)));
+  const ids: number[] = [];
+  for (let start = 0; start < upcoming.length && ids.length < FIRST_SCREEN_ROWS;) {
+    const end = endOfSameTime(upcoming, start);
+    const sameTime = upcoming.slice(start, end).flatMap((group) => group.ids);
+    ids.push(...sameTime.sort((a, b) => b - a));
+    start = end;
+  }
+  return ids.slice(0, FIRST_SCREEN_ROWS);
 }
 
 async function readColumnsAndCount(db: SqlDatabase): Promise<{ columnAliases: ColumnAliases; matchCount: number }> {
@@ -42,7 +60,7 @@ async function readColumnsAndCount(db: SqlDatabase): Promise<{ columnAliases: Co
 export async function readFirstScreen(db: SqlDatabase, clock: Clock): Promise<FirstScreen | null> {
   const { columnAliases, matchCount } = await readColumnsAndCount(db);
   if (matchCount === 0) return { matchCount, matches: [], columnAliases };
-  const ids = firstUpcomingIds(await db.queryRaw(buildKickoffSelect(columnAliases)), clock);
+  const ids = firstUpcomingIds(await db.queryRaw(buildKickoffGroupsSelect(columnAliases)), clock);
   const rows = ids.length === 0 ? [] : decodeMatchRows(await db.queryRaw(buildMatchRowsSelect(columnAliases, ids.length), ids));
   if (!rows) return null;
   const place = new Map(ids.map((id, index) => [id, index]));

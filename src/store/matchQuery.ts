@@ -72,9 +72,13 @@ export function buildMatchSelect(aliases: ColumnAliases): string {
   return `SELECT ${matchSelectList(aliases)} FROM matches ORDER BY id DESC LIMIT ${MATCH_QUERY_LIMIT}`;
 }
 
-/** The id and the kick-off text of every row the match query reads, newest first. */
-export function buildKickoffSelect(aliases: ColumnAliases): string {
-  return `SELECT id, ${canonicalItem(aliases, 'date_gmt')} FROM matches ORDER BY id DESC LIMIT ${MATCH_QUERY_LIMIT}`;
+/**
+ * The kick-off texts of the rows the match query reads, each text once with the ids of its rows as
+ * a JSON list: a few hundred texts to read and compare instead of thousands of rows.
+ */
+export function buildKickoffGroupsSelect(aliases: ColumnAliases): string {
+  const rows = `SELECT id, ${canonicalItem(aliases, 'date_gmt')} FROM matches ORDER BY id DESC LIMIT ${MATCH_QUERY_LIMIT}`;
+  return `SELECT "date_gmt", json_group_array(id) FROM (${rows}) GROUP BY "date_gmt"`;
 }
 
 /** The rows of the given ids, as the match query reads them; the ids are bound. */
