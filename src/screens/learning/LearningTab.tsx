@@ -15,13 +15,14 @@ import { LeagueInsightCard } from './LeagueInsightCard';
 import { LearningSummaryCard } from './LearningSummaryCard';
 import { learningItems, type LearningItem } from './learningItems';
 import { leagueTrustOf, PERFORMANCE_HEADING } from './learningTexts';
-import { BacktestPanel } from './BacktestPanel';
 import { MarketCard } from './MarketCard';
 import { SectionHeading } from './SectionHeading';
 import { useShownOnce } from './useShownOnce';
 
 const loadPerformancePart = () => import('./performance/PerformancePart');
 const PerformancePart = lazy(loadPerformancePart);
+// The test on played matches, with its dialog, loads with the section too.
+const BacktestPanel = lazy(() => import('./BacktestPanel').then((module) => ({ default: module.BacktestPanel })));
 
 const CARD_PX = 120;
 const PERFORMANCE_PLACEHOLDER_PX = 240;
@@ -37,7 +38,9 @@ interface RowProps {
 function BacktestEntry({ state }: { readonly state: HomePageState }): JSX.Element | null {
   return state.backtests ? (
     <Box sx={{ display: 'grid', pb: 1 }}>
-      <BacktestPanel state={state} backtests={state.backtests} />
+      <Suspense fallback={null}>
+        <BacktestPanel state={state} backtests={state.backtests} />
+      </Suspense>
     </Box>
   ) : null;
 }
