@@ -29,7 +29,7 @@ const firstCard = (panel: Locator): Locator => panel.getByTestId('pick-card').fi
 
 /** The card of the match `title` ("Home vs Away"), wherever the list puts it after a grade. */
 const cardOf = (panel: Locator, title: string): Locator =>
-  panel.getByTestId('pick-card').filter({ has: panel.page().getByRole('heading', { name: title, exact: true }) });
+  panel.getByTestId('pick-card').filter({ has: panel.page().getByRole('heading', { level: 3, name: title, exact: true }) });
 
 /**
  * Unfolds the card at `position` and grades it; returns its title. The card is found again by its
@@ -37,7 +37,7 @@ const cardOf = (panel: Locator, title: string): Locator =>
  * the list has moved its rows below it: pressed during that move, the release lands beside it.
  */
 async function gradeCard(page: Page, panel: Locator, position: number, button: 'Acertada' | 'Incorrecta'): Promise<string> {
-  const title = (await panel.getByTestId('pick-card').nth(position).getByRole('heading').textContent()) ?? '';
+  const title = (await panel.getByTestId('pick-card').nth(position).getByRole('heading', { level: 3 }).textContent()) ?? '';
   const card = cardOf(panel, title);
   await card.getByRole('button', { name: 'Ver resumen' }).click();
   const grade = card.getByRole('button', { name: button });
