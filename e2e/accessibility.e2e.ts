@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { chooseCsvFile, openApp, waitForMatchCount, waitForNotice } from './helpers/app';
 import { auditPage, type Audit } from './helpers/axe';
 import { DESKTOP, PHONE, launchBrowser } from './helpers/browser';
-import { SAMPLE_NOW, SAMPLE_PATH, SAMPLE_ROWS, shownPanel } from './helpers/screen';
+import { SAMPLE_NOW, SAMPLE_PATH, SAMPLE_ROWS, settle, shownPanel } from './helpers/screen';
 
 const SCHEMES = ['light', 'dark'] as const;
 /** A walk audits fifteen states, about 25 s on a quiet machine; a loaded one may take several times that. */
@@ -27,9 +27,24 @@ async function openTab(page: Page, tab: string): Promise<Locator> {
 
 const firstCard = (panel: Locator): Locator => panel.getByTestId('pick-card').first();
 
-async function gradeCard(card: Locator, button: 'Acertada' | 'Incorrecta'): Promise<void> {
+/** The card of the match `title` ("Home vs Away"), wherever the list puts it after a grade. */
+const cardOf = (panel: Locator, title: string): Locator =>
+  panel.getByTestId('pick-card').filter({ has: panel.page().getByRole('heading', { level: 3, name: title, exact: true }) });
+
+/**
+ * Unfolds the card at `position` and grades it; returns its title. The card is found again by its
+ * title, since a grade re-ranks the picks. The button is pressed once the card has unfolded and
+ * the list has moved its rows below it: pressed during that move, the release lands beside it.
+ */
+async function gradeCard(page: Page, panel: Locator, position: number, button: 'Acertada' | 'Incorrecta'): Promise<string> {
+  const title = (await panel.getByTestId('pick-card').nth(position).getByRole('heading', { level: 3 }).textContent()) ?? '';
+  const card = cardOf(panel, title);
   await card.getByRole('button', { name: 'Ver resumen' }).click();
-  await card.getByRole('button', { name: button }).click();
+  const grade = card.getByRole('button', { name: button });
+  await grade.scrollIntoViewIfNeeded();
+  await settle(page);
+  await grade.click();
+  return title;
 }
 
 /** Scrolls the panel's list to its end, where the learning tab keeps its performance tables. */
@@ -123,27 +138,6 @@ const STATES: readonly ScreenState[] = [
   },
 ];
 
-/**
- * Waits for the transitions under way (a spinner turns for ever): axe reads colours as drawn. On
- * a busy machine a notice may be committed a frame before its entry starts, so a few frames are
- * let by, and a notice on screen must stand fully drawn, before the page counts as settled.
- */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const frame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
-    for (let round = 0; round < 20; round += 1) {
-      await frame();
-      await frame();
-      const running = document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity && animation.playState !== 'finished');
-      const notice = document.querySelector('.MuiSnackbarContent-root');
-      if (running.length === 0 && (!notice || getComputedStyle(notice).opacity === '1')) return;
-      await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
-    }
-  });
-}
-
 /** Walks every state once, auditing each; returns the audits by state name. */
 async function walk(page: Page, states: readonly ScreenState[]): Promise<Map<string, Audit>> {
   const audits = new Map<string, Audit>();
@@ -201,9 +195,10 @@ describe.each([
         await chooseCsvFile(page, SAMPLE_PATH);
         await waitForMatchCount(page, SAMPLE_ROWS);
         const picks = await openTab(page, 'Picks');
-        await gradeCard(firstCard(picks), 'Acertada');
+        const hit = await gradeCard(page, picks, 0, 'Acertada');
         await waitForNotice(page, /^Marcado como acertada/);
-        await gradeCard(picks.getByTestId('pick-card').nth(1), 'Incorrecta');
+        await cardOf(picks, hit).getByTestId('pick-verdict').getByText('ACERTADA').waitFor();
+        await gradeCard(page, picks, 1, 'Incorrecta');
         await waitForNotice(page, /^Marcado como incorrecta/);
         // A notice hiding itself mid-audit is read half faded; the walk starts once it has gone.
         await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 20_000 });

@@ -11,7 +11,7 @@ import type { MatchRow } from '../src/store/canonicalColumns';
 import { ecTimeToMinutes, toEcuadorTime } from '../src/time/matchTime';
 import { chooseCsvFile, openApp, runMenuCommand, waitForMatchCount, waitForNotice } from './helpers/app';
 import { PHONE, launchBrowser } from './helpers/browser';
-import { SAMPLE_NOW, SAMPLE_PATH, SAMPLE_ROWS, shownPanel } from './helpers/screen';
+import { SAMPLE_NOW, SAMPLE_PATH, SAMPLE_ROWS, SETTLE_TIMEOUT_MS, settle, shownPanel } from './helpers/screen';
 import { NO_FILTERS } from '../test/helpers/filters';
 
 const SCREENSHOT_PATH = join(import.meta.dirname, '../docs/screenshot.png');
@@ -231,17 +231,22 @@ describe('touches on the lists', () => {
   it('changes tab by swiping the view sideways, and scrolls the list by dragging up', async () => {
     const { page, list } = await loadedPage();
     const cdp = await page.context().newCDPSession(page);
+    const scrollTop = (): Promise<number> => list.evaluate((element) => element.parentElement?.scrollTop ?? 0);
 
+    // Each drag starts on a screen at rest: not while the notice comes in or the view slides.
+    await settle(page);
     await touchDrag(cdp, { x: 200, y: 800 }, { x: 205, y: 400 });
-    await expect.poll(() => list.evaluate((element) => element.parentElement?.scrollTop ?? 0)).toBeGreaterThan(0);
+    await expect.poll(scrollTop, { timeout: SETTLE_TIMEOUT_MS }).toBeGreaterThan(0);
     expect(await selectedTab(page)).toBe('Partidos');
 
+    await settle(page);
     await touchDrag(cdp, { x: 360, y: 500 }, { x: 60, y: 520 });
-    await expect.poll(() => selectedTab(page)).toBe('Picks');
+    await expect.poll(() => selectedTab(page), { timeout: SETTLE_TIMEOUT_MS }).toBe('Picks');
     await shownPanel(page, 'Picks');
 
+    await settle(page);
     await touchDrag(cdp, { x: 60, y: 500 }, { x: 360, y: 490 });
-    await expect.poll(() => selectedTab(page)).toBe('Partidos');
+    await expect.poll(() => selectedTab(page), { timeout: SETTLE_TIMEOUT_MS }).toBe('Partidos');
     await page.context().close();
   });
 });
