@@ -4,7 +4,7 @@ import { unit } from '../domain/cellValues';
 import { clears, fixedLabel, PLAIN_PRICE_RULES, unpriced, when } from './estimates';
 import type { MarketInputs } from '../domain/marketInputs';
 import type { Estimate } from '../domain/marketTerms';
-import type { MarketSpec } from './marketSpec';
+import type { MarketSpec } from './marketEntry';
 
 const COUNT_MARKET = {
   ...PLAIN_PRICE_RULES,

@@ -4,7 +4,7 @@ import { clears, fixedLabel, priced, PLAIN_PRICE_RULES, PRICED_PROFILE, unpriced
 import { staysUnder } from './goalLine';
 import type { MarketInputs } from '../domain/marketInputs';
 import type { Estimate, FinalScore } from '../domain/marketTerms';
-import type { MarketSpec } from './marketSpec';
+import type { MarketSpec } from './marketEntry';
 import type { OddsCap, OddsRange, ValueRule } from './priceRules';
 import { underGoalsProfile } from './underGoals';
 

@@ -3,7 +3,7 @@
 import { CORNERS, HIGH_CARDS } from './countMarkets';
 import { BTTS, FIRST_HALF_GOAL, FIRST_HALF_GOAL_UNDER_CEILING, OVER_15, OVER_25 } from './goalMarkets';
 import type { MarketKind } from '../domain/marketKind';
-import type { MarketSpec } from './marketSpec';
+import type { MarketSpec } from './marketEntry';
 import { AWAY_WIN, HOME_WIN } from './winnerMarkets';
 
 export const MARKETS: Readonly<Record<MarketKind, MarketSpec>> = {

@@ -5,7 +5,7 @@ import { impliedProbability, safeDouble, unit } from '../domain/cellValues';
 import { clears, fixedLabel, PRICED_PROFILE, when } from './estimates';
 import type { MarketInputs } from '../domain/marketInputs';
 import type { Estimate, FinalScore } from '../domain/marketTerms';
-import type { MarketSpec } from './marketSpec';
+import type { MarketSpec } from './marketEntry';
 import {
   believableAt,
   cappedByOdds,

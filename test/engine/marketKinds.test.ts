@@ -7,7 +7,7 @@ import { evaluateMarkets } from '../../src/engine/marketEvaluations';
 import type { MarketInputs } from '../../src/domain/marketInputs';
 import type { MarketKind } from '../../src/domain/marketKind';
 import { DETAIL_GROUPS, MARKET_FAMILIES, type FinalFact, type FinalScore } from '../../src/domain/marketTerms';
-import type { MarketSpec } from '../../src/markets/marketSpec';
+import type { MarketSpec } from '../../src/markets/marketEntry';
 import { MARKET_KINDS, MARKETS, marketKindOf } from '../../src/markets/marketTable';
 import { labelInFamily, labelShowsDetail } from '../../src/markets/unnamedMarkets';
 import type { PickItem } from '../../src/engine/pickItem';
