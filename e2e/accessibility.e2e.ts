@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { chooseCsvFile, openApp, waitForMatchCount, waitForNotice } from './helpers/app';
 import { auditPage, type Audit } from './helpers/axe';
 import { DESKTOP, PHONE, launchBrowser } from './helpers/browser';
-import { SAMPLE_NOW, SAMPLE_PATH, SAMPLE_ROWS, settle, shownPanel } from './helpers/screen';
+import { clickAtRest, SAMPLE_NOW, SAMPLE_PATH, SAMPLE_ROWS, settle, shownPanel } from './helpers/screen';
 
 const SCHEMES = ['light', 'dark'] as const;
 /** A walk audits fifteen states, about 25 s on a quiet machine; a loaded one may take several times that. */
@@ -40,10 +40,7 @@ async function gradeCard(page: Page, panel: Locator, position: number, button: '
   const title = (await panel.getByTestId('pick-card').nth(position).getByRole('heading', { level: 3 }).textContent()) ?? '';
   const card = cardOf(panel, title);
   await card.getByRole('button', { name: 'Ver resumen' }).click();
-  const grade = card.getByRole('button', { name: button });
-  await grade.scrollIntoViewIfNeeded();
-  await settle(page);
-  await grade.click();
+  await clickAtRest(page, card.getByRole('button', { name: button }));
   return title;
 }
 

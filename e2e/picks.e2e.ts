@@ -5,7 +5,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { chooseCsvFile, openApp, runMenuCommand, waitForMatchCount, waitForNotice } from './helpers/app';
 import { PHONE, launchBrowser } from './helpers/browser';
-import { SAMPLE_PATH, SAMPLE_NOW, SAMPLE_ROWS, shownPanel } from './helpers/screen';
+import { clickAtRest, SAMPLE_PATH, SAMPLE_NOW, SAMPLE_ROWS, shownPanel } from './helpers/screen';
 
 const SCREENSHOT_PATH = join(import.meta.dirname, '../docs/screenshot-pick.png');
 const PICK_TABS = ['Picks', 'Top 10', 'Conservador', 'Balanceado', 'Agresivo'] as const;
@@ -117,13 +117,13 @@ describe('pick screens', () => {
   it('marks a pick hit with its chip and verdict, then undoes the mark', async () => {
     const panel = await shownPanel(page, 'Picks');
     const card = cardTitled(panel, 'Fiorentina vs Lazio');
-    await card.getByRole('button', { name: 'Acertada' }).click();
+    await clickAtRest(page, card.getByRole('button', { name: 'Acertada' }));
     await waitForNotice(page, 'Marcado como acertada. La app ya lo toma para ajustar ese mercado.');
     await card.getByTestId('pick-verdict').getByText('ACERTADA').waitFor();
     await card.locator('.MuiChip-root', { hasText: 'ACERTADA' }).waitFor();
     expect(await card.getByTestId('pick-summary').innerText()).toContain('100.0% en 1 registros');
 
-    await card.getByRole('button', { name: 'Quitar' }).click();
+    await clickAtRest(page, card.getByRole('button', { name: 'Quitar' }));
     await waitForNotice(page, 'Resultado eliminado del aprendizaje.');
     await card.getByTestId('pick-verdict').waitFor({ state: 'detached' });
     expect(await card.locator('.MuiChip-root', { hasText: 'ACERTADA' }).count()).toBe(0);

@@ -44,3 +44,10 @@ export async function settle(page: Page): Promise<void> {
     }
   });
 }
+
+/** Clicks once the screen is at rest: a card that grows or a list that moves between press and release loses the click. */
+export async function clickAtRest(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  await settle(page);
+  await target.click();
+}
