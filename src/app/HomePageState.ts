@@ -115,6 +115,10 @@ export class HomePageState implements CommandHost {
     return this.snapshot.favoriteKeys;
   }
 
+  get feedbackResults(): ReadonlyMap<string, string> {
+    return this.snapshot.model.feedbackResults;
+  }
+
   /** After an import: the next refresh expects the columns it stored. */
   async loadAliasMap(): Promise<void> {
     if (this.db) this.snapshot = this.snapshot.withColumnAliases(await readAliasMap(this.db));
@@ -147,7 +151,7 @@ export class HomePageState implements CommandHost {
   }
 
   feedbackStatus(pick: KeptPick): string | null {
-    return feedbackStatus(this.snapshot.model.feedbackResults, pick);
+    return feedbackStatus(this.feedbackResults, pick);
   }
 
   /** The card's star: filled ("Favorito") when true, outlined ("Jugar") otherwise. */

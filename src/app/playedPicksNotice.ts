@@ -2,7 +2,6 @@
 // run started now would grade from their own rows, with no request.
 import { countRowGradablePicks, type RowGradingHost } from '../grading/autoGradeRun';
 import { readPlayedRows } from '../grading/rowGradedPicks';
-import { feedbackStatus } from '../learning/feedbackStore';
 import type { SqlDatabase } from '../platform/ports';
 import { loadSnapshot } from './dataSnapshot';
 import type { CommandContext } from './runCommand';
@@ -15,7 +14,7 @@ export function playedPicksText(count: number): string {
 async function picksAndGrades(context: CommandContext, db: SqlDatabase): Promise<RowGradingHost> {
   if (context.readsStoredData) return context;
   const { bestPicks, model } = await loadSnapshot(db, new Map());
-  return { bestPicks, platform: context.platform, feedbackStatus: (pick) => feedbackStatus(model.feedbackResults, pick) };
+  return { bestPicks, platform: context.platform, feedbackResults: model.feedbackResults };
 }
 
 /** The import notice's last part; empty when no pick would be graded from its row. */

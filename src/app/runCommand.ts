@@ -7,7 +7,6 @@ import type { FavoriteChange } from '../favorites/favoriteToggle';
 import type { ResultsSession } from '../grading/resultsSession';
 import { nothingToDo, type Outcome } from '../outcome/outcome';
 import type { Platform, SourceFile, SqlDatabase } from '../platform/ports';
-import type { KeptPick } from '../domain/keptPick';
 
 /** What a command may read of the app, and the work it may start. */
 export interface CommandContext {
@@ -20,12 +19,11 @@ export interface CommandContext {
   readonly mounted: boolean;
   readonly bestPicks: readonly BestPick[];
   readonly favoriteKeys: ReadonlySet<string>;
+  /** The stored grades by feedback key, as the last refresh read them. */
+  readonly feedbackResults: ReadonlyMap<string, string>;
   readonly results: ResultsSession;
   /** False for a command that shows no stored data: its state holds no picks. */
   readonly readsStoredData: boolean;
-  feedbackStatus(pick: KeptPick): string | null;
-  /** Writes a grade without refreshing or reporting; the auto-grade run refreshes once at its end. */
-  upsertPredictionFeedbackRaw(pick: KeptPick, result: string): Promise<void>;
   importCsvFile(file: SourceFile): Promise<void>;
   refreshData(): Promise<void>;
 }

@@ -5,15 +5,16 @@
 import { errorText } from '../outcome/errors';
 import { done, failed, failedWith, nothingToDo, type Outcome } from '../outcome/outcome';
 import type { BestPick } from '../engine/bestPick';
+import { feedbackStatus, upsertPredictionFeedbackRaw } from '../learning/feedbackStore';
 import { feedbackKey } from '../learning/learningKeys';
 import type { Platform, SqlDatabase } from '../platform/ports';
-import type { KeptPick } from '../domain/keptPick';
 import { databaseAnswerStore, prepareAnswerStore, type AnswerStore } from './answerStore';
 import { hasApiFootballKey } from './apiFootballGet';
 import { autoGradeNoticeText, autoGradeSummaryText, dayLimitText, emptyCounts, stoppedText, type AutoGradeCounts } from './autoGradeCounts';
 import { FAILURE_REASON_PREFIX, outcomeOver, tooEarlyOutcome, type AutoGradeOutcome } from './autoGradeOutcome';
 import type { FixtureMatchingHost } from './fixtureMatching';
 import { gradedMatchKeys } from './gradedMatches';
+import type { Verdict } from './gradeRules';
 import { gradeDuePick } from './pickGrading';
 import type { ResultsSession } from './resultsSession';
 import { daySpent, isRunEnd, RUN_FAILED_PREFIX, runWrite, type RunEnd } from './runEnd';
@@ -32,17 +33,18 @@ export interface AutoGradeHost {
   /** Where the run keeps what it learns of the service, and what it ends with. */
   readonly results: ResultsSession;
   readonly platform: Pick<Platform, 'clock' | 'resultsService' | 'http' | 'sleeper'>;
-  feedbackStatus(pick: KeptPick): string | null;
-  upsertPredictionFeedbackRaw(pick: KeptPick, result: string): Promise<void>;
+  /** The stored grades by feedback key, as the last refresh read them. */
+  readonly feedbackResults: ReadonlyMap<string, string>;
   refreshData(): Promise<void>;
 }
 
 /** What counting the picks that their rows grade reads of the app. */
-export type RowGradingHost = Pick<AutoGradeHost, 'bestPicks' | 'platform' | 'feedbackStatus'>;
+export type RowGradingHost = Pick<AutoGradeHost, 'bestPicks' | 'platform' | 'feedbackResults'>;
 
 /** One run's service session, its lookups' host, and how it ended when it ended early. */
 interface Run {
   readonly host: AutoGradeHost;
+  readonly db: SqlDatabase;
   readonly session: ServiceSession;
   readonly lookups: FixtureMatchingHost;
   readonly counts: AutoGradeCounts;
@@ -83,7 +85,7 @@ function startRun(host: AutoGradeHost, db: SqlDatabase): Run {
   };
   // After the day's quota, the caches would still answer some picks, and the next run the same again.
   const ended = results.daySpentAt(clock.now()) ? daySpent() : null;
-  return { host, session, lookups, counts: emptyCounts(), outcomes: new Map(), ended, left: 0, withoutService: null };
+  return { host, db, session, lookups, counts: emptyCounts(), outcomes: new Map(), ended, left: 0, withoutService: null };
 }
 
 function failureOutcome(run: Run, pick: BestPick, error: unknown): AutoGradeOutcome {
@@ -93,6 +95,11 @@ function failureOutcome(run: Run, pick: BestPick, error: unknown): AutoGradeOutc
     reason: FAILURE_REASON_PREFIX + errorText(error),
     market: pick.market,
   });
+}
+
+/** The grade goes to learning's table; a refused write ends the run. */
+function writeGrade(run: Run, pick: BestPick, verdict: Verdict): Promise<void> {
+  return runWrite(() => upsertPredictionFeedbackRaw(run.db, run.host.platform.clock, pick, verdict));
 }
 
 /**
@@ -107,7 +114,7 @@ async function lookAt(run: Run, pick: BestPick): Promise<boolean> {
     const { counter, outcome } = await gradeDuePick(run.lookups, pick, (verdict) => {
       // Checked as the write is sent: a hand grade sent later lands after it, and replaces it.
       gradedByHand = results.gradedByHand(key);
-      return gradedByHand ? Promise.resolve() : runWrite(() => run.host.upsertPredictionFeedbackRaw(pick, verdict));
+      return gradedByHand ? Promise.resolve() : writeGrade(run, pick, verdict);
     });
     if (gradedByHand) return false;
     run.counts.cerrables += 1;
@@ -131,7 +138,7 @@ async function lookAt(run: Run, pick: BestPick): Promise<boolean> {
 /** A pick its row grades: written and counted as a graded pick, with no request. */
 async function gradeFromItsRow(run: Run, graded: RowGradedPick): Promise<void> {
   const { pick, verdict } = graded;
-  await runWrite(() => run.host.upsertPredictionFeedbackRaw(pick, verdict));
+  await writeGrade(run, pick, verdict);
   run.counts.cerrables += 1;
   run.counts.resueltos += 1;
   run.counts.fromCsv += 1;
@@ -196,9 +203,9 @@ function endNotice(run: Run): string {
 }
 
 /** The picks of the run: no grade of their own, and no grade of any market of their match. */
-async function duePicks(host: Pick<AutoGradeHost, 'bestPicks' | 'feedbackStatus'>, db: SqlDatabase): Promise<BestPick[]> {
+async function duePicks(host: Pick<AutoGradeHost, 'bestPicks' | 'feedbackResults'>, db: SqlDatabase): Promise<BestPick[]> {
   const graded = await gradedMatchKeys(db);
-  return host.bestPicks.filter((pick) => host.feedbackStatus(pick) === null && !graded.has(pick.match_key.toLowerCase()));
+  return host.bestPicks.filter((pick) => feedbackStatus(host.feedbackResults, pick) === null && !graded.has(pick.match_key.toLowerCase()));
 }
 
 /** The run's work, from the write check to its last notice; none once the screen is gone. */

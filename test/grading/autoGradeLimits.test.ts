@@ -9,7 +9,7 @@ import { WINDOW_MS } from '../../src/grading/minuteWindow';
 import { planLimitsOf } from '../../src/grading/planLimits';
 import { feedbackKey } from '../../src/learning/learningKeys';
 import type { Platform } from '../../src/platform/ports';
-import { sampleState } from '../helpers/autoGradeState';
+import { sampleState, throughGradeWrites } from '../helpers/autoGradeState';
 import { busiestMinute } from '../helpers/fakeResultsService';
 import { serveMatch } from '../helpers/gradingScenario';
 import { useFakeService } from '../helpers/serviceHost';
@@ -130,16 +130,15 @@ describe('the minute’s limit', () => {
   ])('refusing for ever (%s), stops the run after three refusals that followed a wait, keeping its grades', async (_case, retryAfter) => {
     const { state, due, time, notices } = await sampleState(fake(), { now: NOW });
     serveSome(due, 2);
-    const write = state.upsertPredictionFeedbackRaw.bind(state);
     let refusalsFrom = -1;
     // once the first grade is written, every request is refused for the minute's limit
-    state.upsertPredictionFeedbackRaw = async (pick, result) => {
-      await write(pick, result);
+    throughGradeWrites(state, async (send) => {
+      await send();
       if (refusalsFrom >= 0) return;
       refusalsFrom = fake().requests.length;
       for (const path of ['/teams', '/fixtures', '/fixtures/statistics'])
         fake().fail({ path, failure: 'rate-limit', ...(retryAfter === undefined ? {} : { retryAfter }) });
-    };
+    });
 
     await expect(runCommand(state, AUTO_GRADE)).resolves.toMatchObject({ kind: 'failed' });
 
