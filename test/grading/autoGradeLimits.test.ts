@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HomePageState } from '../../src/app/HomePageState';
 import type { BestPick } from '../../src/engine/bestPick';
-import { progressLine } from '../../src/grading/autoGradeProgress';
+import { progressLine, type AutoGradeProgressView } from '../../src/grading/autoGradeProgress';
 import { WINDOW_MS } from '../../src/grading/minuteWindow';
 import { planLimitsOf } from '../../src/grading/planLimits';
 import { feedbackKey } from '../../src/learning/learningKeys';
@@ -87,6 +87,20 @@ describe('the minute’s limit', () => {
     expect(state.results.progress.current.running).toBe(false);
     // the screen itself redraws only for the refresh at the end: the progress only redraws its line
     expect(redraws).toBe(1);
+  });
+
+  it('ends with a report that says what its progress last showed', async () => {
+    const { state, due, time } = await sampleState(fake(), { now: NOW });
+    serveSome(due, 2);
+    fake().setPlan({ perMinute: 1000, perDay: 10_000 }, time.clock.now);
+    const views: AutoGradeProgressView[] = [];
+    state.results.progress.subscribe(() => views.push(state.results.progress.current));
+    await runCommand(state, AUTO_GRADE);
+    const last = views.filter((view) => view.running).at(-1)!;
+    const report = state.results.progress.lastReport!;
+    expect(last).toMatchObject({ done: due.length, total: due.length, requests: fake().requests.length });
+    expect(report).toMatchObject({ cerrables: last.done, requests: last.requests, dayRemaining: last.dayRemaining, porRevisar: 0 });
+    expect(report.dayRemaining).toBe(10_000 - fake().requests.length);
   });
 
   it('"Detener" cuts a wait for the limit short, and the run ends telling what it left', async () => {
