@@ -3,17 +3,18 @@
 // shown list, and a hidden tab view nothing until it is shown. Each tab view and each pick card
 // is drawn inside a React profiler, which reports every commit that drew it or anything in it.
 import { ThemeProvider } from '@mui/material/styles';
-import { act, createElement, Profiler, type ReactNode } from 'react';
+import { act, createElement, memo, Profiler, type JSX, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HomePageState } from '../../src/app/HomePageState';
 import { HomePage } from '../../src/screens/frame/HomePage';
+import type { PickCardProps } from '../../src/screens/picks/PickCard';
 import { buildTheme } from '../../src/screens/theme';
 import { sampleImportedState } from '../helpers/testPlatform';
 
 const drawn = vi.hoisted(() => ({ panes: [] as string[], cards: [] as string[] }));
 
-const profiled = (id: string, into: string[], children: ReactNode): ReactNode =>
+const profiled = (id: string, into: string[], children: ReactNode): JSX.Element =>
   createElement(Profiler, { id, onRender: () => void into.push(id) }, children);
 
 vi.mock(import('../../src/screens/frame/tabViews'), async (importOriginal) => {
@@ -30,7 +31,11 @@ vi.mock(import('../../src/screens/picks/PickCard'), async (importOriginal) => {
   const original = await importOriginal();
   return {
     ...original,
-    PickCard: (props) => profiled(props.pick.favorite_key, drawn.cards, createElement(original.PickCard, props)),
+    // Never equal to the last props: the profiler reports every draw of the card's row, kept or not.
+    PickCard: memo(
+      (props: PickCardProps) => profiled(props.pick.favorite_key, drawn.cards, createElement(original.PickCard, props)),
+      () => false,
+    ),
   };
 });
 
