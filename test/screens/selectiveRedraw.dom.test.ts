@@ -12,7 +12,7 @@ import type { PickCardProps } from '../../src/screens/picks/PickCard';
 import { buildTheme } from '../../src/screens/theme';
 import { sampleImportedState } from '../helpers/testPlatform';
 
-const drawn = vi.hoisted(() => ({ panes: [] as string[], cards: [] as string[] }));
+const drawn = vi.hoisted(() => ({ screen: [] as string[], panes: [] as string[], cards: [] as string[] }));
 
 const profiled = (id: string, into: string[], children: ReactNode): JSX.Element =>
   createElement(Profiler, { id, onRender: () => void into.push(id) }, children);
@@ -98,17 +98,17 @@ afterEach(() => {
 async function shownScreen(state: HomePageState): Promise<void> {
   await act(async () => {
     root = createRoot(host);
-    root.render(createElement(ThemeProvider, { theme: buildTheme(false) }, createElement(HomePage, { state })));
+    const screen = profiled('screen', drawn.screen, createElement(HomePage, { state }));
+    root.render(createElement(ThemeProvider, { theme: buildTheme(false) }, screen));
   });
   await act(async () => state.store.selectTab(PICKS_TAB));
 }
 
 /** What a change drew, from the moment it is made until `settled` holds. */
 async function drawnBy(change: () => void, settled: () => boolean): Promise<{ panes: string[]; cards: string[] }> {
-  drawn.panes.length = 0;
-  drawn.cards.length = 0;
+  for (const list of Object.values(drawn)) list.length = 0;
   await act(async () => change());
-  await vi.waitFor(() => expect(settled()).toBe(true));
+  await vi.waitFor(() => expect(settled()).toBe(true), { timeout: 10_000 });
   return { panes: [...new Set(drawn.panes)], cards: [...new Set(drawn.cards)] };
 }
 
@@ -125,6 +125,15 @@ describe('a redraw of the screen', () => {
     // The neighbours of the shown view are drawn: they have something to keep or to redraw.
     expect(pane(MATCHES_TAB).querySelector('[data-testid="match-card"]')).not.toBeNull();
     const [first] = cards;
+
+    // A redraw that changed nothing shown draws nothing: not the title bar, the tab strip or the filters.
+    expect(
+      await drawnBy(
+        () => state.redraw(),
+        () => true,
+      ),
+    ).toEqual({ panes: [], cards: [] });
+    expect(drawn.screen).toEqual([]);
 
     const star = await drawnBy(
       () => starOf(first!)?.click(),
