@@ -43,11 +43,14 @@ declare global {
   var IS_REACT_ACT_ENVIRONMENT: boolean;
 }
 
-const PICKS_TAB = 1;
 const MATCHES_TAB = 0;
+const PICKS_TAB = 1;
+const FAVORITES_TAB = 2;
+const TOP10_TAB = 3;
 
 let root: Root | null = null;
 let host: HTMLElement;
+let shownState: HomePageState | null = null;
 
 /** The sizes a browser would lay out, for the lists to know which rows they show. */
 const SCROLLER_PX = { width: 400, height: 760 };
@@ -90,12 +93,15 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => root?.unmount());
+  shownState?.dispose();
   vi.restoreAllMocks();
   root = null;
+  shownState = null;
   host.remove();
 });
 
 async function shownScreen(state: HomePageState): Promise<void> {
+  shownState = state;
   await act(async () => {
     root = createRoot(host);
     const screen = profiled('screen', drawn.screen, createElement(HomePage, { state }));
@@ -127,13 +133,11 @@ describe('a redraw of the screen', () => {
     const [first] = cards;
 
     // A redraw that changed nothing shown draws nothing: not the title bar, the tab strip or the filters.
-    expect(
-      await drawnBy(
-        () => state.redraw(),
-        () => true,
-      ),
-    ).toEqual({ panes: [], cards: [] });
-    expect(drawn.screen).toEqual([]);
+    const idle = await drawnBy(
+      () => state.redraw(),
+      () => true,
+    );
+    expect([idle, drawn.screen]).toEqual([{ panes: [], cards: [] }, []]);
 
     const star = await drawnBy(
       () => starOf(first!)?.click(),
@@ -169,6 +173,14 @@ describe('a redraw of the screen', () => {
     );
     // Nothing changed meanwhile: switching tabs draws no view at all.
     expect(back).toEqual({ panes: [], cards: [] });
-    state.dispose();
+
+    const toFavorites = await drawnBy(
+      () => state.store.selectTab(FAVORITES_TAB),
+      () => shownCards(FAVORITES_TAB).length === 1 && shownCards(TOP10_TAB).length > 0,
+    );
+    // The favorites view draws the star it missed while hidden; Top 10, now a neighbour, is drawn for
+    // the first time; nothing of the picks view is drawn.
+    expect(toFavorites.panes).toEqual(['Favoritos', 'Top 10']);
+    expect(toFavorites.cards).toContain(starred[0]?.favorite_key);
   });
 });
