@@ -1,39 +1,19 @@
 // One row of a pick list: the pick's card with what the state says of the pick. Each row selects
 // its own star, grade and service word, so a star or a grade redraws its card and no other.
 import { memo, type JSX } from 'react';
-import type { HomePageState } from '../../app/HomePageState';
-import type { BestPick } from '../../engine/bestPick';
 import { useStore } from '../useStore';
-import { PickCard } from './PickCard';
+import { PickCard, type PickCardProps } from './PickCard';
 
-interface Props {
-  readonly pick: BestPick;
-  readonly featured: boolean;
-  readonly state: HomePageState;
-  readonly expanded: boolean;
-  readonly onToggle: (pick: BestPick) => void;
-  readonly onShowDetail: (pick: BestPick) => void;
-}
+/** What the list hands a row; the rest of the card's props the row selects. */
+type Props = Pick<PickCardProps, 'pick' | 'featured' | 'state' | 'expanded' | 'onToggle' | 'onShowDetail'>;
 
-function PickListEntryView({ pick, featured, state, expanded, onToggle, onShowDetail }: Props): JSX.Element {
+function PickListEntryView(props: Props): JSX.Element {
+  const { pick, state } = props;
   const busy = useStore(state, (shown) => shown.busy);
   const feedback = useStore(state, (shown) => shown.feedbackStatus(pick));
   const favorite = useStore(state, (shown) => shown.isFavoritePick(pick));
   const outcome = useStore(state, (shown) => shown.results.outcomeForPick(pick));
-  return (
-    <PickCard
-      pick={pick}
-      featured={featured}
-      state={state}
-      busy={busy}
-      feedback={feedback}
-      favorite={favorite}
-      outcome={outcome}
-      expanded={expanded}
-      onToggle={onToggle}
-      onShowDetail={onShowDetail}
-    />
-  );
+  return <PickCard {...props} busy={busy} feedback={feedback} favorite={favorite} outcome={outcome} />;
 }
 
 export const PickListEntry = memo(PickListEntryView);
