@@ -15,8 +15,11 @@ import {
 } from './emptyListTexts';
 import type { DataSnapshot } from './dataSnapshot';
 
+/** What the lists are made from: the snapshot's picks, its favorites and its learned model. */
+export type ListedData = Pick<DataSnapshot, 'bestPicks' | 'favoriteKeys' | 'model'>;
+
 export interface PickList {
-  readonly take: (data: DataSnapshot, filters: FilterValues) => BestPick[];
+  readonly take: (data: ListedData, filters: FilterValues) => BestPick[];
   readonly emptyText: string;
 }
 

@@ -1,5 +1,6 @@
-// What the screen follows: a version that changes at every redraw, and the tab shown. Framework
-// free, so the state can be driven and tested without a UI.
+// What the screen follows: the redraws, at each of which every part of the screen looks again at
+// the part of the state it shows, and the tab shown. Framework free, so the state can be driven
+// and tested without a UI.
 
 export const TAB_COUNT = 9;
 

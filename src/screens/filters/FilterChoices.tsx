@@ -9,8 +9,8 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { memo, useMemo, type JSX } from 'react';
 import type { HomePageState } from '../../app/HomePageState';
-import type { MatchRow } from '../../store/canonicalColumns';
 import { ALL_COUNTRIES, ALL_LEAGUES, availableCountries, availableLeagues, availableMarkets } from '../../engine/filters';
+import { useStore } from '../useStore';
 
 const MENU_MAX_HEIGHT_PX = 360;
 /** Around a line of 23 px, a height of 48. */
@@ -60,15 +60,11 @@ function Choice({ label, Icon, options, value, fallback, onChoose }: ChoiceProps
   );
 }
 
-interface Props {
-  readonly state: HomePageState;
-  readonly matches: readonly MatchRow[];
-  readonly selectedCountry: string;
-  readonly selectedLeague: string;
-  readonly selectedMarket: string;
-}
-
-function FilterChoicesView({ state, matches, selectedCountry, selectedLeague, selectedMarket }: Props): JSX.Element {
+function FilterChoicesView({ state }: { readonly state: HomePageState }): JSX.Element {
+  const matches = useStore(state, (shown) => shown.snapshot.matches);
+  const selectedCountry = useStore(state, (shown) => shown.filters.values.selectedCountry);
+  const selectedLeague = useStore(state, (shown) => shown.filters.values.selectedLeague);
+  const selectedMarket = useStore(state, (shown) => shown.filters.values.selectedMarket);
   // The options change only with a refresh.
   const countries = useMemo(() => availableCountries(matches), [matches]);
   const leagues = useMemo(() => availableLeagues(matches), [matches]);

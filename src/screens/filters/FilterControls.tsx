@@ -13,18 +13,11 @@ import { touchTarget } from '../touchTarget';
 
 export default function FilterControls({ state }: { readonly state: HomePageState }): JSX.Element {
   const { filters } = state;
-  const { selectedCountry, selectedLeague, selectedMarket, fromTime, toTime } = filters.values;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 1.5, pt: 1, pb: 1.5 }}>
       <TeamSearch state={state} />
-      <FilterChoices
-        state={state}
-        matches={state.snapshot.matches}
-        selectedCountry={selectedCountry}
-        selectedLeague={selectedLeague}
-        selectedMarket={selectedMarket}
-      />
-      <HourBounds state={state} fromTime={fromTime} toTime={toTime} />
+      <FilterChoices state={state} />
+      <HourBounds state={state} />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
         <Button startIcon={<AccessTimeFilled />} sx={touchTarget} onClick={() => filters.clearHourFilter()}>
           Horas

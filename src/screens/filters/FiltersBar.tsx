@@ -5,12 +5,13 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useId, useState, type JSX } from 'react';
+import { lazy, memo, Suspense, useId, useState, type JSX } from 'react';
 import type { HomePageState } from '../../app/HomePageState';
 import { filterSummary } from '../../engine/filterSummary';
 import { twoLines } from '../textStyles';
 import { ExpandIcon } from '../ExpandIcon';
 import { CONTENT_WIDTH_PX } from '../layout';
+import { useStore } from '../useStore';
 
 const FilterControls = lazy(() => import('./FilterControls'));
 
@@ -28,6 +29,7 @@ function SummaryHeader({
   readonly onToggle: () => void;
   readonly contentId: string;
 }): JSX.Element {
+  const filters = useStore(state, (shown) => shown.filters.values);
   return (
     <ButtonBase
       onClick={onToggle}
@@ -41,7 +43,7 @@ function SummaryHeader({
           Filtros
         </Typography>
         <Typography data-testid="filter-summary" variant="body2" color="text.secondary" sx={twoLines}>
-          {filterSummary(state.filters.values)}
+          {filterSummary(filters)}
         </Typography>
       </Box>
       <ExpandIcon expanded={expanded} />
@@ -49,7 +51,7 @@ function SummaryHeader({
   );
 }
 
-export function FiltersBar({ state }: { readonly state: HomePageState }): JSX.Element {
+function FiltersBarView({ state }: { readonly state: HomePageState }): JSX.Element {
   const [expanded, setExpanded] = useState(false);
   const contentId = useId();
   return (
@@ -69,3 +71,6 @@ export function FiltersBar({ state }: { readonly state: HomePageState }): JSX.El
     </Box>
   );
 }
+
+/** Redrawn only when it folds or unfolds; its summary and controls follow the filters themselves. */
+export const FiltersBar = memo(FiltersBarView);

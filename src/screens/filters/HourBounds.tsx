@@ -8,6 +8,7 @@ import type { HomePageState } from '../../app/HomePageState';
 import { formatTimeOfDay } from '../../engine/filterSummary';
 import type { TimeOfDay } from '../../time/matchTime';
 import { touchTarget } from '../touchTarget';
+import { useStore } from '../useStore';
 
 const TimePickerDialog = lazy(() => import('./TimePickerDialog'));
 
@@ -23,13 +24,9 @@ function pickedTime(state: HomePageState, bound: Bound, time: TimeOfDay | null):
   else state.filters.setToTime(time);
 }
 
-interface Props {
-  readonly state: HomePageState;
-  readonly fromTime: TimeOfDay | null;
-  readonly toTime: TimeOfDay | null;
-}
-
-function HourBoundsView({ state, fromTime, toTime }: Props): JSX.Element {
+function HourBoundsView({ state }: { readonly state: HomePageState }): JSX.Element {
+  const fromTime = useStore(state, (shown) => shown.filters.values.fromTime);
+  const toTime = useStore(state, (shown) => shown.filters.values.toTime);
   const [open, setOpen] = useState<Bound | null>(null);
   const initial = open === 'from' ? (fromTime ?? START_OF_DAY) : (toTime ?? END_OF_DAY);
   const done = (time: TimeOfDay | null): void => {

@@ -7,10 +7,11 @@ import Autocomplete from '@mui/material/Autocomplete';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useMemo, type JSX } from 'react';
+import { memo, useMemo, type JSX } from 'react';
 import type { HomePageState } from '../../app/HomePageState';
 import { sortedTeamNames, suggestionsFromNames } from '../../engine/filters';
 import { TOUCH_TARGET_PX, touchTarget } from '../touchTarget';
+import { useStore } from '../useStore';
 
 const SUGGESTIONS_MAX_HEIGHT_PX = 240;
 const SUGGESTIONS_MAX_WIDTH_PX = 500;
@@ -18,10 +19,10 @@ const SUGGESTIONS_MAX_WIDTH_PX = 500;
 /** The suggestions are already cut to the text; the box shows them as they come. */
 const asGiven = (options: string[]): string[] => options;
 
-export function TeamSearch({ state }: { readonly state: HomePageState }): JSX.Element {
+function TeamSearchView({ state }: { readonly state: HomePageState }): JSX.Element {
   const { filters } = state;
-  const text = filters.values.teamQuery;
-  const { matches } = state.snapshot;
+  const text = useStore(state, (shown) => shown.filters.values.teamQuery);
+  const matches = useStore(state, (shown) => shown.snapshot.matches);
   // The names change only with a refresh; each keystroke only picks from them.
   const names = useMemo(() => sortedTeamNames(matches), [matches]);
   const suggestions = useMemo(() => suggestionsFromNames(names, text), [names, text]);
@@ -89,3 +90,6 @@ export function TeamSearch({ state }: { readonly state: HomePageState }): JSX.El
     />
   );
 }
+
+/** Redrawn at each keystroke and refresh, not when another filter changes. */
+export const TeamSearch = memo(TeamSearchView);

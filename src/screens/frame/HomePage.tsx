@@ -1,4 +1,5 @@
-// The one screen: title bar and tabs, the filters area, and the selected tab's view.
+// The one screen: title bar and tabs, the filters area, and the selected tab's view. It follows
+// the selected tab alone; each part below selects what it shows and redraws for that.
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import { useMemo, type JSX } from 'react';
@@ -19,8 +20,7 @@ const paneId = (index: number): string => `tab-view-${index}`;
 const TAB_LABELS = TAB_VIEWS.map((view) => view.label);
 
 export function HomePage({ state }: { readonly state: HomePageState }): JSX.Element {
-  useStore(state, (shown) => shown.store.version);
-  const index = state.store.tabIndex;
+  const index = useStore(state, (shown) => shown.store.tabIndex);
   // Bound in the store, so stable across redraws: the parts that do not depend on what changed are not redrawn.
   const { selectTab } = state.store;
   const views = useMemo(
@@ -35,7 +35,7 @@ export function HomePage({ state }: { readonly state: HomePageState }): JSX.Elem
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <AppBar position="static" sx={{ borderBottom: 1, borderColor: 'divider' }}>
         <Box sx={{ width: '100%', maxWidth: CONTENT_WIDTH_PX, mx: 'auto' }}>
-          <TitleBar state={state} loading={state.loading} matchCount={state.snapshot.matchCount} />
+          <TitleBar state={state} />
           <TabStrip labels={TAB_LABELS} index={index} onSelect={selectTab} tabId={tabId} paneId={paneId} />
         </Box>
       </AppBar>

@@ -1,15 +1,15 @@
 // One tab's view under its heading. Only the shown view follows the state's redraws: a hidden
-// one keeps what it last drew and costs nothing until it is shown again, when it draws afresh.
-// A view is first drawn when it is shown, or, for the shown one's neighbours (a swipe away),
-// just after the shown one has been painted.
+// one keeps what it last drew and costs nothing until it is shown again, when the parts whose
+// data changed meanwhile redraw. A view is first drawn when it is shown, or, for the shown one's
+// neighbours (a swipe away), just after the shown one has been painted.
 import Typography from '@mui/material/Typography';
-import { memo, useDeferredValue, useState, useSyncExternalStore, type JSX } from 'react';
+import { memo, useDeferredValue, useLayoutEffect, useMemo, useState, type JSX } from 'react';
 import type { HomePageState } from '../../app/HomePageState';
 import { ListLabel } from '../lists/listLabel';
+import { RedrawGate } from '../redrawGate';
 import { visuallyHidden } from '../textStyles';
+import { RedrawGateContext } from '../useStore';
 import type { TabView } from './tabViews';
-
-const IGNORE_REDRAWS = (): (() => void) => () => undefined;
 
 interface Props {
   readonly state: HomePageState;
@@ -21,17 +21,22 @@ interface Props {
 }
 
 function TabPaneView({ state, view, active, near, headingId }: Props): JSX.Element {
-  const { store } = state;
-  useSyncExternalStore(active ? store.subscribe : IGNORE_REDRAWS, () => store.version);
+  const [gate] = useState(() => new RedrawGate(state.store, active));
+  // Before the view is painted shown, what it missed while hidden is drawn.
+  useLayoutEffect(() => gate.follow(active), [gate, active]);
   const nearSoon = useDeferredValue(near, false);
   const [drawn, setDrawn] = useState(active);
   if (!drawn && (active || nearSoon)) setDrawn(true);
+  // The same element at each draw of the pane: the view redraws only for the parts it selects.
+  const content = useMemo(() => view.render(state), [view, state]);
   return (
     <>
       <Typography id={headingId} component="h2" tabIndex={-1} sx={visuallyHidden}>
         {view.label}
       </Typography>
-      <ListLabel.Provider value={view.label}>{drawn || active ? view.render(state) : null}</ListLabel.Provider>
+      <ListLabel.Provider value={view.label}>
+        <RedrawGateContext value={gate}>{drawn || active ? content : null}</RedrawGateContext>
+      </ListLabel.Provider>
     </>
   );
 }

@@ -9,17 +9,14 @@ import { memo, type JSX } from 'react';
 import type { HomePageState } from '../../app/HomePageState';
 import { touchTarget } from '../touchTarget';
 import { runUserAction } from '../userAction';
+import { useStore } from '../useStore';
 import { BrandTitle } from './BrandTitle';
 import { refreshLists } from './listHeading';
 import { OptionsMenu } from './OptionsMenu';
 
-interface Props {
-  readonly state: HomePageState;
-  readonly loading: boolean;
-  readonly matchCount: number;
-}
-
-function TitleBarView({ state, loading, matchCount }: Props): JSX.Element {
+function TitleBarView({ state }: { readonly state: HomePageState }): JSX.Element {
+  const loading = useStore(state, (shown) => shown.loading);
+  const matchCount = useStore(state, (shown) => shown.snapshot.matchCount);
   return (
     <Toolbar sx={{ gap: 1, minHeight: 64, pl: 2, pr: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -7,15 +7,16 @@ import type { LeagueStatRow } from '../../learning/learnedModel';
 import { EmptyListText } from '../lists/EmptyListText';
 import { RefreshableList } from '../lists/RefreshableList';
 import { runUserAction } from '../userAction';
+import { useStore } from '../useStore';
 import { LeagueInsightCard } from './LeagueInsightCard';
 import { leagueRowsForFilter, leagueTrustOf } from './learningTexts';
 
 const LEAGUE_CARD_PX = 112;
 
 export function LeaguesTab({ state }: { readonly state: HomePageState }): JSX.Element {
-  const { model } = state.snapshot;
+  const model = useStore(state, (shown) => shown.snapshot.model);
+  const selectedLeague = useStore(state, (shown) => shown.filters.values.selectedLeague);
   const { leagueStats } = model;
-  const { selectedLeague } = state.filters.values;
   const rows = useMemo(() => leagueRowsForFilter(leagueStats, selectedLeague), [leagueStats, selectedLeague]);
   if (leagueStats.length === 0) return <EmptyListText text={EMPTY_LEAGUES_TEXT} />;
   if (rows.length === 0) return <EmptyListText text={NO_MATCHING_LEAGUES_TEXT} />;

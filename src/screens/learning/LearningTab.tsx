@@ -11,6 +11,7 @@ import { countTrustedLeagues } from '../../learning/leagueTrust';
 import { EmptyListText } from '../lists/EmptyListText';
 import { RefreshableList } from '../lists/RefreshableList';
 import { runUserAction } from '../userAction';
+import { useStore } from '../useStore';
 import { LeagueInsightCard } from './LeagueInsightCard';
 import { LearningSummaryCard } from './LearningSummaryCard';
 import { learningItems, type LearningItem } from './learningItems';
@@ -77,13 +78,14 @@ function LearningRow({ state, item, model, trustedLeagues }: RowProps): JSX.Elem
 
 export function LearningTab({ state }: { readonly state: HomePageState }): JSX.Element {
   const viewRef = useRef<HTMLDivElement>(null);
-  const { model } = state.snapshot;
+  const model = useStore(state, (shown) => shown.snapshot.model);
   const { marketStats, leagueStats, leagueTrustScores } = model;
   const learned = marketStats.length > 0;
   // The performance section is worked out in its chunk, only once the tab has been open with
   // something learned; until then a hidden tab costs nothing.
   const shown = useShownOnce(viewRef, learned);
-  const grades = shown && learned ? state.snapshot.grades : null;
+  // The grades are decoded only once the section is to be drawn.
+  const grades = useStore(state, (current) => (shown && learned ? current.snapshot.grades : null));
   const items = useMemo(
     () => learningItems({ marketStats, leagueStats, leagueTrustScores }, grades),
     [marketStats, leagueStats, leagueTrustScores, grades],

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { memo, type JSX } from 'react';
 import type { HomePageState } from '../../app/HomePageState';
 import type { AutoGradeProgress } from '../../grading/autoGradeProgress';
+import { useStore } from '../useStore';
 import { AutoGradeProgressLine } from './AutoGradeProgressLine';
 
 export const AUTO_GRADE_BANNER_TITLE = 'Estado de autoevaluación API';
@@ -35,7 +36,8 @@ export const AutoGradeBanner = memo(function AutoGradeBanner({ summary, progress
 });
 
 /** The banner for the last run's summary and the running one's progress. */
-export function autoGradeBanner(state: HomePageState): JSX.Element {
+export const ResultsBanner = memo(function ResultsBanner({ state }: { readonly state: HomePageState }): JSX.Element {
   const { results } = state;
-  return <AutoGradeBanner summary={results.summary} progress={results.progress} onStop={results.stop} />;
-}
+  const summary = useStore(state, (shown) => shown.results.summary);
+  return <AutoGradeBanner summary={summary} progress={results.progress} onStop={results.stop} />;
+});

@@ -3,13 +3,13 @@
 // to the import's progress alone, so only this line redraws while the rows are stored.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, useSyncExternalStore, type JSX } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore, type JSX } from 'react';
 import { importProgressLine, type ImportProgress } from '../../store/importProgress';
 import { CONTENT_WIDTH_PX } from '../layout';
 
 export const IMPORT_PROGRESS_DELAY_MS = 1000;
 
-export function ImportProgressBanner({ progress }: { readonly progress: ImportProgress }): JSX.Element | null {
+function ImportProgressBannerView({ progress }: { readonly progress: ImportProgress }): JSX.Element | null {
   const view = useSyncExternalStore(progress.subscribe, () => progress.current);
   // The import that has run for a second, by its number.
   const [lateImport, setLateImport] = useState(0);
@@ -29,3 +29,6 @@ export function ImportProgressBanner({ progress }: { readonly progress: ImportPr
     </Box>
   );
 }
+
+/** Redrawn only by the import's progress. */
+export const ImportProgressBanner = memo(ImportProgressBannerView);

@@ -5,6 +5,7 @@ import type { HomePageState } from '../../app/HomePageState';
 import { upcomingMatches } from '../../engine/filters';
 import type { MatchRow } from '../../store/canonicalColumns';
 import { runUserAction } from '../userAction';
+import { useStore } from '../useStore';
 import { EmptyListText } from './EmptyListText';
 import { MatchCard, matchCardStyles } from './MatchCard';
 import { EMPTY_MATCHES_TEXT } from '../../app/emptyListTexts';
@@ -14,15 +15,18 @@ import { WelcomeCard } from './WelcomeCard';
 const MATCH_CARD_PX = 92;
 
 export function MatchesTab({ state }: { readonly state: HomePageState }): JSX.Element {
-  const { snapshot, platform } = state;
-  const filters = state.filters.values;
-  // A redraw that changes neither the data nor the filters (busy, a notice) takes the list as it was.
-  const matches = useMemo(() => upcomingMatches(snapshot.matches, filters, platform.clock), [snapshot, filters, platform]);
+  const { platform } = state;
+  const stored = useStore(state, (shown) => shown.snapshot.matches);
+  const matchCount = useStore(state, (shown) => shown.snapshot.matchCount);
+  const startingUp = useStore(state, (shown) => shown.startingUp);
+  const filters = useStore(state, (shown) => shown.filters.values);
+  // Built again only when the matches or the filters change.
+  const matches = useMemo(() => upcomingMatches(stored, filters, platform.clock), [stored, filters, platform]);
   if (matches.length === 0) {
     // Until the start-up has read the store, it is not known whether a filter or an empty store
     // left the list empty, and neither is said; an empty store has the welcome.
-    if (snapshot.matchCount > 0) return <EmptyListText text={EMPTY_MATCHES_TEXT} />;
-    return state.startingUp ? <></> : <WelcomeCard state={state} />;
+    if (matchCount > 0) return <EmptyListText text={EMPTY_MATCHES_TEXT} />;
+    return startingUp ? <></> : <WelcomeCard state={state} />;
   }
   return (
     <RefreshableList

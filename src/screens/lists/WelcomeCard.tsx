@@ -14,6 +14,7 @@ import { runCommand } from '../../app/runCommand';
 import { menuCommand, runMenuCommand } from '../frame/menuCommands';
 import { touchTarget } from '../touchTarget';
 import { runUserAction } from '../userAction';
+import { useStore } from '../useStore';
 
 export const EXAMPLE_BUTTON = 'Probar con datos de ejemplo';
 export const WELCOME_TITLE = 'Bienvenido a Tipvora';
@@ -25,6 +26,7 @@ export function WelcomeCard({ state }: { readonly state: HomePageState }): JSX.E
   const latest = menuCommand('import_latest');
   // "Cargar último CSV" looks in granted folders; without folder access it could only say no.
   const folders = state.platform.sharedStorage.hasFolderAccess();
+  const loading = useStore(state, (shown) => shown.loading);
   return (
     <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', px: 2 }}>
       <Card data-testid="welcome-card" sx={{ maxWidth: 480, px: 2.5, py: 2 }}>
@@ -39,7 +41,7 @@ export function WelcomeCard({ state }: { readonly state: HomePageState }): JSX.E
           <Button
             variant="contained"
             startIcon={<AttachFile />}
-            disabled={state.loading}
+            disabled={loading}
             sx={touchTarget}
             onClick={() => void runMenuCommand(state, pick)}
           >
@@ -49,7 +51,7 @@ export function WelcomeCard({ state }: { readonly state: HomePageState }): JSX.E
             <Button
               variant="outlined"
               startIcon={<Download />}
-              disabled={state.loading}
+              disabled={loading}
               sx={touchTarget}
               onClick={() => void runMenuCommand(state, latest)}
             >
@@ -59,7 +61,7 @@ export function WelcomeCard({ state }: { readonly state: HomePageState }): JSX.E
           <Button
             variant="text"
             startIcon={<Science />}
-            disabled={state.loading}
+            disabled={loading}
             sx={touchTarget}
             onClick={() => void runUserAction(state, () => runCommand(state, EXAMPLE_CSV))}
           >

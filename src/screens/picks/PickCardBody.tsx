@@ -19,6 +19,7 @@ import { HIT, MISS } from '../../domain/hitOrMiss';
 import { runUserAction } from '../userAction';
 import { InfoRow } from './InfoRow';
 import { touchTarget } from '../touchTarget';
+import { useStore } from '../useStore';
 
 interface Props {
   readonly pick: BestPick;
@@ -70,7 +71,8 @@ function ServiceDiagnosis({ service }: { readonly service: ServiceView }): JSX.E
 }
 
 export function PickCardBody({ pick, card, service, featured, state, busy, feedback }: Props): JSX.Element {
-  const rows = pickSummaryRows(card, pick, state.snapshot.model);
+  const model = useStore(state, (shown) => shown.snapshot.model);
+  const rows = pickSummaryRows(card, pick, model);
   return (
     <Box sx={{ px: 1.5, pb: 1.5 }}>
       <Box data-testid="pick-summary" sx={(theme) => ({ bgcolor: theme.m3.surfaceContainerHigh, borderRadius: '16px', p: 1.5 })}>

@@ -6,7 +6,8 @@ import type { BestPick } from '../../engine/bestPick';
 import { EmptyListText } from '../lists/EmptyListText';
 import { RefreshableList } from '../lists/RefreshableList';
 import { runUserAction } from '../userAction';
-import { PickCard } from './PickCard';
+import { useStore } from '../useStore';
+import { PickListEntry } from './PickListEntry';
 
 const PickDetailDialog = lazy(() => import('./PickDetailDialog'));
 
@@ -43,6 +44,7 @@ function useUnfolded(): [ReadonlySet<string>, (pick: BestPick) => void] {
 export function PickListTab({ state, picks, emptyText, featured = false, header }: Props): JSX.Element {
   const [unfolded, toggle] = useUnfolded();
   const [detailPick, setDetailPick] = useState<BestPick | null>(null);
+  const matches = useStore(state, (shown) => shown.snapshot.matches);
   if (picks.length === 0) return <EmptyListText text={emptyText} />;
   return (
     <>
@@ -53,14 +55,10 @@ export function PickListTab({ state, picks, emptyText, featured = false, header 
         estimatedRowPx={PICK_CARD_PX}
         onRefresh={() => runUserAction(state, () => state.refreshData())}
         renderEntry={(pick) => (
-          <PickCard
+          <PickListEntry
             pick={pick}
             featured={featured}
             state={state}
-            busy={state.busy}
-            feedback={state.feedbackStatus(pick)}
-            favorite={state.isFavoritePick(pick)}
-            outcome={state.results.outcomeForPick(pick)}
             expanded={unfolded.has(unfoldKey(pick))}
             onToggle={toggle}
             onShowDetail={setDetailPick}
@@ -69,7 +67,7 @@ export function PickListTab({ state, picks, emptyText, featured = false, header 
       />
       {detailPick && (
         <Suspense fallback={null}>
-          <PickDetailDialog pick={detailPick} matches={state.snapshot.matches} onClose={() => setDetailPick(null)} />
+          <PickDetailDialog pick={detailPick} matches={matches} onClose={() => setDetailPick(null)} />
         </Suspense>
       )}
     </>
