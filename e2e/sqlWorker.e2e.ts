@@ -158,9 +158,15 @@ describe("SQLite's WebAssembly", () => {
     expect(answers[0]).toMatchObject({ ok: true });
   });
 
-  it('offered as a module that will not instantiate, fails every request with a reason instead of leaving it waiting', async () => {
-    const answers = await askDatabaseWorker(page, [exists, exists], 'foreign');
-    expect(answers).toMatchObject([{ ok: false, failure: { message: expect.stringMatching(/./) } }, { ok: false }]);
+  it('offered as a module that will not instantiate, and compiling none of its own, fails every request with a reason instead of leaving it waiting', async () => {
+    // The worker's own compile would race the offer: without the file it has only the offer.
+    await page.route('**/*.wasm', (route) => route.abort());
+    try {
+      const answers = await askDatabaseWorker(page, [exists, exists], 'foreign');
+      expect(answers).toMatchObject([{ ok: false, failure: { message: expect.stringMatching(/./) } }, { ok: false }]);
+    } finally {
+      await page.unroute('**/*.wasm');
+    }
   });
 });
 
