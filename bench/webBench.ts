@@ -211,13 +211,14 @@ function fetchedScripts(): string[] {
 
 /**
  * What the first screen loads: the page's scripts up to its first card, the service worker, and
- * the helper the database worker starts (the worker's own fetches are not in the page's timing).
+ * what the database worker loads itself, its library chunk and SQLite's helper (the worker's own
+ * fetches are not in the page's timing).
  */
 async function firstScreenScripts(page: Page, appUrl: string): Promise<Set<string>> {
   await firstCardMs(page, appUrl);
   const scripts = new Set((await page.evaluate(fetchedScripts)).map((path) => path.slice(1)));
   scripts.add('sw.js');
-  for (const name of readdirSync(join(DIST, 'assets'))) if (/^sqlite3-.*\.js$/.test(name)) scripts.add(`assets/${name}`);
+  for (const name of readdirSync(join(DIST, 'assets'))) if (/^(?:sqlite3|databaseWorker)-.*\.js$/.test(name)) scripts.add(`assets/${name}`);
   return scripts;
 }
 

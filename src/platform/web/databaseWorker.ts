@@ -2,7 +2,7 @@
 // tab only; a second tab must fail cleanly and leave the stored data exactly as it is.
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqlEngine } from './sqlEngine';
-import { compileSqlite, firstModule } from './sqliteWasm';
+import { firstModule } from './sqliteWasm';
 import type { SqlFailure, SqliteOffer, SqlRequest, SqlResponse, StartupProblem } from './sqlProtocol';
 
 const LOCK_NAME = 'tipvora-database';
@@ -16,12 +16,16 @@ export interface WorkerScope {
   postMessage(message: SqlResponse): void;
 }
 
-export function startDatabaseWorker(scope: WorkerScope): void {
+/**
+ * Answers the page's requests on `scope`. `ownCompile` is this thread's compile of SQLite's
+ * WebAssembly, begun by the worker's entry before this code had loaded.
+ */
+export function startDatabaseWorker(scope: WorkerScope, ownCompile: Promise<WebAssembly.Module | null>): void {
   let offered: (module: WebAssembly.Module | null) => void = () => undefined;
   const offer = new Promise<WebAssembly.Module | null>((resolve) => (offered = resolve));
   // The page's offer comes once its thread is free to send it, which a long task there delays:
   // this thread's own compile does not wait for that.
-  const engine = startEngine(firstModule([offer, compileSqlite()]));
+  const engine = startEngine(firstModule([offer, ownCompile]));
   // A failed start is reported to every request; it is no unhandled error of the worker.
   engine.catch(() => undefined);
   // Requests run one after another, in the order they were sent.
