@@ -8,7 +8,15 @@ const scope = self as unknown as WorkerScope;
 const ownCompile = compileSqlite();
 const early: MessageEvent[] = [];
 scope.onmessage = (event) => void early.push(event);
-void import('../platform/web/databaseWorker').then(({ startDatabaseWorker }) => {
-  startDatabaseWorker(scope, ownCompile);
-  for (const event of early) scope.onmessage?.(event);
-});
+void import('../platform/web/databaseWorker').then(
+  ({ startDatabaseWorker }) => {
+    startDatabaseWorker(scope, ownCompile);
+    for (const event of early) scope.onmessage?.(event);
+  },
+  (error: unknown) => {
+    // Thrown from a task, it reaches the page as the worker's error, as a script that cannot load does.
+    setTimeout(() => {
+      throw error;
+    });
+  },
+);
