@@ -14,7 +14,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { HomePageState } from '../src/app/HomePageState';
 import { systemClock } from '../src/platform/node/console';
 import { localSourceFile } from '../src/platform/node/localFiles';
@@ -201,23 +201,22 @@ export async function benchKeystroke(page: Page): Promise<void> {
   console.log(`${''.padEnd(34)} (${picks} pick cards drawn of the list; hidden tabs not redrawn)`);
 }
 
-/** Runs in the page: the scripts it has fetched so far, as paths. */
-function fetchedScripts(): string[] {
-  return performance
-    .getEntriesByType('resource')
-    .map((entry) => new URL(entry.name).pathname)
-    .filter((path) => path.endsWith('.js'));
-}
-
 /**
- * What the first screen loads: the page's scripts up to its first card, the service worker, and
- * the helper the database worker starts (the worker's own fetches are not in the page's timing).
+ * What the first screen loads: every script the page and its workers ask for until its first
+ * card, and the service worker. A request the service worker answers from its cache counts too.
  */
 async function firstScreenScripts(page: Page, appUrl: string): Promise<Set<string>> {
-  await firstCardMs(page, appUrl);
-  const scripts = new Set((await page.evaluate(fetchedScripts)).map((path) => path.slice(1)));
-  scripts.add('sw.js');
-  for (const name of readdirSync(join(DIST, 'assets'))) if (/^sqlite3-.*\.js$/.test(name)) scripts.add(`assets/${name}`);
+  const scripts = new Set(['sw.js']);
+  const note = (request: Request): void => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('.js')) scripts.add(path.slice(1));
+  };
+  page.context().on('request', note);
+  try {
+    await firstCardMs(page, appUrl);
+  } finally {
+    page.context().off('request', note);
+  }
   return scripts;
 }
 

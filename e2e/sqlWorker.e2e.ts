@@ -6,7 +6,7 @@ import type { QueryResult, SqlRequestBody, SqlResponse } from '../src/platform/w
 import type { WorkerChannel } from '../src/platform/web/workerChannel';
 import { JSON_REFUSES_BYTES } from '../src/store/matchQuery';
 import { launchProfile } from './helpers/browser';
-import { askDatabaseWorker } from './helpers/sqlWorker';
+import { askDatabaseWorker, databaseWorkerUrl } from './helpers/sqlWorker';
 
 let context: BrowserContext;
 let page: Page;
@@ -158,9 +158,39 @@ describe("SQLite's WebAssembly", () => {
     expect(answers[0]).toMatchObject({ ok: true });
   });
 
-  it('offered as a module that will not instantiate, fails every request with a reason instead of leaving it waiting', async () => {
-    const answers = await askDatabaseWorker(page, [exists, exists], 'foreign');
-    expect(answers).toMatchObject([{ ok: false, failure: { message: expect.stringMatching(/./) } }, { ok: false }]);
+  it('offered as a module that will not instantiate, and compiling none of its own, fails every request with a reason instead of leaving it waiting', async () => {
+    // The worker's own compile would race the offer: without the file it has only the offer.
+    await page.route('**/*.wasm', (route) => route.abort());
+    try {
+      const answers = await askDatabaseWorker(page, [exists, exists], 'foreign');
+      expect(answers).toMatchObject([{ ok: false, failure: { message: expect.stringMatching(/./) } }, { ok: false }]);
+    } finally {
+      await page.unroute('**/*.wasm');
+    }
+  });
+});
+
+describe('a database worker whose library does not load', () => {
+  const LIBRARY = /\/databaseWorker-[^/]*\.js$/;
+
+  it('says so as the error of the worker, which the page turns into the failure of every waiting request', async () => {
+    await page.route(LIBRARY, (route) => route.abort());
+    try {
+      const heard = await page.evaluate(
+        (url) =>
+          new Promise<string>((resolve) => {
+            const worker = new Worker(url, { type: 'module' });
+            worker.onerror = (event) => resolve(`error: ${event.message}`);
+            worker.onmessage = () => resolve('an answer');
+            worker.postMessage({ op: 'sqlite', module: null });
+            worker.postMessage({ op: 'exists', path: '/prueba.db', id: 1 });
+          }),
+        databaseWorkerUrl(),
+      );
+      expect(heard).toMatch(/^error: ./);
+    } finally {
+      await page.unroute(LIBRARY);
+    }
   });
 });
 

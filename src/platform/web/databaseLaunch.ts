@@ -1,22 +1,14 @@
 // Starting the database worker. Its start-up (the thread, SQLite, the OPFS pool) is the longest
 // step before the stored data can be read, so the page begins it first of all. SQLite's
 // WebAssembly is compiled here meanwhile, while the worker's thread and script are still
-// loading, and handed over; a page that cannot compile it tells the worker to do it itself.
-import sqliteWasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
+// loading, and handed over; the worker takes it unless its own compile came first.
+import { compileSqlite } from './sqliteWasm';
 import type { SqliteOffer } from './sqlProtocol';
 
 export function launchDatabaseWorker(): Worker {
   const worker = new Worker(new URL('../../web/db.worker.ts', import.meta.url), { type: 'module', name: 'tipvora-db' });
   void compileSqlite().then((module) => offerSqlite(worker, module));
   return worker;
-}
-
-async function compileSqlite(): Promise<WebAssembly.Module | null> {
-  try {
-    return await WebAssembly.compileStreaming(fetch(sqliteWasmUrl));
-  } catch {
-    return null;
-  }
 }
 
 /** The worker waits for this message before loading SQLite, so it is always sent. */

@@ -2,6 +2,7 @@
 // tab only; a second tab must fail cleanly and leave the stored data exactly as it is.
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqlEngine } from './sqlEngine';
+import { firstModule } from './sqliteWasm';
 import type { SqlFailure, SqliteOffer, SqlRequest, SqlResponse, StartupProblem } from './sqlProtocol';
 
 const LOCK_NAME = 'tipvora-database';
@@ -15,10 +16,16 @@ export interface WorkerScope {
   postMessage(message: SqlResponse): void;
 }
 
-export function startDatabaseWorker(scope: WorkerScope): void {
+/**
+ * Answers the page's requests on `scope`. `ownCompile` is this thread's compile of SQLite's
+ * WebAssembly, begun by the worker's entry before this code had loaded.
+ */
+export function startDatabaseWorker(scope: WorkerScope, ownCompile: Promise<WebAssembly.Module | null>): void {
   let offered: (module: WebAssembly.Module | null) => void = () => undefined;
-  const compiled = new Promise<WebAssembly.Module | null>((resolve) => (offered = resolve));
-  const engine = startEngine(compiled);
+  const offer = new Promise<WebAssembly.Module | null>((resolve) => (offered = resolve));
+  // The page's offer comes once its thread is free to send it, which a long task there delays:
+  // this thread's own compile does not wait for that.
+  const engine = startEngine(firstModule([offer, ownCompile]));
   // A failed start is reported to every request; it is no unhandled error of the worker.
   engine.catch(() => undefined);
   // Requests run one after another, in the order they were sent.
@@ -58,7 +65,7 @@ type Instantiate = (imports: WebAssembly.Imports, done: (instance: WebAssembly.I
 // The library's types leave out the option through which it takes an already compiled module.
 const initSqlite = sqlite3InitModule as (options?: { instantiateWasm?: Instantiate }) => Promise<Sqlite3Static>;
 
-/** SQLite on the module the page compiled, or, when it sent none, on one this worker compiles. */
+/** SQLite on the module compiled already, the page's or this worker's, or, when neither could be, on one it compiles itself. */
 async function loadSqlite(compiled: Promise<WebAssembly.Module | null>): Promise<Sqlite3Static> {
   const module = await compiled;
   if (!module) return initSqlite();
