@@ -11,7 +11,7 @@ import { decodeGradedPicks, type GradedPick } from '../performance/gradedPick';
 import type { SqlDatabase } from '../platform/ports';
 import type { ColumnAliases, MatchRow } from '../store/canonicalColumns';
 import type { FirstScreen } from './firstScreen';
-import { readStoredData } from './storedDataRead';
+import { readStoredData, type KnownColumns } from './storedDataRead';
 
 /** A value built once, by whichever snapshot of the same read first asks for it. */
 class Later<T> {
@@ -87,7 +87,12 @@ export class DataSnapshot {
     return new DataSnapshot({ ...this.parts, favoriteKeys }, this.picks, this.decodedGrades);
   }
 
-  /** The same data expecting the columns an import has just read. */
+  /** The same matches and favorites with the grades read now, and the model and the picks they make. */
+  withGrades(gradeRows: readonly GradeRow[]): DataSnapshot {
+    return DataSnapshot.of({ ...this.parts, model: buildLearnedModel(gradeRows), gradeRows });
+  }
+
+  /** The same data with the columns an import has just left. */
   withColumnAliases(columnAliases: ColumnAliases): DataSnapshot {
     return new DataSnapshot({ ...this.parts, columnAliases }, this.picks, this.decodedGrades);
   }
@@ -115,9 +120,9 @@ export function keptSnapshot(kept: FirstScreen): DataSnapshot {
   return DataSnapshot.of({ ...nothingStored(), matchCount, matches, columnAliases }).withBestPicks([]);
 }
 
-/** Everything a refresh reads, in one trip to the database; `expectedAliases` are the columns last read. */
-export async function loadSnapshot(db: SqlDatabase, expectedAliases: ColumnAliases): Promise<DataSnapshot> {
-  const read = await readStoredData(db, expectedAliases);
+/** Everything a refresh reads, in one trip to the database, by what is known of the columns. */
+export async function loadSnapshot(db: SqlDatabase, columns: KnownColumns): Promise<DataSnapshot> {
+  const read = await readStoredData(db, columns);
   return DataSnapshot.of({
     matchCount: read.matchCount,
     matches: read.matches,
