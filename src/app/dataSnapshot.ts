@@ -1,5 +1,6 @@
 // The stored data as one refresh read it, as one immutable value: the matches, the column
-// aliases, the learned model, the grades and the favorite keys. A refresh replaces it whole.
+// aliases, the learned model, the grades and the favorite keys. A refresh replaces it, whole or
+// with the part a command's writes changed read again.
 // What costs time and is not always shown (the best picks, the decoded grades) is built the
 // first time something reads it: a start, an import or a command that shows none of it does
 // not wait for thousands of them.
