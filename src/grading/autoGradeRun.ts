@@ -1,7 +1,8 @@
 // The auto-grade run: every best pick without a grade whose match should be over is found on the
-// results service, graded from its final facts and stored as feedback; the refresh after the
-// run (the runner's) lets learning take the new grades in at once. A failure of the service or of the database that
-// no later pick could get past ends the run; one pick's failed lookup leaves that pick for later.
+// results service, graded from its final facts and stored as feedback; the runner's refresh
+// after it lets learning take the new grades in at once. A failure of the service or of the
+// database that no later pick could get past ends the run; one pick's failed lookup leaves that
+// pick for later.
 import { errorText } from '../outcome/errors';
 import { done, failed, failedWith, nothingToDo, type Outcome } from '../outcome/outcome';
 import type { BestPick } from '../engine/bestPick';

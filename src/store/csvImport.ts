@@ -3,9 +3,9 @@
 // match, or that is no list of matches, is refused before anything changes. The file is read a
 // piece at a time and its rows go to the database in groups, so a large file is never held whole.
 import { AppException } from '../outcome/errors';
-import { resolveColumnAliases, type ColumnAliases } from './canonicalColumns';
 import type { Clock, SourceFile, SqlDatabase, SqlStatement, SqlValue } from '../platform/ports';
 import { localIsoText } from '../time/localStamp';
+import { resolveColumnAliases, type ColumnAliases } from './canonicalColumns';
 import { columnNameForHeader } from './columnNames';
 import { countLines, csvSourceOf, csvSourceOfText, readCsvRows, type CsvSource } from './csvSource';
 import { refuseOtherSeparator, refuseWithoutMatchColumns, repeatsHeader } from './csvShape';
