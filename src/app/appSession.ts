@@ -136,14 +136,12 @@ export class AppSession implements CommandHost {
   /** A refresh has replaced the snapshot; `matchesRead` when it read the matches too. */
   protected refreshed(_writesBeforeRead: number, _matchesRead: boolean): void {}
 
-  refreshAfter(written: readonly WrittenData[]): Promise<void> {
-    return this.oneCommand || !this.mounted ? Promise.resolve() : this.refreshData(written);
+  get keepsDataCurrent(): boolean {
+    return this.readsStoredData && !this.oneCommand;
   }
 
-  async storedDataNow(): Promise<DataSnapshot> {
-    // The snapshot is kept current where it is read and refreshed; elsewhere it is read now.
-    if (this.readsStoredData && !this.oneCommand) return this.snapshot;
-    return this.db ? loadSnapshot(this.db, this.knownColumns()) : this.snapshot;
+  refreshAfter(written: readonly WrittenData[]): Promise<void> {
+    return this.keepsDataCurrent && this.mounted ? this.refreshData(written) : Promise.resolve();
   }
 
   async storeCsvFile(file: SourceFile): Promise<void> {

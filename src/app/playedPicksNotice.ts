@@ -3,11 +3,14 @@
 import { countRowGradablePicks, type RowGradingHost } from '../grading/autoGradeRun';
 import { feedbackStatus } from '../learning/feedbackStore';
 import { readRowResults } from '../store/rowResults';
+import type { SqlDatabase } from '../platform/ports';
+import { loadSnapshot } from './dataSnapshot';
 import type { CommandContext } from './runCommand';
 
-/** The picks and grades as the import left them. */
-async function picksAndGrades(context: CommandContext): Promise<RowGradingHost> {
-  const { bestPicks, model } = await context.storedDataNow();
+/** The picks and grades as the import left them: the session's, refreshed by the runner, or read now where it refreshes nothing. */
+async function picksAndGrades(context: CommandContext, db: SqlDatabase): Promise<RowGradingHost> {
+  if (context.keepsDataCurrent) return context;
+  const { bestPicks, model } = await loadSnapshot(db, { current: context.columnAliases });
   return { bestPicks, platform: context.platform, feedbackStatus: (pick) => feedbackStatus(model.feedbackResults, pick) };
 }
 
@@ -22,5 +25,5 @@ export async function playedPicksPart(context: CommandContext): Promise<string> 
   // The columns the import left: read by the import itself, not again.
   const rows = await readRowResults(db, context.columnAliases);
   if (rows.size === 0) return '';
-  return playedPicksText(await countRowGradablePicks(await picksAndGrades(context), db, rows));
+  return playedPicksText(await countRowGradablePicks(await picksAndGrades(context, db), db, rows));
 }

@@ -8,7 +8,6 @@ import { done, failedWith, nothingToDo, type Outcome } from '../outcome/outcome'
 import type { Platform, SourceFile, SqlDatabase } from '../platform/ports';
 import type { ColumnAliases } from '../store/canonicalColumns';
 import type { KeptPick } from '../domain/keptPick';
-import type { DataSnapshot } from './dataSnapshot';
 
 /**
  * What a command may write, each kind changing its own part of the stored data: the matches
@@ -34,10 +33,10 @@ export interface CommandContext {
   feedbackStatus(pick: KeptPick): string | null;
   /** Writes a grade without refreshing or reporting; the auto-grade run writes many before its one refresh. */
   upsertPredictionFeedbackRaw(pick: KeptPick, result: string): Promise<void>;
+  /** Whether the runner refreshes the stored data after each command's writes; not where nothing is shown after it. */
+  readonly keepsDataCurrent: boolean;
   /** Stores the file in place of the current matches, without refreshing. */
   storeCsvFile(file: SourceFile): Promise<void>;
-  /** The stored data as the last command's writes left it: refreshed by the runner, or read now where it refreshes nothing. */
-  storedDataNow(): Promise<DataSnapshot>;
 }
 
 export interface Command {
@@ -63,7 +62,7 @@ export interface CommandHost extends CommandContext {
   readonly writeCount: number;
   setBusy(busy: boolean): void;
   setAutoGrading(running: boolean): void;
-  /** Reads again what writes of these kinds can change, where anything is shown after a command. */
+  /** Reads again what writes of these kinds can change, where it keeps the data current. */
   refreshAfter(written: readonly WrittenData[]): Promise<void>;
   /** Shows the outcome's notice, if it has one, and hands the outcome on. */
   report(outcome: Outcome): Outcome;
