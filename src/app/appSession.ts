@@ -81,6 +81,10 @@ export class AppSession implements CommandHost {
     return this.snapshot.favoriteKeys;
   }
 
+  get feedbackResults(): ReadonlyMap<string, string> {
+    return this.snapshot.model.feedbackResults;
+  }
+
   get columnAliases(): ColumnAliases {
     return this.snapshot.columnAliases;
   }
@@ -156,12 +160,13 @@ export class AppSession implements CommandHost {
     await this.refreshData();
   }
 
+  /** Writes a grade without refreshing or reporting. */
   async upsertPredictionFeedbackRaw(pick: KeptPick, result: string): Promise<void> {
     if (this.db) await upsertPredictionFeedbackRaw(this.db, this.platform.clock, pick, result);
   }
 
   feedbackStatus(pick: KeptPick): string | null {
-    return feedbackStatus(this.snapshot.model.feedbackResults, pick);
+    return feedbackStatus(this.feedbackResults, pick);
   }
 
   /** The card's star: filled ("Favorito") when true, outlined ("Jugar") otherwise. */

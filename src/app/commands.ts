@@ -2,7 +2,13 @@
 // take its grade back, the star, and the auto-grade run.
 import { toggleFavoritePick } from '../favorites/favoriteToggle';
 import { autoGradeFinishedPicks, checkAutoGrade, NO_KEY_MESSAGE, RUN_FAILED_PREFIX } from '../grading/autoGradeRun';
-import { deletePredictionFeedback, FEEDBACK_REMOVED_MESSAGE, gradeSavedMessage, pickFeedbackKey } from '../learning/feedbackStore';
+import {
+  deletePredictionFeedback,
+  FEEDBACK_REMOVED_MESSAGE,
+  gradeSavedMessage,
+  pickFeedbackKey,
+  upsertPredictionFeedbackRaw,
+} from '../learning/feedbackStore';
 import { done, failed, failedWith, nothingToDo, type Outcome } from '../outcome/outcome';
 import { exportDatabase } from '../store/databaseExport';
 import type { KeptPick } from '../domain/keptPick';
@@ -59,11 +65,12 @@ export function gradePick(pick: KeptPick, result: string): Command {
     holdsBusy: false,
     writes: ['grades'],
     run: async (context) => {
+      const { db } = context;
       const key = pickFeedbackKey(pick);
-      if (!context.db || key === null) return nothingToDo();
+      if (!db || key === null) return nothingToDo();
       // Marked before the write is sent, so a run grading this pick now never writes over it.
       context.results.noteHandGrade(key);
-      return written(() => context.upsertPredictionFeedbackRaw(pick, result), gradeSavedMessage(result));
+      return written(() => upsertPredictionFeedbackRaw(db, context.platform.clock, pick, result), gradeSavedMessage(result));
     },
   };
 }

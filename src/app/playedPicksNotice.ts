@@ -1,7 +1,6 @@
 // What an import says of the matches its file shows already played: how many picks an auto-grade
 // run started now would grade from their own rows, with no request.
 import { countRowGradablePicks, type RowGradingHost } from '../grading/autoGradeRun';
-import { feedbackStatus } from '../learning/feedbackStore';
 import { readRowResults } from '../store/rowResults';
 import type { SqlDatabase } from '../platform/ports';
 import { loadSnapshot } from './dataSnapshot';
@@ -11,7 +10,7 @@ import type { CommandContext } from './runCommand';
 async function picksAndGrades(context: CommandContext, db: SqlDatabase): Promise<RowGradingHost> {
   if (context.keepsDataCurrent) return context;
   const { bestPicks, model } = await loadSnapshot(db, { current: context.columnAliases });
-  return { bestPicks, platform: context.platform, feedbackStatus: (pick) => feedbackStatus(model.feedbackResults, pick) };
+  return { bestPicks, platform: context.platform, feedbackResults: model.feedbackResults };
 }
 
 export function playedPicksText(count: number): string {

@@ -7,7 +7,6 @@ import type { ResultsSession } from '../grading/resultsSession';
 import { done, failedWith, nothingToDo, type Outcome } from '../outcome/outcome';
 import type { Platform, SourceFile, SqlDatabase } from '../platform/ports';
 import type { ColumnAliases } from '../store/canonicalColumns';
-import type { KeptPick } from '../domain/keptPick';
 
 /**
  * What a command may write, each kind changing its own part of the stored data: the matches
@@ -27,12 +26,11 @@ export interface CommandContext {
   readonly mounted: boolean;
   readonly bestPicks: readonly BestPick[];
   readonly favoriteKeys: ReadonlySet<string>;
+  /** The stored grades by feedback key, as the last refresh read them. */
+  readonly feedbackResults: ReadonlyMap<string, string>;
   /** The columns of `matches` as last read, or as the last import left them. */
   readonly columnAliases: ColumnAliases;
   readonly results: ResultsSession;
-  feedbackStatus(pick: KeptPick): string | null;
-  /** Writes a grade without refreshing or reporting; the auto-grade run writes many before its one refresh. */
-  upsertPredictionFeedbackRaw(pick: KeptPick, result: string): Promise<void>;
   /** Whether the runner refreshes the stored data after each command's writes; not where nothing is shown after it. */
   readonly keepsDataCurrent: boolean;
   /** Stores the file in place of the current matches, without refreshing. */

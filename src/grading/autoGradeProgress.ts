@@ -1,5 +1,7 @@
-// A run's progress as the banner and the command line show it while it goes on. It has its own
-// subscribers, so only what shows it redraws, and it carries the user's "Detener" to the run.
+// A run's progress as the banner and the command line show it while it goes on: a view over the
+// running run's own counters, drawn again each time the run says they changed, so the screen can
+// tell a change by identity. It has its own subscribers, so only what shows it redraws, and it
+// carries the user's "Detener" to the run.
 import type { AutoGradeCounts } from './autoGradeCounts';
 
 export interface AutoGradeProgressView {
@@ -25,6 +27,11 @@ export interface AutoGradeReport extends AutoGradeCounts {
   readonly dayRemaining: number | null;
 }
 
+/** The run going on, as its progress reads it, and what it came to once it is over. */
+export interface ProgressSource extends Omit<AutoGradeProgressView, 'running' | 'stopRequested'> {
+  report(): AutoGradeReport;
+}
+
 /** A promise and the function that settles it. */
 function stopSignal(): { readonly promise: Promise<void>; readonly resolve: () => void } {
   let resolve = (): void => undefined;
@@ -44,7 +51,10 @@ const IDLE: AutoGradeProgressView = {
 };
 
 export class AutoGradeProgress {
-  lastReport: AutoGradeReport | null = null;
+  private running: ProgressSource | null = null;
+  /** The last run that came to its end; null before one, and after one that failed outside its picks. */
+  private finished: ProgressSource | null = null;
+  private stopRequested = false;
   private view = IDLE;
   private readonly listeners = new Set<() => void>();
   private stop = stopSignal();
@@ -53,14 +63,21 @@ export class AutoGradeProgress {
     return this.view;
   }
 
+  /** What the last run came to, beyond its notice: for `tipvora autograde --json`. */
+  get lastReport(): AutoGradeReport | null {
+    return this.finished?.report() ?? null;
+  }
+
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
 
-  start(total: number): void {
+  start(run: ProgressSource): void {
     this.stop = stopSignal();
-    this.set({ ...IDLE, running: true, total });
+    this.stopRequested = false;
+    this.running = run;
+    this.changed();
   }
 
   /** Settles when the user asks the running run to stop: a wait for a limit ends there. */
@@ -68,23 +85,30 @@ export class AutoGradeProgress {
     return this.stop.promise;
   }
 
-  update(changes: Partial<Omit<AutoGradeProgressView, 'running' | 'stopRequested'>>): void {
-    if (this.view.running) this.set({ ...this.view, ...changes });
+  /** What the running run shows changed. */
+  changed(): void {
+    const run = this.running;
+    if (!run) return;
+    const { done, total, requests, dayRemaining, waiting, minuteLimit } = run;
+    this.show({ running: true, done, total, requests, dayRemaining, waiting, minuteLimit, stopRequested: this.stopRequested });
   }
 
   /** "Detener": the run stops after the request it is waiting for. */
   requestStop(): void {
-    if (!this.view.running || this.view.stopRequested) return;
-    this.set({ ...this.view, stopRequested: true });
+    if (!this.running || this.stopRequested) return;
+    this.stopRequested = true;
+    this.changed();
     this.stop.resolve();
   }
 
-  finish(report: AutoGradeReport | null): void {
-    this.lastReport = report;
-    this.set(IDLE);
+  /** The run is over: `run` to report what it came to, null for a run that failed outside its picks. */
+  finish(run: ProgressSource | null): void {
+    this.running = null;
+    this.finished = run;
+    this.show(IDLE);
   }
 
-  private set(view: AutoGradeProgressView): void {
+  private show(view: AutoGradeProgressView): void {
     this.view = view;
     for (const listener of this.listeners) listener();
   }

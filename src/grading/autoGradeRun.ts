@@ -6,20 +6,19 @@
 import { errorText } from '../outcome/errors';
 import { done, failed, failedWith, nothingToDo, type Outcome } from '../outcome/outcome';
 import type { BestPick } from '../engine/bestPick';
+import { feedbackStatus } from '../learning/feedbackStore';
 import { feedbackKey } from '../learning/learningKeys';
-import type { Platform, SqlDatabase } from '../platform/ports';
-import type { KeptPick } from '../domain/keptPick';
-import { databaseAnswerStore, prepareAnswerStore, type AnswerStore } from './answerStore';
+import type { SqlDatabase } from '../platform/ports';
+import { prepareAnswerStore } from './answerStore';
 import { hasApiFootballKey } from './apiFootballGet';
-import { autoGradeNoticeText, autoGradeSummaryText, dayLimitText, emptyCounts, stoppedText, type AutoGradeCounts } from './autoGradeCounts';
+import { autoGradeNoticeText, autoGradeSummaryText, dayLimitText, stoppedText } from './autoGradeCounts';
 import { FAILURE_REASON_PREFIX, outcomeOver, tooEarlyOutcome, type AutoGradeOutcome } from './autoGradeOutcome';
-import type { FixtureMatchingHost } from './fixtureMatching';
 import { gradedMatchKeys } from './gradedMatches';
 import { gradeDuePick } from './pickGrading';
 import type { ResultsSession } from './resultsSession';
-import { daySpent, isRunEnd, RUN_FAILED_PREFIX, runWrite, type RunEnd } from './runEnd';
+import { isRunEnd, RUN_FAILED_PREFIX } from './runEnd';
 import { csvResultsText, readPlayedRows, readyPicks, rowGradedOutcome, splitByRow, type RowGradedPick } from './rowGradedPicks';
-import { ServiceSession } from './serviceSession';
+import { RunState, type RunPlatform } from './runState';
 import type { RowResults } from '../store/rowResults';
 
 export const NO_KEY_MESSAGE = 'Pon tu API key en _apiFootballApiKey para poder autoevaluar.';
@@ -32,62 +31,16 @@ export interface AutoGradeHost {
   readonly bestPicks: readonly BestPick[];
   /** Where the run keeps what it learns of the service, and what it ends with. */
   readonly results: ResultsSession;
-  readonly platform: Pick<Platform, 'clock' | 'resultsService' | 'http' | 'sleeper'>;
-  feedbackStatus(pick: KeptPick): string | null;
-  upsertPredictionFeedbackRaw(pick: KeptPick, result: string): Promise<void>;
+  readonly platform: RunPlatform;
+  /** The stored grades by feedback key, as the last refresh read them. */
+  readonly feedbackResults: ReadonlyMap<string, string>;
 }
 
 /** What counting the picks that their rows grade reads of the app. */
-export type RowGradingHost = Pick<AutoGradeHost, 'bestPicks' | 'platform' | 'feedbackStatus'>;
+export type RowGradingHost = Pick<AutoGradeHost, 'bestPicks' | 'platform' | 'feedbackResults'>;
 
-/** One run's service session, its lookups' host, and how it ended when it ended early. */
-interface Run {
-  readonly host: AutoGradeHost;
-  readonly session: ServiceSession;
-  readonly lookups: FixtureMatchingHost;
-  readonly counts: AutoGradeCounts;
-  readonly outcomes: Map<string, AutoGradeOutcome>;
-  ended: RunEnd | null;
-  /** Due picks left without a look by a stop or the day's quota. */
-  left: number;
-  /** In a run without a key: the ready picks their rows could not grade; null when the service is asked. */
-  withoutService: number | null;
-}
-
-/** A kept answer that the database refuses to take ends the run, as a refused grade does. */
-function writeChecked(store: AnswerStore): AnswerStore {
-  return { read: (key) => store.read(key), keep: (key, answer, keepMs) => runWrite(() => store.keep(key, answer, keepMs)) };
-}
-
-function startRun(host: AutoGradeHost, db: SqlDatabase): Run {
-  const { clock, http, resultsService, sleeper } = host.platform;
-  const { results } = host;
-  const { progress } = results;
-  const session: ServiceSession = new ServiceSession({ http, settings: resultsService }, clock, sleeper, {
-    waiting: (on, limit) => progress.update({ waiting: on, minuteLimit: limit }),
-    counted: () => progress.update({ requests: session.requestsSent, dayRemaining: session.dayRemaining }),
-    stopRequested: () => progress.current.stopRequested,
-    stopAsked: () => progress.stopAsked,
-  });
-  const lookups: FixtureMatchingHost = {
-    apiFootballGet: (path, params) => session.get(path, params),
-    apiTeamIdCache: results.apiTeamIdCache,
-    fixturesByDateCache: results.fixturesByDateCache,
-    fixtureResolutionCache: results.fixtureResolutionCache,
-    autoGradeStatus: results.autoGradeStatus,
-    answers: writeChecked(databaseAnswerStore(db, clock)),
-    failedLookups: new Map(),
-    listedThisRun: new Map(),
-    now: () => clock.now(),
-    answeredFromStore: () => (session.answeredFromStore += 1),
-  };
-  // After the day's quota, the caches would still answer some picks, and the next run the same again.
-  const ended = results.daySpentAt(clock.now()) ? daySpent() : null;
-  return { host, session, lookups, counts: emptyCounts(), outcomes: new Map(), ended, left: 0, withoutService: null };
-}
-
-function failureOutcome(run: Run, pick: BestPick, error: unknown): AutoGradeOutcome {
-  return outcomeOver(run.host.results.autoGradeStatus.get(pick.match_key), {
+function failureOutcome(run: RunState, pick: BestPick, error: unknown): AutoGradeOutcome {
+  return outcomeOver(run.results.autoGradeStatus.get(pick.match_key), {
     stage: 'unresolved',
     result_label: 'Error',
     reason: FAILURE_REASON_PREFIX + errorText(error),
@@ -99,21 +52,17 @@ function failureOutcome(run: Run, pick: BestPick, error: unknown): AutoGradeOutc
  * Grades one due pick; a `RunEnd` that is a failure reaches the caller. False when the user
  * graded the pick by hand while it was looked at: the hand grade stays, and the run leaves it.
  */
-async function lookAt(run: Run, pick: BestPick): Promise<boolean> {
+async function lookAt(run: RunState, pick: BestPick): Promise<boolean> {
   const key = feedbackKey(pick.match_key, pick.market);
-  const { results } = run.host;
   let gradedByHand = false;
   try {
     const { counter, outcome } = await gradeDuePick(run.lookups, pick, (verdict) => {
       // Checked as the write is sent: a hand grade sent later lands after it, and replaces it.
-      gradedByHand = results.gradedByHand(key);
-      return gradedByHand ? Promise.resolve() : runWrite(() => run.host.upsertPredictionFeedbackRaw(pick, verdict));
+      gradedByHand = run.results.gradedByHand(key);
+      return gradedByHand ? Promise.resolve() : run.writeGrade(pick, verdict);
     });
     if (gradedByHand) return false;
-    run.counts.cerrables += 1;
-    if (counter === 'acertados' || counter === 'incorrectos') run.counts.resueltos += 1;
-    run.counts[counter] += 1;
-    run.outcomes.set(key, outcome);
+    run.checked(key, counter, outcome);
   } catch (error) {
     if (isRunEnd(error) && error.why === 'failed') throw error;
     if (isRunEnd(error)) {
@@ -121,28 +70,27 @@ async function lookAt(run: Run, pick: BestPick): Promise<boolean> {
       run.left += 1;
       return true;
     }
-    run.counts.cerrables += 1;
-    run.counts.conError += 1;
-    run.outcomes.set(key, failureOutcome(run, pick, error));
+    run.checked(key, 'conError', failureOutcome(run, pick, error));
   }
   return true;
 }
 
 /** A pick its row grades: written and counted as a graded pick, with no request. */
-async function gradeFromItsRow(run: Run, graded: RowGradedPick): Promise<void> {
+async function gradeFromItsRow(run: RunState, graded: RowGradedPick): Promise<void> {
   const { pick, verdict } = graded;
-  await runWrite(() => run.host.upsertPredictionFeedbackRaw(pick, verdict));
-  run.counts.cerrables += 1;
-  run.counts.resueltos += 1;
+  await run.writeGrade(pick, verdict);
   run.counts.fromCsv += 1;
-  run.counts[verdict === 'hit' ? 'acertados' : 'incorrectos'] += 1;
-  const resolution = run.host.results.autoGradeStatus.get(pick.match_key);
-  run.outcomes.set(feedbackKey(pick.match_key, pick.market), rowGradedOutcome(graded, resolution));
+  const resolution = run.results.autoGradeStatus.get(pick.match_key);
+  run.checked(
+    feedbackKey(pick.match_key, pick.market),
+    verdict === 'hit' ? 'acertados' : 'incorrectos',
+    rowGradedOutcome(graded, resolution),
+  );
 }
 
 /** Counts the due picks that are not ready yet, and gives those that are. */
-function readyOf(run: Run, due: readonly BestPick[]): BestPick[] {
-  const ready = readyPicks(due, run.host.platform.clock);
+function readyOf(run: RunState, due: readonly BestPick[]): BestPick[] {
+  const ready = readyPicks(due, run.clock);
   const readySet = new Set(ready);
   for (const pick of due) {
     if (readySet.has(pick)) continue;
@@ -152,28 +100,22 @@ function readyOf(run: Run, due: readonly BestPick[]): BestPick[] {
   return ready;
 }
 
-/** The run's progress: a pick graded by hand during the run leaves it, and the total with it. */
-function progressCounter(run: Run, total: number): { looked(): void; leftRun(): void } {
-  const { progress } = run.host.results;
-  progress.start(total);
-  let done = 0;
-  return {
-    looked: () => progress.update({ done: (done += 1) }),
-    leftRun: () => progress.update({ total: (total -= 1) }),
-  };
-}
-
 /**
- * Every due pick its row grades first, then, with `useService`, the others on the service. Gives
- * the ready picks left without a grade when the service is not asked.
+ * Every due pick its row grades first, then, with `useService`, the others on the service. A pick
+ * graded by hand during the run leaves it.
  */
-async function gradeAll(run: Run, due: readonly BestPick[], rows: ReadonlyMap<string, RowResults>, useService: boolean): Promise<void> {
+async function gradeAll(
+  run: RunState,
+  due: readonly BestPick[],
+  rows: ReadonlyMap<string, RowResults>,
+  useService: boolean,
+): Promise<void> {
   const { fromRows, rest } = splitByRow(readyOf(run, due), rows);
-  const counter = progressCounter(run, fromRows.length + (useService ? rest.length : 0));
-  const byHand = (pick: BestPick): boolean => run.host.results.gradedByHand(feedbackKey(pick.match_key, pick.market));
+  run.begin(fromRows.length + (useService ? rest.length : 0));
+  const byHand = (pick: BestPick): boolean => run.results.gradedByHand(feedbackKey(pick.match_key, pick.market));
   for (const graded of fromRows) {
-    if (byHand(graded.pick)) counter.leftRun();
-    else await gradeFromItsRow(run, graded).then(counter.looked);
+    if (byHand(graded.pick)) run.pickLeft();
+    else await gradeFromItsRow(run, graded).then(() => run.pickLooked());
   }
   if (!useService) {
     run.withoutService = rest.length;
@@ -181,12 +123,12 @@ async function gradeAll(run: Run, due: readonly BestPick[], rows: ReadonlyMap<st
   }
   for (const pick of rest) {
     if (run.ended) run.left += 1;
-    else if (byHand(pick) || !(await lookAt(run, pick))) counter.leftRun();
-    else counter.looked();
+    else if (byHand(pick) || !(await lookAt(run, pick))) run.pickLeft();
+    else run.pickLooked();
   }
 }
 
-function endNotice(run: Run): string {
+function endNotice(run: RunState): string {
   if (run.withoutService !== null)
     return csvResultsText(run.counts.cerrables + run.withoutService, run.counts.acertados, run.counts.incorrectos);
   const notice = autoGradeNoticeText(run.counts);
@@ -196,9 +138,9 @@ function endNotice(run: Run): string {
 }
 
 /** The picks of the run: no grade of their own, and no grade of any market of their match. */
-async function duePicks(host: Pick<AutoGradeHost, 'bestPicks' | 'feedbackStatus'>, db: SqlDatabase): Promise<BestPick[]> {
+async function duePicks(host: Pick<AutoGradeHost, 'bestPicks' | 'feedbackResults'>, db: SqlDatabase): Promise<BestPick[]> {
   const graded = await gradedMatchKeys(db);
-  return host.bestPicks.filter((pick) => host.feedbackStatus(pick) === null && !graded.has(pick.match_key.toLowerCase()));
+  return host.bestPicks.filter((pick) => feedbackStatus(host.feedbackResults, pick) === null && !graded.has(pick.match_key.toLowerCase()));
 }
 
 /** The run's work, from the write check to its last notice; none once the screen is gone. */
@@ -209,7 +151,7 @@ async function gradeDuePicks(host: AutoGradeHost, db: SqlDatabase): Promise<Outc
   const due = await duePicks(host, db);
   const rows = await readPlayedRows(db);
   const useService = await hasApiFootballKey(host.platform.resultsService);
-  const run = startRun(host, db);
+  const run = new RunState(host.results, db, host.platform);
   try {
     await gradeAll(run, due, rows, useService);
   } catch (error) {
@@ -225,16 +167,9 @@ async function gradeDuePicks(host: AutoGradeHost, db: SqlDatabase): Promise<Outc
   return run.ended?.why === 'daySpent' ? failed(endNotice(run)) : done(endNotice(run));
 }
 
-function finishProgress(run: Run): void {
-  const { session, counts } = run;
-  if (session.spentTheDay) run.host.results.noteDaySpent(run.host.platform.clock.now());
-  run.host.results.progress.finish({
-    ...counts,
-    porRevisar: run.left,
-    requests: session.requestsSent,
-    answeredFromStore: session.answeredFromStore,
-    dayRemaining: session.dayRemaining,
-  });
+function finishProgress(run: RunState): void {
+  if (run.session.spentTheDay) run.results.noteDaySpent(run.clock.now());
+  run.results.progress.finish(run);
 }
 
 /**

@@ -1,7 +1,7 @@
 // The results service as one auto-grade run sees it: every request metered against the plan's
 // minute and day, every failed request tried once more, and the failures that end the run turned
 // into a `RunEnd`, among them a minute's limit that keeps refusing after every wait. It counts what
-// it asked, for the progress line and the run's report.
+// it asked, and the run's progress and report read those counters from it.
 import type { Clock, Sleeper } from '../platform/ports';
 import { serviceRequest, type ServiceConnection } from './apiFootballGet';
 import type { JsonObject } from './json';
@@ -16,10 +16,8 @@ export const RETRY_WAIT_MS = 2_000;
 export const REFUSALS_AFTER_WAIT = 3;
 
 export interface SessionEvents {
-  /** The run starts or ends a wait for the minute's limit; `limit` as the service last said it. */
-  waiting(on: boolean, limit: number | null): void;
-  /** A request went out, or the day's counter changed. */
-  counted(): void;
+  /** A request went out, the day's counter changed, or a wait for the minute's limit began or ended. */
+  changed(): void;
   /** The user's "Detener": no request starts after it. */
   stopRequested(): boolean;
   /** Settles at the user's "Detener", which also cuts a wait short. */
@@ -27,10 +25,9 @@ export interface SessionEvents {
 }
 
 export class ServiceSession {
-  requestsSent = 0;
-  answeredFromStore = 0;
-  /** The day's remaining requests as the service last said them. */
-  dayRemaining: number | null = null;
+  private sent = 0;
+  private dayLeft: number | null = null;
+  private waitingForMinute = false;
   private readonly minute: MinuteWindow;
   private daySpent = false;
   /** The minute's refusals since the last request that was not refused for it. */
@@ -43,6 +40,25 @@ export class ServiceSession {
     private readonly events: SessionEvents,
   ) {
     this.minute = new MinuteWindow(clock, connection.settings.minuteLimitWhenUnseen ?? null);
+  }
+
+  get requestsSent(): number {
+    return this.sent;
+  }
+
+  /** The day's remaining requests as the service last said them. */
+  get dayRemaining(): number | null {
+    return this.dayLeft;
+  }
+
+  /** Waiting for the minute's limit. */
+  get waiting(): boolean {
+    return this.waitingForMinute;
+  }
+
+  /** The minute's limit as the service last said it, or as assumed until it says one. */
+  get minuteLimit(): number | null {
+    return this.minute.limit;
   }
 
   /** Whether the service said the day's quota is spent, by its counters or its refusal. */
@@ -72,9 +88,14 @@ export class ServiceSession {
   }
 
   private async pause(ms: number, forLimit: boolean): Promise<void> {
-    if (forLimit) this.events.waiting(true, this.minute.limit);
+    if (forLimit) this.waitForMinute(true);
     await Promise.race([this.minute.pause(ms, this.sleeper), this.events.stopAsked()]);
-    if (forLimit) this.events.waiting(false, this.minute.limit);
+    if (forLimit) this.waitForMinute(false);
+  }
+
+  private waitForMinute(on: boolean): void {
+    this.waitingForMinute = on;
+    this.events.changed();
   }
 
   private goOn(): void {
@@ -90,7 +111,7 @@ export class ServiceSession {
       this.goOn();
     }
     this.minute.sending();
-    this.requestsSent += 1;
+    this.sent += 1;
     try {
       const { answer, limits } = await serviceRequest(this.connection, path, params);
       this.refusedInARow = 0;
@@ -100,7 +121,7 @@ export class ServiceSession {
       if (error instanceof ServiceFailure) this.refused(error);
       throw error;
     } finally {
-      this.events.counted();
+      this.events.changed();
     }
   }
 
@@ -122,7 +143,7 @@ export class ServiceSession {
 
   private take(limits: PlanLimits): void {
     this.minute.take(limits);
-    if (limits.dayRemaining !== null) this.dayRemaining = limits.dayRemaining;
-    if (this.dayRemaining === 0) this.daySpent = true;
+    if (limits.dayRemaining !== null) this.dayLeft = limits.dayRemaining;
+    if (this.dayLeft === 0) this.daySpent = true;
   }
 }

@@ -1,10 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { showProgressOnTerminal } from '../../src/cli/terminalProgress';
-import { AutoGradeProgress } from '../../src/grading/autoGradeProgress';
+import { emptyCounts } from '../../src/grading/autoGradeCounts';
+import { AutoGradeProgress, type ProgressSource } from '../../src/grading/autoGradeProgress';
 
 function stream(isTTY: boolean): { written: string[]; stream: NodeJS.WriteStream } {
   const written: string[] = [];
   return { written, stream: { isTTY, write: (text: string) => written.push(text) > 0 } as unknown as NodeJS.WriteStream };
+}
+
+/** A run's counters as its progress reads them, set by hand. */
+function runOf(total: number): ProgressSource {
+  const report = { ...emptyCounts(), porRevisar: 0, requests: 0, answeredFromStore: 0, dayRemaining: null };
+  return { done: 0, total, requests: 0, dayRemaining: null, waiting: false, minuteLimit: null, report: () => report };
 }
 
 describe('the progress line of tipvora autograde', () => {
@@ -12,9 +19,12 @@ describe('the progress line of tipvora autograde', () => {
     const terminal = stream(true);
     const progress = new AutoGradeProgress();
     const hide = showProgressOnTerminal(progress, terminal.stream);
-    progress.start(112);
-    progress.update({ done: 37, requests: 58, dayRemaining: 42 });
-    progress.update({ waiting: true, minuteLimit: 10 });
+    const run = runOf(112);
+    progress.start(run);
+    Object.assign(run, { done: 37, requests: 58, dayRemaining: 42 });
+    progress.changed();
+    Object.assign(run, { waiting: true, minuteLimit: 10 });
+    progress.changed();
     progress.finish(null);
     hide();
     expect(terminal.written).toEqual([
@@ -30,7 +40,7 @@ describe('the progress line of tipvora autograde', () => {
     const pipe = stream(false);
     const progress = new AutoGradeProgress();
     const hide = showProgressOnTerminal(progress, pipe.stream);
-    progress.start(3);
+    progress.start(runOf(3));
     progress.finish(null);
     hide();
     expect(pipe.written).toEqual([]);

@@ -6,7 +6,7 @@ import type { HomePageState } from '../../src/app/HomePageState';
 import type { BestPick } from '../../src/engine/bestPick';
 import { feedbackKey } from '../../src/learning/learningKeys';
 import { parseSourceDateUtc } from '../../src/time/matchTime';
-import { sampleState } from '../helpers/autoGradeState';
+import { sampleState, throughGradeWrites } from '../helpers/autoGradeState';
 import type { FakeResultsService, Failure } from '../helpers/fakeResultsService';
 import { serveMatch } from '../helpers/gradingScenario';
 import { useFakeService } from '../helpers/serviceHost';
@@ -108,9 +108,8 @@ describe('a run that cannot go on', () => {
     const [first, second] = due as [BestPick, BestPick];
     serveMatch(fake(), first, 103, 'won');
     serveMatch(fake(), second, 104, 'won');
-    const write = state.upsertPredictionFeedbackRaw.bind(state);
     let writes = 0;
-    state.upsertPredictionFeedbackRaw = (pick, result) => (++writes === 1 ? write(pick, result) : Promise.reject(new Error('disco lleno')));
+    throughGradeWrites(state, (send) => (++writes === 1 ? send() : Promise.reject(new Error('disco lleno'))));
 
     await expect(runCommand(state, AUTO_GRADE)).resolves.toMatchObject({ kind: 'failed' });
 

@@ -4,12 +4,12 @@
 import { describe, expect, it } from 'vitest';
 import type { HomePageState } from '../../src/app/HomePageState';
 import type { BestPick } from '../../src/engine/bestPick';
-import { progressLine } from '../../src/grading/autoGradeProgress';
+import { progressLine, type AutoGradeProgressView } from '../../src/grading/autoGradeProgress';
 import { WINDOW_MS } from '../../src/grading/minuteWindow';
 import { planLimitsOf } from '../../src/grading/planLimits';
 import { feedbackKey } from '../../src/learning/learningKeys';
 import type { Platform } from '../../src/platform/ports';
-import { sampleState } from '../helpers/autoGradeState';
+import { sampleState, throughGradeWrites } from '../helpers/autoGradeState';
 import { busiestMinute } from '../helpers/fakeResultsService';
 import { serveMatch } from '../helpers/gradingScenario';
 import { useFakeService } from '../helpers/serviceHost';
@@ -89,6 +89,20 @@ describe('the minute’s limit', () => {
     expect(redraws).toBe(1);
   });
 
+  it('ends with a report that says what its progress last showed', async () => {
+    const { state, due, time } = await sampleState(fake(), { now: NOW });
+    serveSome(due, 2);
+    fake().setPlan({ perMinute: 1000, perDay: 10_000 }, time.clock.now);
+    const views: AutoGradeProgressView[] = [];
+    state.results.progress.subscribe(() => views.push(state.results.progress.current));
+    await runCommand(state, AUTO_GRADE);
+    const last = views.filter((view) => view.running).at(-1)!;
+    const report = state.results.progress.lastReport!;
+    expect(last).toMatchObject({ done: due.length, total: due.length, requests: fake().requests.length });
+    expect(report).toMatchObject({ cerrables: last.done, requests: last.requests, dayRemaining: last.dayRemaining, porRevisar: 0 });
+    expect(report.dayRemaining).toBe(10_000 - fake().requests.length);
+  });
+
   it('"Detener" cuts a wait for the limit short, and the run ends telling what it left', async () => {
     const stepping = steppingTime(NOW);
     // a wait that would never end by itself
@@ -130,16 +144,15 @@ describe('the minute’s limit', () => {
   ])('refusing for ever (%s), stops the run after three refusals that followed a wait, keeping its grades', async (_case, retryAfter) => {
     const { state, due, time, notices } = await sampleState(fake(), { now: NOW });
     serveSome(due, 2);
-    const write = state.upsertPredictionFeedbackRaw.bind(state);
     let refusalsFrom = -1;
     // once the first grade is written, every request is refused for the minute's limit
-    state.upsertPredictionFeedbackRaw = async (pick, result) => {
-      await write(pick, result);
+    throughGradeWrites(state, async (send) => {
+      await send();
       if (refusalsFrom >= 0) return;
       refusalsFrom = fake().requests.length;
       for (const path of ['/teams', '/fixtures', '/fixtures/statistics'])
         fake().fail({ path, failure: 'rate-limit', ...(retryAfter === undefined ? {} : { retryAfter }) });
-    };
+    });
 
     await expect(runCommand(state, AUTO_GRADE)).resolves.toMatchObject({ kind: 'failed' });
 

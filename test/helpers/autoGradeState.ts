@@ -35,3 +35,18 @@ export async function sampleState(
   setup.notices.length = 0;
   return { state, notices: setup.notices, due: duePicks(state.bestPicks, time.clock.now()), time, dataDir: setup.dataDir };
 }
+
+/** Sends every grade the state's database is asked to write through `write`; the rest passes as it is. */
+export function throughGradeWrites(state: HomePageState, write: (send: () => Promise<void>) => Promise<void>): void {
+  const db = state.db;
+  if (!db) throw new Error('the state has no database');
+  state.db = {
+    execute: (sql, params) => (sql.includes('INTO prediction_feedback') ? write(() => db.execute(sql, params)) : db.execute(sql, params)),
+    query: (sql, params) => db.query(sql, params),
+    queryRaw: (sql, params) => db.queryRaw(sql, params),
+    queryRawMany: (statements) => db.queryRawMany(statements),
+    batch: (statements) => db.batch(statements),
+    snapshot: () => db.snapshot(),
+    close: () => db.close(),
+  };
+}
