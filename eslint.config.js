@@ -74,6 +74,24 @@ function coreLayerConfig(folder, index) {
   };
 }
 
+/**
+ * The command runner refreshes after a command, only what its declared `writes` can change. A
+ * layer below app/ that called up to refresh, or the command line, would read the data again
+ * behind its back.
+ */
+const REFRESH_NAMES = '/^(refreshData|refreshAfter|loadAliasMap)$/';
+const REFRESH_MESSAGE = "Refreshing is the command runner's (app/runCommand.ts): declare what the command writes instead.";
+const REFRESH_IS_THE_RUNNERS = {
+  files: [...CORE_LAYERS.filter((folder) => folder !== 'app').map((folder) => `src/${folder}/**/*.ts`), 'src/cli/**/*.ts'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      { selector: `MemberExpression[property.name=${REFRESH_NAMES}]`, message: REFRESH_MESSAGE },
+      { selector: `:matches(TSMethodSignature, TSPropertySignature)[key.name=${REFRESH_NAMES}]`, message: REFRESH_MESSAGE },
+    ],
+  },
+};
+
 /** An adapter set may use the core, but serves the entries and stands beside the other sets. */
 function adapterFolderConfig(folder) {
   const others = ADAPTER_FOLDERS.filter((other) => other !== folder);
@@ -170,6 +188,7 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },
   ...CORE_LAYERS.map(coreLayerConfig),
+  REFRESH_IS_THE_RUNNERS,
   {
     // The top of platform/ is as platform-free as the core, and below it.
     files: ['src/platform/*.ts'],

@@ -1,59 +1,35 @@
-// The app state the screen and the command line hold: the stored data as one snapshot, the
-// filters, the results-service session and the screen's store, with the start-up sequence and
-// the refresh cycle that replace the snapshot. The operations themselves are commands.
-import type { BestPick } from '../engine/bestPick';
+// The screen's state: the core session with what the screen adds on top of it, the screen store
+// it redraws, the filters, the import's progress and the first screen kept between runs, with the
+// start-up sequence that draws a first screen before the stored data is read. The operations
+// themselves are commands.
 import type { BacktestLauncher } from './backtest';
-import { isFavoritePick } from '../favorites/favoriteKeys';
-import { ResultsSession } from '../grading/resultsSession';
-import { feedbackStatus, upsertPredictionFeedbackRaw } from '../learning/feedbackStore';
-import type { Outcome } from '../outcome/outcome';
-import type { Platform, SourceFile, SqlDatabase } from '../platform/ports';
-import { importCsvFile } from '../store/csvImport';
+import type { SqlDatabase } from '../platform/ports';
 import { ImportProgress } from '../store/importProgress';
-import type { KeptPick } from '../domain/keptPick';
-import { readAliasMap } from '../store/matchQuery';
-import { toggleFavorite } from './commands';
-import { EMPTY_SNAPSHOT, keptSnapshot, loadSnapshot, type DataSnapshot } from './dataSnapshot';
+import { AppSession } from './appSession';
+import { EMPTY_SNAPSHOT, keptSnapshot } from './dataSnapshot';
 import type { FirstScreen } from './firstScreen';
 import { readFirstScreen } from './firstScreenRead';
 import { FilterState } from './filterState';
 import { keepFirstScreenOnceDrawn, readKeptFirstScreen } from './keptFirstScreen';
-import { runCommand, type CommandHost } from './runCommand';
 import { ScreenStore } from './screenStore';
-import { initNotifications, openWatchedDatabase } from './startUp';
 
-export class HomePageState implements CommandHost {
-  db: SqlDatabase | null = null;
-  dbPath: string | null = null;
-  busy = false;
-  /** An auto-grade run is going on; unlike `busy`, the screen stays usable. */
-  autoGrading = false;
-  snapshot: DataSnapshot = EMPTY_SNAPSHOT;
+export class HomePageState extends AppSession {
   readonly store = new ScreenStore();
   readonly filters = new FilterState(() => this.redraw());
-  readonly results = new ResultsSession();
   /** The running import's rows, for the screen. */
-  readonly importProgress = new ImportProgress();
+  override readonly importProgress = new ImportProgress();
   /** Where "Probar con partidos jugados" runs; none where no thread can be spared for it. */
   backtests: BacktestLauncher | null = null;
-  /** False once the screen is gone: nothing is assigned, drawn or shown after that. */
-  mounted = true;
   /** From `initState` until the start-up sequence has ended, whether it succeeded or failed. */
   startingUp = false;
-  /** Off for a command that shows no stored data (a command-line import): it spares reading thousands of rows. */
-  readsStoredData = true;
-  private refreshGeneration = 0;
   /** The write count at which the start-up's refresh read the data, once it has; kept at its end. */
   private startUpReadAt: number | null = null;
-  private writeCount = 0;
-
-  constructor(readonly platform: Platform) {}
 
   /** Starts the start-up sequence without waiting for it; the first screen kept from the last run is there at once. */
   initState(): Promise<void> {
     this.startingUp = true;
     this.snapshot = readKeptFirstScreen(this.platform) ?? this.snapshot;
-    return this.startUp().then(
+    return this.open().then(
       () => this.endStartUp(),
       (error: unknown) => {
         // Without a database nothing kept may stay on screen: it could not be acted on.
@@ -65,11 +41,8 @@ export class HomePageState implements CommandHost {
     );
   }
 
-  private async startUp(): Promise<void> {
-    await initNotifications(this.platform);
-    const onPath = (path: string): void => void (this.dbPath = path);
-    this.db = await openWatchedDatabase(this.platform, onPath, () => void (this.writeCount += 1));
-    const first = await this.readStoredFirstScreen(this.db);
+  protected override async firstRead(db: SqlDatabase): Promise<void> {
+    const first = await this.readStoredFirstScreen(db);
     if (first) this.snapshot = keptSnapshot(first);
     // The refresh's read goes out first: the database works on it while the first screen is drawn.
     const refreshed = this.refreshData();
@@ -107,33 +80,9 @@ export class HomePageState implements CommandHost {
     keepFirstScreenOnceDrawn(this.platform, () => (this.mounted && writesBeforeRead === this.writeCount ? this.snapshot : null));
   }
 
-  get bestPicks(): readonly BestPick[] {
-    return this.snapshot.bestPicks;
-  }
-
-  get favoriteKeys(): ReadonlySet<string> {
-    return this.snapshot.favoriteKeys;
-  }
-
-  get feedbackResults(): ReadonlyMap<string, string> {
-    return this.snapshot.model.feedbackResults;
-  }
-
-  /** After an import: the next refresh expects the columns it stored. */
-  async loadAliasMap(): Promise<void> {
-    if (this.db) this.snapshot = this.snapshot.withColumnAliases(await readAliasMap(this.db));
-  }
-
-  /** A new snapshot of the stored data. Of overlapping refreshes only the one started last assigns: an older one holds older data. */
-  async refreshData(): Promise<void> {
-    const db = this.db;
-    if (!db || !this.readsStoredData) return;
-    const generation = ++this.refreshGeneration;
-    const writesBeforeRead = this.writeCount;
-    const snapshot = await loadSnapshot(db, this.snapshot.columnAliases);
-    if (!this.mounted || generation !== this.refreshGeneration) return;
-    this.filters.resetVanishedFilters(snapshot.matches);
-    this.snapshot = snapshot;
+  /** The start-up's refresh is drawn at its end; any other at once, and kept. */
+  protected override refreshed(writesBeforeRead: number, matchesRead: boolean): void {
+    if (matchesRead) this.filters.resetVanishedFilters(this.snapshot.matches);
     if (this.startingUp) {
       this.startUpReadAt = writesBeforeRead;
       return;
@@ -142,59 +91,16 @@ export class HomePageState implements CommandHost {
     this.keepOnceDrawn(writesBeforeRead);
   }
 
-  importCsvFile(file: SourceFile): Promise<void> {
-    return importCsvFile(this, file);
-  }
-
-  async upsertPredictionFeedbackRaw(pick: KeptPick, result: string): Promise<void> {
-    if (this.db) await upsertPredictionFeedbackRaw(this.db, this.platform.clock, pick, result);
-  }
-
-  feedbackStatus(pick: KeptPick): string | null {
-    return feedbackStatus(this.feedbackResults, pick);
-  }
-
-  /** The card's star: filled ("Favorito") when true, outlined ("Jugar") otherwise. */
-  isFavoritePick(pick: KeptPick): boolean {
-    return isFavoritePick(this.snapshot.favoriteKeys, pick);
-  }
-
-  /** The card's star: adds or removes the favorite and its reminder, then says so. */
-  toggleFavoritePick(pick: KeptPick): Promise<Outcome> {
-    return runCommand(this, toggleFavorite(pick));
-  }
-
-  showFavoriteKeys(favoriteKeys: ReadonlySet<string>): void {
-    if (!this.mounted) return;
-    this.snapshot = this.snapshot.withFavoriteKeys(favoriteKeys);
+  protected override changed(): void {
     this.redraw();
-  }
-
-  setBusy(busy: boolean): void {
-    if (!this.mounted) return;
-    this.busy = busy;
-    this.redraw();
-  }
-
-  /** Nothing is redrawn: the run's banner follows its progress, and the rest of the screen stays as it is. */
-  setAutoGrading(running: boolean): void {
-    this.autoGrading = running;
-  }
-
-  report(outcome: Outcome): Outcome {
-    if (outcome.notice !== null && this.mounted) this.platform.messenger.show(outcome.notice);
-    return outcome;
   }
 
   redraw(): void {
     if (this.mounted) this.store.redraw();
   }
 
-  dispose(): void {
-    this.mounted = false;
+  override dispose(): void {
     this.store.close();
-    const db = this.db;
-    // Closing is not waited for; a failed close has nothing left to report to.
-    if (db) void db.close().catch(() => undefined);
+    super.dispose();
   }
 }

@@ -1,7 +1,7 @@
 // The other operations of the menu and the cards: export the database, grade a pick by hand or
 // take its grade back, the star, and the auto-grade run.
 import { toggleFavoritePick } from '../favorites/favoriteToggle';
-import { autoGradeFinishedPicks, checkAutoGrade, NO_KEY_MESSAGE } from '../grading/autoGradeRun';
+import { autoGradeFinishedPicks, checkAutoGrade, NO_KEY_MESSAGE, RUN_FAILED_PREFIX } from '../grading/autoGradeRun';
 import {
   deletePredictionFeedback,
   FEEDBACK_REMOVED_MESSAGE,
@@ -40,14 +40,16 @@ export const AUTO_GRADE: Command = {
   holdsRun: true,
   waitsForRun: RUN_GOING_ON_MESSAGE,
   check: checkAutoGradeHere,
+  // The grades it wrote are taken in by learning at once, also those of a run that ended early.
+  writes: ['grades', 'answers'],
+  failurePrefix: RUN_FAILED_PREFIX,
   run: autoGradeFinishedPicks,
 };
 
-/** A write followed by the refresh that shows it, as done or as the failure's text. */
-async function writeAndRefresh(context: CommandContext, write: () => Promise<void>, doneNotice: string): Promise<Outcome> {
+/** A write, as done or as the failure's text. */
+async function written(write: () => Promise<void>, doneNotice: string): Promise<Outcome> {
   try {
     await write();
-    await context.refreshData();
     return done(doneNotice);
   } catch (error) {
     return failedWith(error);
@@ -61,14 +63,14 @@ async function writeAndRefresh(context: CommandContext, write: () => Promise<voi
 export function gradePick(pick: KeptPick, result: string): Command {
   return {
     holdsBusy: false,
+    writes: ['grades'],
     run: async (context) => {
       const { db } = context;
       const key = pickFeedbackKey(pick);
       if (!db || key === null) return nothingToDo();
       // Marked before the write is sent, so a run grading this pick now never writes over it.
       context.results.noteHandGrade(key);
-      const write = (): Promise<void> => upsertPredictionFeedbackRaw(db, context.platform.clock, pick, result);
-      return writeAndRefresh(context, write, gradeSavedMessage(result));
+      return written(() => upsertPredictionFeedbackRaw(db, context.platform.clock, pick, result), gradeSavedMessage(result));
     },
   };
 }
@@ -77,17 +79,18 @@ export function gradePick(pick: KeptPick, result: string): Command {
 export function removeGrade(pick: KeptPick): Command {
   return {
     holdsBusy: false,
+    writes: ['grades'],
     run: async (context) => {
       const { db } = context;
       const key = pickFeedbackKey(pick);
       if (!db || key === null) return nothingToDo();
       context.results.forgetHandGrade(key);
-      return writeAndRefresh(context, () => deletePredictionFeedback(db, key), FEEDBACK_REMOVED_MESSAGE);
+      return written(() => deletePredictionFeedback(db, key), FEEDBACK_REMOVED_MESSAGE);
     },
   };
 }
 
 /** The card's star: adds or removes the favorite and its reminder, then says so. */
 export function toggleFavorite(pick: KeptPick): Command {
-  return { holdsBusy: false, run: (context) => toggleFavoritePick(context, pick) };
+  return { holdsBusy: false, writes: ['favorites'], run: (context) => toggleFavoritePick(context, pick) };
 }

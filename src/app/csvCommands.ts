@@ -19,30 +19,33 @@ async function importFoundCsv(
     const file = await findFile();
     if (!context.mounted) return nothingToDo();
     if (!file) return nothingToDo(noFileNotice);
-    await context.importCsvFile(file);
-    return done(CSV_LOADED_PREFIX + file.name + (await playedPicksPart(context)));
+    await context.storeCsvFile(file);
+    return done(CSV_LOADED_PREFIX + file.name);
   } catch (error) {
     return failedWith(error);
   }
 }
 
+/** What every import is, whatever finds its file: it replaces the matches, and its notice tells of the played ones. */
+const IMPORT = { holdsBusy: true, writes: ['matches'], noticeEnd: playedPicksPart } as const satisfies Partial<Command>;
+
 /** The command `import_latest`, "Cargar último CSV": the newest CSV of the known folders. */
 export const LOAD_LATEST_CSV: Command = {
-  holdsBusy: true,
+  ...IMPORT,
   waitsForRun: IMPORT_WAITS_FOR_RUN_MESSAGE,
   run: (context) => importFoundCsv(context, () => getLatestCsvFromKnownFolders(context.platform.sharedStorage), NO_CSV_FOUND_MESSAGE),
 };
 
 /** The command `import`, "Seleccionar CSV": the file the user chooses. */
 export const PICK_CSV: Command = {
-  holdsBusy: true,
+  ...IMPORT,
   waitsForRun: IMPORT_WAITS_FOR_RUN_MESSAGE,
   run: (context) => importFoundCsv(context, () => context.platform.filePicker.pickCsvFile(), null),
 };
 
 /** The welcome card's "Probar con datos de ejemplo": a fresh example, made here, imported as any file is. */
 export const EXAMPLE_CSV: Command = {
-  holdsBusy: true,
+  ...IMPORT,
   run: (context) =>
     // The generator and its clubs load only when asked for.
     importFoundCsv(context, async () => (await import('../store/exampleFile')).upcomingExampleFile(context.platform.clock.now()), null),
@@ -50,5 +53,5 @@ export const EXAMPLE_CSV: Command = {
 
 /** A file handed to the app from outside (shared to it, opened with it): imported as a chosen one is. */
 export function importGivenCsv(file: SourceFile): Command {
-  return { holdsBusy: true, run: (context) => importFoundCsv(context, () => Promise.resolve(file), null) };
+  return { ...IMPORT, run: (context) => importFoundCsv(context, () => Promise.resolve(file), null) };
 }

@@ -1,5 +1,6 @@
 // The stored data as one refresh read it, as one immutable value: the matches, the column
-// aliases, the learned model, the grades and the favorite keys. A refresh replaces it whole.
+// aliases, the learned model, the grades and the favorite keys. A refresh replaces it, whole or
+// with the part a command's writes changed read again.
 // What costs time and is not always shown (the best picks, the decoded grades) is built the
 // first time something reads it: a start, an import or a command that shows none of it does
 // not wait for thousands of them.
@@ -11,7 +12,7 @@ import { decodeGradedPicks, type GradedPick } from '../performance/gradedPick';
 import type { SqlDatabase } from '../platform/ports';
 import type { ColumnAliases, MatchRow } from '../store/canonicalColumns';
 import type { FirstScreen } from './firstScreen';
-import { readStoredData } from './storedDataRead';
+import { readStoredData, type KnownColumns } from './storedDataRead';
 
 /** A value built once, by whichever snapshot of the same read first asks for it. */
 class Later<T> {
@@ -87,7 +88,12 @@ export class DataSnapshot {
     return new DataSnapshot({ ...this.parts, favoriteKeys }, this.picks, this.decodedGrades);
   }
 
-  /** The same data expecting the columns an import has just read. */
+  /** The same matches and favorites with the grades read now, and the model and the picks they make. */
+  withGrades(gradeRows: readonly GradeRow[]): DataSnapshot {
+    return DataSnapshot.of({ ...this.parts, model: buildLearnedModel(gradeRows), gradeRows });
+  }
+
+  /** The same data with the columns an import has just left. */
   withColumnAliases(columnAliases: ColumnAliases): DataSnapshot {
     return new DataSnapshot({ ...this.parts, columnAliases }, this.picks, this.decodedGrades);
   }
@@ -115,9 +121,9 @@ export function keptSnapshot(kept: FirstScreen): DataSnapshot {
   return DataSnapshot.of({ ...nothingStored(), matchCount, matches, columnAliases }).withBestPicks([]);
 }
 
-/** Everything a refresh reads, in one trip to the database; `expectedAliases` are the columns last read. */
-export async function loadSnapshot(db: SqlDatabase, expectedAliases: ColumnAliases): Promise<DataSnapshot> {
-  const read = await readStoredData(db, expectedAliases);
+/** Everything a refresh reads, in one trip to the database, by what is known of the columns. */
+export async function loadSnapshot(db: SqlDatabase, columns: KnownColumns): Promise<DataSnapshot> {
+  const read = await readStoredData(db, columns);
   return DataSnapshot.of({
     matchCount: read.matchCount,
     matches: read.matches,

@@ -1,9 +1,10 @@
-// Everything a refresh reads, in one trip to the database: the columns of `matches`, the
-// grades, the favorites, the count and the match query. Where the database is in another thread
-// each trip waits for a message each way, so one trip instead of five shortens every refresh,
-// the first one most. The match query's select list depends on the columns, so it is built from
-// the aliases expected (the last ones read); when the columns read now call for another list, the
-// query runs again by itself.
+// Everything a refresh reads, in one trip to the database: the grades, the favorites, the count
+// and the match query, with the columns of `matches` where they are not known. Where the database
+// is in another thread each trip waits for a message each way, so one trip instead of five
+// shortens every refresh, the first one most. The match query's select list depends on the
+// columns: built from the columns an import has just left, it is sure; built from the ones last
+// read, it is checked against those read now and runs again by itself when they call for another
+// list; with none known, every stored column is read and the rows are built from them.
 import { FAVORITE_KEYS_SQL, favoriteKeysOf, readFavoriteKeys } from '../favorites/favoritesStore';
 import type { GradeRow } from '../learning/gradeRows';
 import { READ_FEEDBACK_SQL, readFeedbackRows } from '../learning/learningReload';
@@ -14,9 +15,11 @@ import {
   COUNT_MATCHES_SQL,
   countMatches,
   MATCH_COLUMNS_SQL,
+  MATCH_TABLE_SQL,
   matchColumnsOf,
   matchCountOf,
   matchRowsOfJson,
+  matchRowsOfTable,
   queryMatches,
   readAliasMap,
 } from '../store/matchQuery';
@@ -29,22 +32,49 @@ export interface StoredData {
   readonly matches: MatchRow[];
 }
 
-export async function readStoredData(db: SqlDatabase, expectedAliases: ColumnAliases): Promise<StoredData> {
-  const expectedQuery = buildMatchJsonSelect(expectedAliases);
-  let answers: SqlValue[][][];
+/**
+ * What a read knows of the columns of `matches`: those an import has just left (`current`), those
+ * last read (`expected`, which may have changed since), or nothing.
+ */
+export type KnownColumns = { readonly current: ColumnAliases } | { readonly expected: ColumnAliases } | null;
+
+const DATA_SQL = [READ_FEEDBACK_SQL, FAVORITE_KEYS_SQL, COUNT_MATCHES_SQL];
+
+/** The trip's answers, or null when it failed: the match query as JSON fails on a table holding bytes. */
+async function oneTrip(db: SqlDatabase, sql: readonly string[]): Promise<SqlValue[][][] | null> {
   try {
-    answers = await db.queryRawMany(
-      [MATCH_COLUMNS_SQL, READ_FEEDBACK_SQL, FAVORITE_KEYS_SQL, COUNT_MATCHES_SQL, expectedQuery].map((sql) => ({ sql })),
-    );
+    return await db.queryRawMany(sql.map((text) => ({ sql: text })));
   } catch {
-    // The match query as JSON fails on a table holding bytes, which the reads one by one handle.
-    return readOneByOne(db);
+    return null;
   }
-  const [columns = [], grades = [], favorites = [], count = [], matchJson = []] = answers;
-  const columnAliases = resolveColumnAliases(matchColumnsOf(columns));
-  const matches =
-    buildMatchJsonSelect(columnAliases) === expectedQuery ? matchRowsOfJson(matchJson) : await queryMatches(db, columnAliases);
+}
+
+export async function readStoredData(db: SqlDatabase, columns: KnownColumns): Promise<StoredData> {
+  if (columns && 'current' in columns) return readWithColumns(db, columns.current);
+  const expectedQuery = columns ? buildMatchJsonSelect(columns.expected) : MATCH_TABLE_SQL;
+  const answers = await oneTrip(db, [MATCH_COLUMNS_SQL, ...DATA_SQL, expectedQuery]);
+  if (!answers) return readOneByOne(db);
+  const [columnRows = [], grades = [], favorites = [], count = [], matchRows = []] = answers;
+  const stored = matchColumnsOf(columnRows);
+  const columnAliases = resolveColumnAliases(stored);
+  let matches: MatchRow[];
+  if (!columns) matches = matchRowsOfTable([...stored], matchRows);
+  else if (buildMatchJsonSelect(columnAliases) === expectedQuery) matches = matchRowsOfJson(matchRows);
+  else matches = await queryMatches(db, columnAliases);
   return { columnAliases, grades, favoriteKeys: favoriteKeysOf(favorites), matchCount: matchCountOf(count), matches };
+}
+
+async function readWithColumns(db: SqlDatabase, columnAliases: ColumnAliases): Promise<StoredData> {
+  const answers = await oneTrip(db, [...DATA_SQL, buildMatchJsonSelect(columnAliases)]);
+  if (!answers) return readOneByOne(db);
+  const [grades = [], favorites = [], count = [], matchRows = []] = answers;
+  return {
+    columnAliases,
+    grades,
+    favoriteKeys: favoriteKeysOf(favorites),
+    matchCount: matchCountOf(count),
+    matches: matchRowsOfJson(matchRows),
+  };
 }
 
 async function readOneByOne(db: SqlDatabase): Promise<StoredData> {

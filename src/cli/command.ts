@@ -1,6 +1,6 @@
 // What every command is: the options it takes, a check of its arguments made before anything
-// is opened, and the work it then does on the started app state.
-import type { HomePageState } from '../app/HomePageState';
+// is opened, and the work it then does on the opened session.
+import type { AppSession } from '../app/appSession';
 import type { Outcome } from '../outcome/outcome';
 import type { ResultsServiceSettings } from '../platform/ports';
 import { UsageError, type CliOptions, type CommandOption } from './options';
@@ -10,7 +10,7 @@ export interface CliOutput {
 }
 
 /** The outcome decides the exit status: only `done` exits 0. */
-export type CommandRun = (state: HomePageState, output: CliOutput) => Promise<Outcome>;
+export type CommandRun = (session: AppSession, output: CliOutput) => Promise<Outcome>;
 
 export interface Command {
   readonly options: readonly CommandOption[];

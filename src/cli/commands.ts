@@ -1,4 +1,4 @@
-// The commands of `tipvora`, each a thin call into the app state, one for each of the command
+// The commands of `tipvora`, each a thin call into the core session, one for each of the command
 // table's: a command missing here, or one the table does not name, is a type error.
 import type { CliCommandName } from '../app/commandTable';
 import { EXPORT_DATABASE } from '../app/commands';
@@ -27,7 +27,7 @@ export const COMMANDS: Readonly<Record<Exclude<CliCommandName, FileCommandName>,
     prepare(options) {
       expectArgs(options, 1);
       // The picker was handed the path at start-up; without one the newest known CSV is loaded.
-      return (state) => runCommand(state, options.args.length === 1 ? PICK_CSV : LOAD_LATEST_CSV);
+      return (session) => runCommand(session, options.args.length === 1 ? PICK_CSV : LOAD_LATEST_CSV);
     },
   },
   export: {
@@ -36,15 +36,15 @@ export const COMMANDS: Readonly<Record<Exclude<CliCommandName, FileCommandName>,
     withoutDatabase: nothingToDo(DATABASE_MISSING_MESSAGE),
     prepare(options) {
       expectArgs(options, 0);
-      return (state) => runCommand(state, EXPORT_DATABASE);
+      return (session) => runCommand(session, EXPORT_DATABASE);
     },
   },
   rows: {
     options: ['json'],
     prepare(options) {
       expectArgs(options, 0);
-      return async (state, output) => {
-        const { matches } = state.snapshot;
+      return async (session, output) => {
+        const { matches } = session.snapshot;
         if (options.json) output.out(JSON.stringify(matches, null, 2));
         else if (matches.length === 0) output.out('No hay partidos guardados.');
         else for (const row of matches) output.out(describeRow(row));
@@ -61,8 +61,8 @@ export const COMMANDS: Readonly<Record<Exclude<CliCommandName, FileCommandName>,
     options: ['json'],
     prepare(options) {
       expectArgs(options, 0);
-      return async (state, output) => {
-        const { model } = state.snapshot;
+      return async (session, output) => {
+        const { model } = session.snapshot;
         if (options.json) output.out(learningJson(model));
         else for (const line of learningSummary(model)) output.out(line);
         return done();
@@ -74,10 +74,10 @@ export const COMMANDS: Readonly<Record<Exclude<CliCommandName, FileCommandName>,
     options: [],
     prepare(options) {
       expectArgs(options, 0);
-      return async (state, output) => {
-        output.out(`Partidos: ${state.snapshot.matchCount}`);
+      return async (session, output) => {
+        output.out(`Partidos: ${session.snapshot.matchCount}`);
         output.out(`Carpeta de datos: ${options.dataDir}`);
-        output.out(`Base de datos: ${state.dbPath ?? ''}`);
+        output.out(`Base de datos: ${session.dbPath ?? ''}`);
         return done();
       };
     },

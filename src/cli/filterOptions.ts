@@ -1,7 +1,8 @@
 // The filter options of `matches` and `picks`: read and checked from the command line, then
-// set on the state's filters, as the screen's filters bar would set them.
-import type { HomePageState } from '../app/HomePageState';
-import { availableCountries, availableLeagues, availableMarkets } from '../engine/filters';
+// made into filter values, as the screen's filters bar would set them.
+import { NO_FILTERS } from '../app/filterState';
+import { availableCountries, availableLeagues, availableMarkets, type FilterValues } from '../engine/filters';
+import type { MatchRow } from '../store/canonicalColumns';
 import type { TimeOfDay } from '../time/matchTime';
 import { CommandFailure } from './command';
 import { UsageError, type CliOptions, type CommandTextOption } from './options';
@@ -65,13 +66,17 @@ function storedPlace(text: string, options: readonly string[], kind: 'país' | '
   throw new CommandFailure(`No hay partidos guardados con ${kind === 'país' ? 'el país' : 'la liga'} "${text}".${hint}`);
 }
 
-export function applyFilterChoice(state: HomePageState, choice: FilterChoice): void {
-  const { matches } = state.snapshot;
-  const { filters } = state;
-  if (choice.country !== null)
-    filters.update({ selectedCountry: storedPlace(choice.country, availableCountries(matches), 'país', 'Países') });
-  if (choice.league !== null) filters.update({ selectedLeague: storedPlace(choice.league, availableLeagues(matches), 'liga', 'Ligas') });
-  if (choice.market !== null) filters.update({ selectedMarket: choice.market });
-  filters.update({ fromTime: choice.fromTime, toTime: choice.toTime });
-  if (choice.team !== null) filters.update({ teamQuery: choice.team });
+/** The filters of the choice over the stored `matches`; the others as a start leaves them. */
+export function chosenFilters(matches: readonly MatchRow[], choice: FilterChoice): FilterValues {
+  const country = choice.country === null ? null : storedPlace(choice.country, availableCountries(matches), 'país', 'Países');
+  const league = choice.league === null ? null : storedPlace(choice.league, availableLeagues(matches), 'liga', 'Ligas');
+  return {
+    ...NO_FILTERS,
+    ...(country === null ? {} : { selectedCountry: country }),
+    ...(league === null ? {} : { selectedLeague: league }),
+    ...(choice.market === null ? {} : { selectedMarket: choice.market }),
+    fromTime: choice.fromTime,
+    toTime: choice.toTime,
+    ...(choice.team === null ? {} : { teamQuery: choice.team }),
+  };
 }

@@ -1,7 +1,7 @@
 // `tipvora grade`: the pick card's "Acertada", "Incorrecta" and "Quitar" for one current pick,
 // named by its match key and market.
 import { gradePick, removeGrade } from '../app/commands';
-import type { HomePageState } from '../app/HomePageState';
+import type { AppSession } from '../app/appSession';
 import { runCommand } from '../app/runCommand';
 import type { BestPick } from '../engine/bestPick';
 import type { Outcome } from '../outcome/outcome';
@@ -32,9 +32,9 @@ function parseGradeRequest(options: CliOptions): GradeRequest {
 }
 
 /** The current pick of this match key and market, both compared lower-cased. */
-export function currentPick(state: HomePageState, matchKey: string, market: string): BestPick | undefined {
+export function currentPick(session: AppSession, matchKey: string, market: string): BestPick | undefined {
   const key = feedbackKey(matchKey, market);
-  return state.snapshot.bestPicks.find((pick) => feedbackKey(pick.match_key, pick.market) === key);
+  return session.snapshot.bestPicks.find((pick) => feedbackKey(pick.match_key, pick.market) === key);
 }
 
 function unknownPick(request: GradeRequest): CommandFailure {
@@ -44,17 +44,17 @@ function unknownPick(request: GradeRequest): CommandFailure {
   );
 }
 
-async function grade(state: HomePageState, request: GradeRequest): Promise<Outcome> {
+async function grade(session: AppSession, request: GradeRequest): Promise<Outcome> {
   const key = feedbackKey(request.matchKey, request.market);
-  const pick = currentPick(state, request.matchKey, request.market);
+  const pick = currentPick(session, request.matchKey, request.market);
   if (request.result !== 'remove') {
     if (!pick) throw unknownPick(request);
-    return runCommand(state, gradePick(pick, request.result));
+    return runCommand(session, gradePick(pick, request.result));
   }
   // A grade outlives its pick (the match finished, or learning now prefers another market), so
   // a stored grade can still be taken back by its key.
-  if (!pick && !state.snapshot.model.feedbackResults.has(key)) throw unknownPick(request);
-  return runCommand(state, removeGrade(pick ?? { match_key: request.matchKey, market: request.market }));
+  if (!pick && !session.snapshot.model.feedbackResults.has(key)) throw unknownPick(request);
+  return runCommand(session, removeGrade(pick ?? { match_key: request.matchKey, market: request.market }));
 }
 
 export const gradeCommand: Command = {
@@ -62,6 +62,6 @@ export const gradeCommand: Command = {
   prepare(options) {
     expectArgs(options, 0);
     const request = parseGradeRequest(options);
-    return (state) => grade(state, request);
+    return (session) => grade(session, request);
   },
 };

@@ -5,7 +5,7 @@ import type { MatchRow } from '../store/canonicalColumns';
 import { toEcuadorTime } from '../time/matchTime';
 import { done } from '../outcome/outcome';
 import { expectArgs, type Command } from './command';
-import { applyFilterChoice, FILTER_OPTIONS, parseFilterChoice } from './filterOptions';
+import { chosenFilters, FILTER_OPTIONS, parseFilterChoice } from './filterOptions';
 import { parsePickList } from './pickLists';
 import { pickTable } from './pickTable';
 import { printedPick } from './printedPick';
@@ -20,9 +20,8 @@ export const matchesCommand: Command = {
   prepare(options) {
     expectArgs(options, 0);
     const filters = parseFilterChoice(options);
-    return async (state, output) => {
-      applyFilterChoice(state, filters);
-      const rows = upcomingMatches(state.snapshot.matches, state.filters.values, state.platform.clock);
+    return async (session, output) => {
+      const rows = upcomingMatches(session.snapshot.matches, chosenFilters(session.snapshot.matches, filters), session.platform.clock);
       if (options.json) output.out(JSON.stringify(rows, null, 2));
       else if (rows.length === 0) output.out(EMPTY_MATCHES_TEXT);
       else for (const row of rows) output.out(describeRow(row));
@@ -37,9 +36,8 @@ export const picksCommand: Command = {
     expectArgs(options, 0);
     const filters = parseFilterChoice(options);
     const list = parsePickList(options.texts.list);
-    return async (state, output) => {
-      applyFilterChoice(state, filters);
-      const picks = list.take(state.snapshot, state.filters.values);
+    return async (session, output) => {
+      const picks = list.take(session.snapshot, chosenFilters(session.snapshot.matches, filters));
       if (options.json) output.out(JSON.stringify(picks.map(printedPick), null, 2));
       else if (picks.length === 0) output.out(list.emptyText);
       else for (const line of pickTable(picks)) output.out(line);

@@ -1,7 +1,7 @@
-// The `tipvora` command: builds the node platform, starts the app state, runs one command.
+// The `tipvora` command: builds the node platform, opens the core session, runs one command.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { HomePageState } from '../app/HomePageState';
+import { AppSession } from '../app/appSession';
 import { errorText } from '../outcome/errors';
 import type { Outcome } from '../outcome/outcome';
 import { fixedClock, systemClock } from '../platform/node/console';
@@ -109,22 +109,22 @@ async function runCommand(prepared: PreparedCommand, io: CliIo): Promise<number>
     print: io.out,
     resultsService,
   });
-  const state = new HomePageState(platform);
-  state.readsStoredData = readsStoredData;
+  // The process ends after the one command: nothing is shown after it, so nothing is refreshed.
+  const session = new AppSession(platform, { readsStoredData, oneCommand: true });
   try {
-    await state.initState();
+    await session.open();
   } catch (error) {
-    io.err(`Error: no pude abrir la base de datos ${state.dbPath ?? options.dataDir}: ${errorText(error)}`);
-    state.dispose();
+    io.err(`Error: no pude abrir la base de datos ${session.dbPath ?? options.dataDir}: ${errorText(error)}`);
+    session.dispose();
     return EXIT_FAILURE;
   }
   try {
-    return exitStatus(await run(state, io));
+    return exitStatus(await run(session, io));
   } catch (error) {
     if (!(error instanceof CommandFailure)) throw error;
     io.err(error.message);
     return EXIT_FAILURE;
   } finally {
-    state.dispose();
+    session.dispose();
   }
 }

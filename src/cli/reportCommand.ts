@@ -35,10 +35,10 @@ export const reportCommand: Command = {
   options: ['json'],
   prepare(options) {
     expectArgs(options, 0);
-    return async (state, output) => {
-      const report = performanceReportOf(state.snapshot.grades);
+    return async (session, output) => {
+      const report = performanceReportOf(session.snapshot.grades);
       if (options.json) output.out(reportJson(report));
-      else for (const line of reportSummary(report, state.snapshot.storedGradeCount)) output.out(line);
+      else for (const line of reportSummary(report, session.snapshot.storedGradeCount)) output.out(line);
       return done();
     };
   },

@@ -11,7 +11,6 @@ import {
   deleteFavoriteRows,
   favoriteRowsCondition,
   insertFavoriteRow,
-  readFavoriteKeys,
   readStoredReminderIds,
   storedKeysLowercasedIn,
   type FavoriteRow,
@@ -42,14 +41,6 @@ export interface FavoritesHost {
   readonly mounted: boolean;
 }
 
-/** What the star did, and the favorite keys as they now stand when it changed them (else null). */
-export interface FavoriteChange {
-  readonly outcome: Outcome;
-  readonly favoriteKeys: ReadonlySet<string> | null;
-}
-
-const unchanged = (outcome: Outcome): FavoriteChange => ({ outcome, favoriteKeys: null });
-
 export function favoriteSavedMessage(reminder: FavoriteReminder): string {
   if ('time' in reminder) return FAVORITE_SAVED_PREFIX + reminder.time + FAVORITE_SAVED_SUFFIX;
   if ('none' in reminder) return FAVORITE_SAVED_WITHOUT_REMINDER + NO_REMINDER_ENDINGS[reminder.none];
@@ -63,18 +54,17 @@ const reminderTimeOf = (reminder: FavoriteReminder): string | null => ('time' in
  * market. A store or notifier failure is reported as failed, with the stored favorites as they
  * were.
  */
-export async function toggleFavoritePick(host: FavoritesHost, pick: KeptPick): Promise<FavoriteChange> {
+export async function toggleFavoritePick(host: FavoritesHost, pick: KeptPick): Promise<Outcome> {
   const db = host.db;
-  if (!db) return unchanged(nothingToDo());
+  if (!db) return nothingToDo();
   const key = favoriteKey(pick);
   const candidates = favoriteKeyCandidates(pick);
-  if (key.trim() === '|' || plainText(pick.match_key) === '' || plainText(pick.market) === '') return unchanged(nothingToDo());
+  if (key.trim() === '|' || plainText(pick.match_key) === '' || plainText(pick.market) === '') return nothingToDo();
   try {
     if (candidates.some((candidate) => host.favoriteKeys.has(candidate))) return await removeFavoritePick(host, db, pick, candidates);
-    const notice = await addFavoritePick(host, db, pick, key);
-    return notice === null ? unchanged(done()) : { outcome: done(notice), favoriteKeys: new Set([...host.favoriteKeys, key]) };
+    return done(await addFavoritePick(host, db, pick, key));
   } catch (error) {
-    return unchanged(failedWith(error));
+    return failedWith(error);
   }
 }
 
@@ -128,27 +118,25 @@ function reminderIdsToCancel(stored: readonly StoredReminderIds[], keys: readonl
 /**
  * Deletes every row that belongs to the pick, in one transaction, then cancels every reminder
  * they or the pick's keys could have scheduled. The rows go first: a failed delete leaves the
- * favorite whole, reminder included. Once the rows are gone the favorite keys are read again,
- * whether or not every reminder could be cancelled.
+ * favorite whole, reminder included.
  */
 async function removeFavoritePick(
   host: FavoritesHost,
   db: SqlDatabase,
   pick: KeptPick,
   candidateKeys: readonly string[],
-): Promise<FavoriteChange> {
+): Promise<Outcome> {
   const keys = candidateKeys.map((key) => key.toLowerCase());
   const storedKeys = await storedKeysLowercasedIn(db, new Set(keys));
   const condition = favoriteRowsCondition(pick, keys, storedKeys);
   const stored = await readStoredReminderIds(db, condition);
   await deleteFavoriteRows(db, condition);
-  let outcome = done(FAVORITE_REMOVED_MESSAGE);
   try {
     await cancelAll(host.platform.notifier, reminderIdsToCancel(stored, keys));
+    return done(FAVORITE_REMOVED_MESSAGE);
   } catch (error) {
-    outcome = failedWith(error);
+    return failedWith(error);
   }
-  return { outcome, favoriteKeys: await readFavoriteKeys(db) };
 }
 
 /** Tries every id; the first failure is reported once all have been tried. */

@@ -1,7 +1,8 @@
 // The auto-grade run: every best pick without a grade whose match should be over is found on the
-// results service, graded from its final facts and stored as feedback; one refresh at the end
-// lets learning take the new grades in at once. A failure of the service or of the database that
-// no later pick could get past ends the run; one pick's failed lookup leaves that pick for later.
+// results service, graded from its final facts and stored as feedback; the runner's refresh
+// after it lets learning take the new grades in at once. A failure of the service or of the
+// database that no later pick could get past ends the run; one pick's failed lookup leaves that
+// pick for later.
 import { errorText } from '../outcome/errors';
 import { done, failed, failedWith, nothingToDo, type Outcome } from '../outcome/outcome';
 import type { BestPick } from '../engine/bestPick';
@@ -33,7 +34,6 @@ export interface AutoGradeHost {
   readonly platform: RunPlatform;
   /** The stored grades by feedback key, as the last refresh read them. */
   readonly feedbackResults: ReadonlyMap<string, string>;
-  refreshData(): Promise<void>;
 }
 
 /** What counting the picks that their rows grade reads of the app. */
@@ -147,7 +147,7 @@ async function duePicks(host: Pick<AutoGradeHost, 'bestPicks' | 'feedbackResults
 async function gradeDuePicks(host: AutoGradeHost, db: SqlDatabase): Promise<Outcome> {
   // Before any request: a run that could not store what it learns must not spend the quota.
   await prepareAnswerStore(db, host.platform.clock);
-  // A copy: the refresh at the end rebuilds `bestPicks`, and no pick is seen twice before it.
+  // A copy: the refresh after the run rebuilds `bestPicks`, and no pick is seen twice before it.
   const due = await duePicks(host, db);
   const rows = await readPlayedRows(db);
   const useService = await hasApiFootballKey(host.platform.resultsService);
@@ -157,13 +157,11 @@ async function gradeDuePicks(host: AutoGradeHost, db: SqlDatabase): Promise<Outc
   } catch (error) {
     if (!isRunEnd(error)) throw error;
     // The grades already written stay, and learning takes them in.
-    if (run.counts.resueltos > 0) await host.refreshData().catch(() => undefined);
     finishProgress(run);
     return failed(error.notice);
   }
   host.results.recordRun(run.outcomes, run.withoutService === null ? autoGradeSummaryText(run.counts) : endNotice(run));
   finishProgress(run);
-  await host.refreshData();
   if (!host.mounted) return done();
   // A nightly job must tell that the day's quota left picks unlooked at.
   return run.ended?.why === 'daySpent' ? failed(endNotice(run)) : done(endNotice(run));

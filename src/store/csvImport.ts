@@ -5,6 +5,7 @@
 import { AppException } from '../outcome/errors';
 import type { Clock, SourceFile, SqlDatabase, SqlStatement, SqlValue } from '../platform/ports';
 import { localIsoText } from '../time/localStamp';
+import { resolveColumnAliases, type ColumnAliases } from './canonicalColumns';
 import { columnNameForHeader } from './columnNames';
 import { countLines, csvSourceOf, csvSourceOfText, readCsvRows, type CsvSource } from './csvSource';
 import { refuseOtherSeparator, refuseWithoutMatchColumns, repeatsHeader } from './csvShape';
@@ -24,16 +25,14 @@ export interface ImportHost {
   readonly db: SqlDatabase | null;
   readonly platform: { readonly clock: Clock };
   /** Told how far a running import is; none where nobody shows it. */
-  readonly importProgress?: ImportProgress;
-  loadAliasMap(): Promise<void>;
-  refreshData(): Promise<void>;
+  readonly importProgress?: ImportProgress | undefined;
 }
 
-export async function importCsvFile(host: ImportHost, file: SourceFile): Promise<void> {
+/** Stores the file in place of the current matches; gives the columns the table then has. */
+export async function importCsvFile(host: ImportHost, file: SourceFile): Promise<ColumnAliases> {
   // Nothing can be stored without the database; saying so beats a success notice.
   if (!host.db) throw new AppException(DATABASE_NOT_OPEN_MESSAGE);
-  await storeCsvSource(host, csvSourceOf(file), file.name);
-  await host.refreshData();
+  return storeCsvSource(host, csvSourceOf(file), file.name);
 }
 
 /** Every row of a CSV text, in file order: the cells of each. */
@@ -45,8 +44,8 @@ export function parseCsv(text: string): string[][] {
   return rows;
 }
 
-/** Stores the rows of a CSV text in place of the current matches; the refresh is the caller's. */
-export function storeCsvText(host: ImportHost, text: string, fileName: string): Promise<void> {
+/** Stores the rows of a CSV text in place of the current matches; gives the columns the table then has. */
+export function storeCsvText(host: ImportHost, text: string, fileName: string): Promise<ColumnAliases> {
   return storeCsvSource(host, csvSourceOfText(text), fileName);
 }
 
@@ -55,11 +54,11 @@ export function storeCsvText(host: ImportHost, text: string, fileName: string): 
  * and the inserts are one transaction, so a refused file leaves the table's columns, rows,
  * import record and aliases as they were, also when its fault shows only at its end.
  */
-async function storeCsvSource(host: ImportHost, source: CsvSource, fileName: string): Promise<void> {
+async function storeCsvSource(host: ImportHost, source: CsvSource, fileName: string): Promise<ColumnAliases> {
   const db = host.db;
   if (!db) throw new AppException(DATABASE_NOT_OPEN_MESSAGE);
   const headers = await readHeadersOfMatchList(source);
-  const columnAdditions = await ensureColumns(db, headers);
+  const { additions: columnAdditions, columns } = await plannedColumns(db, headers);
   const importedAt = localIsoText(host.platform.clock.now());
   const progress = host.importProgress?.start(() => countDataRows(source));
   try {
@@ -81,7 +80,8 @@ async function storeCsvSource(host: ImportHost, source: CsvSource, fileName: str
   } finally {
     progress?.end();
   }
-  await host.loadAliasMap();
+  // Columns are only ever added, by imports: the table's are now these, with no read to tell.
+  return resolveColumnAliases(columns);
 }
 
 /**
@@ -118,18 +118,30 @@ export function refuseUnclosedQuote(row: CsvRow, headers: readonly string[]): vo
   }
 }
 
+/** The columns of `matches` once an import's additions are made, and the statements that make them. */
+interface PlannedColumns {
+  readonly additions: SqlStatement[];
+  readonly columns: ReadonlySet<string>;
+}
+
 /**
  * The statements that add a TEXT column for every header whose column is not there yet, for the
- * import's own transaction. A file that would take the table past SQLite's column limit is
- * refused here, before anything changes.
+ * import's own transaction, with the columns the table then has. A file that would take the
+ * table past SQLite's column limit is refused here, before anything changes.
  */
-export async function ensureColumns(db: SqlDatabase, headers: readonly string[]): Promise<SqlStatement[]> {
+async function plannedColumns(db: SqlDatabase, headers: readonly string[]): Promise<PlannedColumns> {
   const existing = await readMatchColumns(db);
   const missing = [...new Set(headers.map(columnNameForHeader))].filter((column) => !existing.has(column));
   const room = MAX_TABLE_COLUMNS - existing.size;
   if (missing.length > room) throw new AppException(tooManyColumnsMessage(headers.length, missing.length, room));
   // Column names come out of the naming rule as [a-z0-9_] only, so they are safe to quote.
-  return missing.map((column) => ({ sql: `ALTER TABLE matches ADD COLUMN "${column}" TEXT` }));
+  const additions = missing.map((column) => ({ sql: `ALTER TABLE matches ADD COLUMN "${column}" TEXT` }));
+  return { additions, columns: new Set([...existing, ...missing]) };
+}
+
+/** The statements alone, for a table made ready before an import. */
+export async function ensureColumns(db: SqlDatabase, headers: readonly string[]): Promise<SqlStatement[]> {
+  return (await plannedColumns(db, headers)).additions;
 }
 
 /** SQLite's own limit on the columns of a table (SQLITE_MAX_COLUMN as built by default). */

@@ -121,6 +121,29 @@ export function isJsonBytesRefusal(error: unknown): boolean {
   return error instanceof Error && error.message.includes(JSON_REFUSES_BYTES);
 }
 
+/**
+ * Every stored column of the rows the match query reads: for a read that does not know the
+ * columns yet, so that it needs no second trip once it has read them.
+ */
+export const MATCH_TABLE_SQL = `SELECT * FROM matches ORDER BY id DESC LIMIT ${MATCH_QUERY_LIMIT}`;
+
+/**
+ * The rows of `MATCH_TABLE_SQL`, read raw, whose values stand in the order of `columns` (the
+ * table's, as `MATCH_COLUMNS_SQL` lists them), as the match query reads them: each canonical
+ * name from its first stored candidate that holds a value, the empty text where none is stored.
+ */
+export function matchRowsOfTable(columns: readonly string[], rows: RawRows): MatchRow[] {
+  const aliases = resolveColumnAliases(new Set(columns));
+  // In `MATCH_ROW_KEYS` order: the fixed columns, then the canonical names.
+  const stored = [...FIXED_COLUMNS.map((column) => [column]), ...MATCH_ROW_CANONICAL_NAMES.map((name) => aliases.get(name) ?? [])];
+  const sources = stored.map((candidates) => candidates.map((column) => columns.indexOf(column)));
+  const valuesOf = (row: readonly SqlValue[]): SqlValue[] =>
+    sources.map((places) =>
+      places.length === 0 ? '' : (places.map((place) => row[place] ?? null).find((value) => value !== null) ?? null),
+    );
+  return newestFirst(decodeMatchRows(rows.map(valuesOf)));
+}
+
 export async function queryMatches(db: SqlDatabase, aliases: ColumnAliases): Promise<MatchRow[]> {
   let rows: MatchRow[] | null;
   try {

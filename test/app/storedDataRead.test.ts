@@ -1,5 +1,6 @@
 // A refresh's reads in one trip to the database: the same data as the reads one by one, whatever
-// aliases it expected, and one trip whenever it expected the right ones.
+// aliases it expected, and one trip whenever it expected the right ones, knew them from an
+// import, or knew none.
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readStoredData } from '../../src/app/storedDataRead';
@@ -7,7 +8,7 @@ import { readFavoriteKeys } from '../../src/favorites/favoritesStore';
 import { readFeedbackRows } from '../../src/learning/learningReload';
 import { nodeDatabases } from '../../src/platform/node/sqliteDatabase';
 import type { SqlDatabase } from '../../src/platform/ports';
-import { resolveColumnAliases } from '../../src/store/canonicalColumns';
+import { resolveColumnAliases, type ColumnAliases } from '../../src/store/canonicalColumns';
 import { countMatches, queryMatches, readAliasMap } from '../../src/store/matchQuery';
 import { SCHEMA_VERSION, schemaActions } from '../../src/store/schema';
 import { countingTrips } from '../helpers/countingTrips';
@@ -47,16 +48,19 @@ async function oneByOne(db: SqlDatabase): Promise<unknown> {
 }
 
 describe('the reads of a refresh', () => {
+  const expecting = (aliases: ColumnAliases) => ({ expected: aliases });
   it.each([
-    ['the aliases of the stored columns', 1, async (db: SqlDatabase) => readAliasMap(db)],
-    ['no aliases (a first start)', 2, async () => resolveColumnAliases(new Set())],
-    ['the aliases of fewer columns (some added since)', 2, async () => resolveColumnAliases(new Set(['pais']))],
-    ['a column no longer there (another database)', null, async () => resolveColumnAliases(new Set(['home_team']))],
-  ])('expecting %s, give what the reads one by one give (trips: %s)', async (_case, trips, expected) => {
+    ['the aliases of the stored columns', 1, async (db: SqlDatabase) => expecting(await readAliasMap(db))],
+    ['the aliases an import left', 1, async (db: SqlDatabase) => ({ current: await readAliasMap(db) })],
+    ['nothing (a first start)', 1, async () => null],
+    ['no aliases', 2, async () => expecting(resolveColumnAliases(new Set()))],
+    ['the aliases of fewer columns (some added since)', 2, async () => expecting(resolveColumnAliases(new Set(['pais'])))],
+    ['a column no longer there (another database)', null, async () => expecting(resolveColumnAliases(new Set(['home_team'])))],
+  ])('expecting %s, give what the reads one by one give (trips: %s)', async (_case, trips, known) => {
     const stored = await storedData();
-    const aliases = await expected(stored);
+    const columns = await known(stored);
     const counting = countingTrips(stored);
-    const read = await readStoredData(counting.db, aliases);
+    const read = await readStoredData(counting.db, columns);
     if (trips !== null) expect(counting.trips()).toBe(trips);
     expect(read).toEqual(await oneByOne(stored));
     expect(read.matches.map((row) => [row.home_team, row.country])).toEqual([
@@ -67,10 +71,13 @@ describe('the reads of a refresh', () => {
     await stored.close();
   });
 
-  it('read a table holding bytes, which the match query as JSON cannot, one by one', async () => {
+  it.each([
+    ['expecting the stored columns', async (db: SqlDatabase) => ({ expected: await readAliasMap(db) })],
+    ['knowing no columns', async () => null],
+  ])('read a table holding bytes, which the match query as JSON cannot, %s', async (_case, known) => {
     const stored = await storedData();
     await stored.execute("INSERT INTO matches (match_key, imported_at, local) VALUES ('k3', 't', X'00ff')");
-    const read = await readStoredData(stored, await readAliasMap(stored));
+    const read = await readStoredData(stored, await known(stored));
     expect(read).toEqual(await oneByOne(stored));
     expect(read.matches[0]).toMatchObject({ match_key: 'k3', home_team: null });
     await stored.close();
