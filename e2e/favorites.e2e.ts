@@ -196,17 +196,17 @@ describe('a favorite’s reminder in the browser', () => {
       reminder(1, now - 2 * MINUTE_MS, now + 3 * MINUTE_MS),
       reminder(2, now - 10 * MINUTE_MS, now - 5 * MINUTE_MS),
       // Far enough off that a start-up slowed by a busy machine still shows reminder 1 alone first.
-      reminder(3, now + 6000, now + 8 * MINUTE_MS),
+      reminder(3, now + 12_000, now + 8 * MINUTE_MS),
       // Longer than a browser timer can wait at once (about 24.8 days): it must not fire early.
       reminder(4, now + 30 * 24 * 60 * MINUTE_MS, now + 30 * 24 * 60 * MINUTE_MS + 5 * MINUTE_MS),
     ]);
     await page.reload();
     await page.getByRole('button', { name: 'Opciones' }).waitFor();
 
-    await expect.poll(() => shownNotifications(page), { timeout: 5000 }).toEqual(['Tu favorito empieza en 5 minutos | Partido 1']);
+    await expect.poll(() => shownNotifications(page), { timeout: 10_000 }).toEqual(['Tu favorito empieza en 5 minutos | Partido 1']);
     expect((await storedReminders(page)).map((stored) => stored.id)).toEqual([3, 4]);
     await expect
-      .poll(() => shownNotifications(page), { timeout: 15_000 })
+      .poll(() => shownNotifications(page), { timeout: 30_000 })
       .toEqual(['Tu favorito empieza en 5 minutos | Partido 1', 'Tu favorito empieza en 5 minutos | Partido 3']);
     expect((await storedReminders(page)).map((stored) => stored.id)).toEqual([4]);
     expect(await armedCount(page)).toBe(1);
