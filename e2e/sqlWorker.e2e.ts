@@ -2,6 +2,7 @@
 // all or nothing, and failures keep SQLite's words.
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, expectTypeOf, inject, it } from 'vitest';
+import type { SqlStatement } from '../src/platform/ports';
 import type { QueryResult, SqlRequestBody, SqlResponse } from '../src/platform/web/sqlProtocol';
 import type { WorkerChannel } from '../src/platform/web/workerChannel';
 import { JSON_REFUSES_BYTES } from '../src/store/matchQuery';
@@ -129,6 +130,26 @@ describe('several reads and the opening', () => {
       { op: 'queryMany', statements: [{ sql: 'SELECT x FROM t' }, { sql: 'SELECT nada FROM t' }] },
     ]);
     expect(answers[2]).toMatchObject({ ok: true, value: [{ values: [2] }, { columns: ['x'], values: ['dos'] }] });
+    expect(failureOf(answers[3])).toMatch(/nada/);
+  });
+
+  it('send the rows of several reads ahead of their answer, one part a read in order, when asked to', async () => {
+    const ahead = (statements: SqlStatement[]): SqlRequestBody => ({ op: 'queryMany', statements, ahead: true });
+    const answers = await onFreshDatabase([
+      createTable('CREATE TABLE t (x)'),
+      { op: 'execute', sql: "INSERT INTO t VALUES ('uno'), ('dos')", params: [] },
+      ahead([{ sql: 'SELECT count(*) FROM t' }, { sql: 'SELECT x FROM t WHERE x = ?', params: ['dos'] }]),
+      ahead([{ sql: 'SELECT x FROM t' }, { sql: 'SELECT nada FROM t' }]),
+    ]);
+    expect(answers[2]).toMatchObject({
+      ok: true,
+      value: [],
+      parts: [
+        { columns: ['count(*)'], values: [2] },
+        { columns: ['x'], values: ['dos'] },
+      ],
+    });
+    expect(answers[3]).toMatchObject({ ok: false, parts: [{ columns: ['x'], values: ['uno', 'dos'] }] });
     expect(failureOf(answers[3])).toMatch(/nada/);
   });
 

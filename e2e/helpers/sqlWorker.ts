@@ -4,14 +4,18 @@
 //   const answers = await askDatabaseWorker(page, [{ op: 'open', path: '/prueba.db' }, …]);
 //
 // sends the requests one after another and returns every answer ({ ok, value } or
-// { ok: false, failure: { name, message } }), in order. The worker first gets the offer of
+// { ok: false, failure: { name, message } }), in order, with the rows it sent ahead of it, if
+// any, as `parts`. The worker first gets the offer of
 // SQLite's WebAssembly a page makes: `sqlite` 'own' offers none (the worker compiles its own),
 // 'page' the module compiled in the page, as the app does, 'foreign' a module that is not
 // SQLite's and fails to instantiate (it imports a function SQLite does not give).
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import type { SqlRequestBody, SqlResponse } from '../../src/platform/web/sqlProtocol';
+import type { QueryResult, SqlPart, SqlRequestBody, SqlResponse } from '../../src/platform/web/sqlProtocol';
+
+/** A request's answer, and the rows sent ahead of it. */
+export type WorkerAnswer = SqlResponse & { readonly parts?: readonly QueryResult[] };
 
 const ASSETS = join(import.meta.dirname, '../../dist/assets');
 
@@ -29,7 +33,7 @@ function sqliteWasmUrl(): string {
   return `/assets/${name}`;
 }
 
-export function askDatabaseWorker(page: Page, requests: readonly SqlRequestBody[], sqlite: SqliteOffered = 'own'): Promise<SqlResponse[]> {
+export function askDatabaseWorker(page: Page, requests: readonly SqlRequestBody[], sqlite: SqliteOffered = 'own'): Promise<WorkerAnswer[]> {
   return page.evaluate(
     async ({ workerUrl, wasmUrl, sqlite, requests }) => {
       const worker = new Worker(workerUrl, { type: 'module' });
@@ -43,12 +47,16 @@ export function askDatabaseWorker(page: Page, requests: readonly SqlRequestBody[
         foreign: () => WebAssembly.compile(FOREIGN_MODULE),
       };
       worker.postMessage({ op: 'sqlite', module: await offers[sqlite]() });
-      const answers: SqlResponse[] = [];
+      const answers: WorkerAnswer[] = [];
       try {
         for (const [index, request] of requests.entries()) {
           answers.push(
-            await new Promise<SqlResponse>((resolve) => {
-              worker.onmessage = (event: MessageEvent<SqlResponse>) => resolve(event.data);
+            await new Promise<WorkerAnswer>((resolve) => {
+              const parts: QueryResult[] = [];
+              worker.onmessage = (event: MessageEvent<SqlResponse | SqlPart>) => {
+                if ('part' in event.data) parts.push(event.data.part);
+                else resolve(parts.length === 0 ? event.data : { ...event.data, parts });
+              };
               worker.postMessage({ ...request, id: index + 1 });
             }),
           );

@@ -20,9 +20,9 @@ export function watchWrites(db: SqlDatabase, beforeWrite: () => void): SqlDataba
       if (!READ_ONLY.test(sql)) beforeWrite();
       return db.queryRaw(sql, params);
     },
-    queryRawMany(statements) {
+    queryRawMany(statements, onAnswer) {
       if (statements.some(({ sql }) => !READ_ONLY.test(sql))) beforeWrite();
-      return db.queryRawMany(statements);
+      return db.queryRawMany(statements, onAnswer);
     },
     batch(statements) {
       beforeWrite();

@@ -78,10 +78,18 @@ function teamContains(query: string, record: FilterableRecord): boolean {
 
 const searchText = (filters: FilterValues): string => filters.teamQuery.trim().toLowerCase();
 
+/** Whether the filters let every record through: at a start, thousands of rows need no look. */
+function filtersNothing(filters: FilterValues, query: string): boolean {
+  const { selectedCountry, selectedLeague, selectedMarket, fromTime, toTime } = filters;
+  const places = selectedCountry === ALL_COUNTRIES && selectedLeague === ALL_LEAGUES;
+  return places && fromTime === null && toTime === null && query === '' && (selectedMarket === ALL_MARKETS || !isFamily(selectedMarket));
+}
+
 /** The records that pass every filter, in the order given. */
 export function applyFilters<T extends FilterableRecord>(records: readonly T[], filters: FilterValues): T[] {
   // Every keystroke in the team search filters every list again, so the search text is prepared once.
   const query = searchText(filters);
+  if (filtersNothing(filters, query)) return [...records];
   return records.filter(
     (record) =>
       placeMatches(record, 'country', filters.selectedCountry, ALL_COUNTRIES) &&

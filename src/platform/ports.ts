@@ -29,6 +29,9 @@ export interface SqlPipedStatement {
 
 export type SqlBatchStatement = SqlStatement | SqlRepeatedStatement | SqlPipedStatement;
 
+/** Handed one read's rows of several sent together, with the read's place among them. */
+export type RawAnswerReceiver = (rows: SqlValue[][], index: number) => void;
+
 export interface SqlDatabase {
   /** Runs one statement by itself; parameters are always bound, never spliced. */
   execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
@@ -39,10 +42,12 @@ export interface SqlDatabase {
    */
   queryRaw(sql: string, params?: readonly SqlValue[]): Promise<SqlValue[][]>;
   /**
-   * Several raw reads in one trip to the database (one message, where the database is in another
-   * thread), answered together in their order; one that fails fails them all.
+   * Several raw reads in one trip to the database (one request, where the database is in another
+   * thread), answered together in their order; one that fails fails them all. `onAnswer`, where
+   * given, is handed each read's rows as soon as they are read, in order: where the database is
+   * in another thread, the caller works on them while the later ones are read. It must not throw.
    */
-  queryRawMany(statements: readonly SqlStatement[]): Promise<SqlValue[][][]>;
+  queryRawMany(statements: readonly SqlStatement[], onAnswer?: RawAnswerReceiver): Promise<SqlValue[][][]>;
   /** Runs every statement in one transaction: all of them or none. */
   batch(statements: readonly SqlBatchStatement[]): Promise<void>;
   /** A consistent image of the whole database file, whatever the journal mode. */

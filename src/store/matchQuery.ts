@@ -92,8 +92,28 @@ export function buildMatchRowsSelect(aliases: ColumnAliases, count: number): str
  * read by one JSON.parse, instead of 235,000 values converted one by one.
  */
 export function buildMatchJsonSelect(aliases: ColumnAliases): string {
+  return jsonRowsOf(buildMatchSelect(aliases));
+}
+
+function jsonRowsOf(select: string): string {
   const values = MATCH_ROW_KEYS.map((key) => `"${key}"`).join(', ');
-  return `SELECT json_group_array(json_array(${values})) AS rows FROM (${buildMatchSelect(aliases)})`;
+  return `SELECT json_group_array(json_array(${values})) AS rows FROM (${select})`;
+}
+
+/** The parts of `buildMatchJsonParts`: one reader's worth of rows decoded while the database writes the next. */
+const MATCH_QUERY_PARTS = 4;
+
+/**
+ * The same rows as `buildMatchJsonSelect`, newest first, in parts of as many rows each, each part
+ * its own JSON text: sent one by one as they are read, each is decoded while the next is written.
+ * A part starts at the id as many rows down as the parts before it hold.
+ */
+export function buildMatchJsonParts(aliases: ColumnAliases): string[] {
+  const size = MATCH_QUERY_LIMIT / MATCH_QUERY_PARTS;
+  return Array.from({ length: MATCH_QUERY_PARTS }, (_, part) => {
+    const start = `(SELECT id FROM matches ORDER BY id DESC LIMIT 1 OFFSET ${part * size})`;
+    return jsonRowsOf(`SELECT ${matchSelectList(aliases)} FROM matches WHERE id <= ${start} ORDER BY id DESC LIMIT ${size}`);
+  });
 }
 
 /** The rows in the answer of `buildMatchJsonSelect`, read raw; null when they are not rows. */

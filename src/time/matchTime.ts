@@ -212,12 +212,19 @@ export function compareKickoff(a: Kickoff, b: Kickoff): number {
   return kickoffMinutes(a) - kickoffMinutes(b);
 }
 
-/** A new list in kick-off order, each row's time of day read once rather than at every comparison. */
+/**
+ * A new list in kick-off order, rows of the same time of day in the order given: the rows are
+ * grouped by their time of day, read once each, and only the few times are sorted.
+ */
 export function sortByKickoff<Row extends Kickoff>(rows: readonly Row[]): Row[] {
-  return rows
-    .map((row) => ({ row, minutes: kickoffMinutes(row) }))
-    .sort((a, b) => a.minutes - b.minutes)
-    .map(({ row }) => row);
+  const byMinutes = new Map<number, Row[]>();
+  for (const row of rows) {
+    const minutes = kickoffMinutes(row);
+    const group = byMinutes.get(minutes);
+    if (group) group.push(row);
+    else byMinutes.set(minutes, [row]);
+  }
+  return [...byMinutes.keys()].sort((a, b) => a - b).flatMap((minutes) => byMinutes.get(minutes) ?? []);
 }
 
 /** An Ecuador wall-clock time as an Ecuador time text, "YYYY-MM-DD HH:MM". */

@@ -9,7 +9,7 @@ import { readFeedbackRows } from '../../src/learning/learningReload';
 import { nodeDatabases } from '../../src/platform/node/sqliteDatabase';
 import type { SqlDatabase } from '../../src/platform/ports';
 import { resolveColumnAliases, type ColumnAliases } from '../../src/store/canonicalColumns';
-import { countMatches, queryMatches, readAliasMap } from '../../src/store/matchQuery';
+import { countMatches, MATCH_QUERY_LIMIT, queryMatches, readAliasMap } from '../../src/store/matchQuery';
 import { SCHEMA_VERSION, schemaActions } from '../../src/store/schema';
 import { countingTrips } from '../helpers/countingTrips';
 import { tempDir } from '../helpers/testPlatform';
@@ -80,6 +80,35 @@ describe('the reads of a refresh', () => {
     const read = await readStoredData(stored, await known(stored));
     expect(read).toEqual(await oneByOne(stored));
     expect(read.matches[0]).toMatchObject({ match_key: 'k3', home_team: null });
+    await stored.close();
+  });
+});
+
+describe('the match query of a refresh, read in parts', () => {
+  /** More rows than the query reads, with gaps in their ids: the parts must still meet end to end. */
+  async function manyRows(): Promise<SqlDatabase> {
+    const db = await nodeDatabases.open(join(tempDir(), 'many.db'), SCHEMA_VERSION, schemaActions);
+    await db.execute('ALTER TABLE matches ADD COLUMN "home_team" TEXT');
+    const paramRows = Array.from({ length: MATCH_QUERY_LIMIT + 2000 }, (_, index) => [`k${index}`, `Equipo ${index}`]);
+    await db.batch([{ sql: "INSERT INTO matches (match_key, imported_at, home_team) VALUES (?, 't', ?)", paramRows }]);
+    await db.execute('DELETE FROM matches WHERE id % 7 = 0 OR id BETWEEN 3000 AND 3400');
+    return db;
+  }
+
+  it.each([
+    ['handed over as each is read', (db: SqlDatabase) => db],
+    ['handed over together at the end', (db: SqlDatabase) => countingTrips(db).db],
+  ])('gives the newest rows the query in one gives, in one trip, with the parts %s', async (_case, reader) => {
+    const stored = await manyRows();
+    const aliases = await readAliasMap(stored);
+    const inOne = await queryMatches(stored, aliases);
+    expect(inOne).toHaveLength(MATCH_QUERY_LIMIT);
+    for (const columns of [{ expected: aliases }, { current: aliases }]) {
+      const counting = countingTrips(reader(stored));
+      const read = await readStoredData(counting.db, columns);
+      expect(counting.trips()).toBe(1);
+      expect(read.matches).toEqual(inOne);
+    }
     await stored.close();
   });
 });

@@ -3,6 +3,7 @@ import type { Clock } from '../../src/platform/ports';
 import {
   UNKNOWN_MINUTES,
   compareKickoff,
+  sortByKickoff,
   ecTimeToMinutes,
   ecuadorNow,
   formatEcuadorWallClock,
@@ -175,6 +176,22 @@ describe('kick-off order', () => {
 
     expect(ids.slice(0, 4)).toEqual(['today 09:30', 'tomorrow 10:00', 'tomorrow 18:00', 'today 20:00']);
     expect(new Set(ids.slice(4))).toEqual(new Set(['unreadable', 'missing', 'null']));
+  });
+
+  it('gives a new list in that order, rows of the same time of day (unknown ones too) in the order given', () => {
+    const rows: { id: string; date_gmt?: string | null }[] = [
+      { id: 'a 20:00', date_gmt: 'Aug 17 2025 - 1:00am' },
+      { id: 'a unknown', date_gmt: null },
+      { id: 'b 20:00', date_gmt: 'Aug 20 2025 - 1:00am' },
+      { id: 'a 09:30', date_gmt: 'Aug 16 2025 - 2:30pm' },
+      { id: 'b unknown' },
+      { id: 'c 20:00', date_gmt: 'Aug 18 2025 - 1:00am' },
+      { id: 'b 09:30', date_gmt: 'Aug 10 2025 - 2:30pm' },
+    ];
+    const sorted = sortByKickoff(rows);
+    expect(sorted.map((row) => row.id)).toEqual(['a 09:30', 'b 09:30', 'a 20:00', 'b 20:00', 'c 20:00', 'a unknown', 'b unknown']);
+    expect(sorted).not.toBe(rows);
+    expect(sortByKickoff([])).toEqual([]);
   });
 });
 

@@ -4,6 +4,7 @@ import type {
   SqlDatabase,
   SqlDatabaseFactory,
   SqlRow,
+  RawAnswerReceiver,
   SqlBatchStatement,
   SqlPipedStatement,
   SqlRepeatedStatement,
@@ -50,8 +51,11 @@ class NodeSqlDatabase implements SqlDatabase {
     return explained(() => this.readAll(sql, params, true) as SqlValue[][]);
   }
 
-  async queryRawMany(statements: readonly SqlStatement[]): Promise<SqlValue[][][]> {
-    return explained(() => statements.map(({ sql, params }) => this.readAll(sql, params, true) as SqlValue[][]));
+  async queryRawMany(statements: readonly SqlStatement[], onAnswer?: RawAnswerReceiver): Promise<SqlValue[][][]> {
+    const answers = explained(() => statements.map(({ sql, params }) => this.readAll(sql, params, true) as SqlValue[][]));
+    // Read in this thread, every answer is there at once.
+    answers.forEach((rows, index) => onAnswer?.(rows, index));
+    return answers;
   }
 
   /** Every result row, as an object or (`raw`) as its values; a statement that reads nothing is run. */

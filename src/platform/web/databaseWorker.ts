@@ -3,7 +3,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqlEngine } from './sqlEngine';
 import { firstModule } from './sqliteWasm';
-import type { SqlFailure, SqliteOffer, SqlRequest, SqlResponse, StartupProblem } from './sqlProtocol';
+import type { QueryResult, SqlFailure, SqliteOffer, SqlPart, SqlRequest, SqlResponse, StartupProblem } from './sqlProtocol';
 
 const LOCK_NAME = 'tipvora-database';
 // A reloading tab's old worker lets go within moments; a tab that stays open never does.
@@ -13,7 +13,7 @@ const OPEN_ELSEWHERE = 'Tipvora ya está abierta en otra pestaña.';
 /** What this code needs of a dedicated worker's global scope (the DOM types lack it). */
 export interface WorkerScope {
   onmessage: ((event: MessageEvent<SqlRequest | SqliteOffer>) => void) | null;
-  postMessage(message: SqlResponse): void;
+  postMessage(message: SqlResponse | SqlPart): void;
 }
 
 /**
@@ -34,13 +34,14 @@ export function startDatabaseWorker(scope: WorkerScope, ownCompile: Promise<WebA
     const request = event.data;
     // The page's offer of SQLite comes once, before or among the first requests.
     if (request.op === 'sqlite') return offered(request.module);
-    queue = queue.then(async () => scope.postMessage(await answer(request, engine)));
+    const ahead = (part: QueryResult): void => scope.postMessage({ id: request.id, part });
+    queue = queue.then(async () => scope.postMessage(await answer(request, engine, ahead)));
   };
 }
 
-async function answer(request: SqlRequest, engine: Promise<SqlEngine>): Promise<SqlResponse> {
+async function answer(request: SqlRequest, engine: Promise<SqlEngine>, ahead: (part: QueryResult) => void): Promise<SqlResponse> {
   try {
-    const value = (await engine).handle(request);
+    const value = (await engine).handle(request, ahead);
     return { id: request.id, ok: true, value };
   } catch (error) {
     return { id: request.id, ok: false, failure: describeFailure(error) };

@@ -17,17 +17,19 @@ export class SqlEngine {
     private readonly pool: SAHPoolUtil,
   ) {}
 
-  /** The answer to `request`, of its operation's own type. */
-  handle<Op extends SqlOp>(request: SqlRequestBody<Op>): SqlAnswer<Op> {
-    const handler: (request: SqlRequestBody<Op>) => SqlAnswer<Op> = this.handlers[request.op];
-    return handler(request);
+  /** The answer to `request`, of its operation's own type; rows it sends ahead go to `ahead`. */
+  handle<Op extends SqlOp>(request: SqlRequestBody<Op>, ahead: (part: QueryResult) => void): SqlAnswer<Op> {
+    const handler: (request: SqlRequestBody<Op>, ahead: (part: QueryResult) => void) => SqlAnswer<Op> = this.handlers[request.op];
+    return handler(request, ahead);
   }
 
-  private readonly handlers: { readonly [Op in SqlOp]: (request: SqlRequestBody<Op>) => SqlAnswer<Op> } = {
+  private readonly handlers: {
+    readonly [Op in SqlOp]: (request: SqlRequestBody<Op>, ahead: (part: QueryResult) => void) => SqlAnswer<Op>;
+  } = {
     open: (request) => this.open(request.path),
     execute: (request) => this.execute(request.sql, request.params),
     query: (request) => this.query(request.sql, request.params),
-    queryMany: (request) => request.statements.map(({ sql, params }) => this.query(sql, params ?? [])),
+    queryMany: (request, ahead) => this.queryMany(request.statements, request.ahead ? ahead : null),
     batch: (request) => this.batch(request.statements),
     openBatch: () => this.openBatch(),
     batchPart: (request) => this.runAll(request.statements),
@@ -74,6 +76,17 @@ export class SqlEngine {
       while (statement.step()) statement.readRow(columns.length, values);
       return { columns, values };
     });
+  }
+
+  /** The statements' rows in order, each handed to `ahead` as soon as it is read, where it is given. */
+  private queryMany(statements: readonly SqlStatement[], ahead: ((part: QueryResult) => void) | null): QueryResult[] {
+    const answers: QueryResult[] = [];
+    for (const { sql, params } of statements) {
+      const answer = this.query(sql, params ?? []);
+      if (ahead) ahead(answer);
+      else answers.push(answer);
+    }
+    return answers;
   }
 
   /** All statements or none: a savepoint also nests inside the schema's own transaction. */

@@ -18,7 +18,11 @@ interface SqlOperations {
   open: { request: { readonly path: string }; answer: { readonly schemaVersion: number } };
   execute: { request: { readonly sql: string; readonly params: readonly SqlValue[] }; answer: undefined };
   query: { request: { readonly sql: string; readonly params: readonly SqlValue[] }; answer: QueryResult };
-  queryMany: { request: { readonly statements: readonly SqlStatement[] }; answer: QueryResult[] };
+  /**
+   * With `ahead`, each statement's rows are sent as a part as soon as they are read, so the page
+   * can work on them while the worker reads the next; the answer then holds none.
+   */
+  queryMany: { request: { readonly statements: readonly SqlStatement[]; readonly ahead?: boolean }; answer: QueryResult[] };
   batch: { request: { readonly statements: readonly (SqlStatement | SqlRepeatedStatement)[] }; answer: undefined };
   /**
    * A batch sent in parts, for rows made while it runs: it opens, takes its statements a part at
@@ -60,3 +64,9 @@ export interface SqlFailure {
 export type SqlResponse =
   | { readonly id: number; readonly ok: true; readonly value: SqlAnswer<SqlOp> }
   | { readonly id: number; readonly ok: false; readonly failure: SqlFailure };
+
+/** One statement's rows of a `queryMany` sent ahead of its answer. */
+export interface SqlPart {
+  readonly id: number;
+  readonly part: QueryResult;
+}

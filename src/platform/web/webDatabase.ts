@@ -1,5 +1,14 @@
 // The database port in the browser: every call is a request to the database worker.
-import type { SqlBatchStatement, SqlDatabase, SqlDatabaseFactory, SqlRepeatedStatement, SqlRow, SqlStatement, SqlValue } from '../ports';
+import type {
+  RawAnswerReceiver,
+  SqlBatchStatement,
+  SqlDatabase,
+  SqlDatabaseFactory,
+  SqlRepeatedStatement,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+} from '../ports';
 import { migratedOrClosed } from '../schemaVersion';
 import type { QueryResult, SqlAnswer, SqlOp, SqlRequestBody } from './sqlProtocol';
 import type { WorkerChannel } from './workerChannel';
@@ -11,9 +20,9 @@ class WorkerSqlDatabase implements SqlDatabase {
   constructor(private readonly channel: WorkerChannel) {}
 
   /** `body` once no batch in parts is open: nothing else may run inside its transaction. */
-  private async request<Op extends SqlOp>(body: SqlRequestBody<Op>): Promise<SqlAnswer<Op>> {
+  private async request<Op extends SqlOp>(body: SqlRequestBody<Op>, ahead?: (part: QueryResult) => void): Promise<SqlAnswer<Op>> {
     await this.batchInParts;
-    return this.channel.request(body);
+    return this.channel.request(body, ahead);
   }
 
   execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
@@ -28,8 +37,16 @@ class WorkerSqlDatabase implements SqlDatabase {
     return rowValues(await this.request({ op: 'query', sql, params }));
   }
 
-  async queryRawMany(statements: readonly SqlStatement[]): Promise<SqlValue[][][]> {
-    return (await this.request({ op: 'queryMany', statements })).map(rowValues);
+  async queryRawMany(statements: readonly SqlStatement[], onAnswer?: RawAnswerReceiver): Promise<SqlValue[][][]> {
+    if (!onAnswer) return (await this.request({ op: 'queryMany', statements })).map(rowValues);
+    const answers: SqlValue[][][] = [];
+    const receive = (part: QueryResult): void => {
+      const rows = rowValues(part);
+      answers.push(rows);
+      onAnswer(rows, answers.length - 1);
+    };
+    const rest = await this.request({ op: 'queryMany', statements, ahead: true }, receive);
+    return [...answers, ...rest.map(rowValues)];
   }
 
   async batch(statements: readonly SqlBatchStatement[]): Promise<void> {
