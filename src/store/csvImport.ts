@@ -158,8 +158,12 @@ function isBlankRow(cells: readonly string[]): boolean {
   return cells.every((cell) => BLANK_CELL.test(cell));
 }
 
-/** Rows sent to the database at a time: a few megabytes of values, whatever the file's size. */
-const ROWS_PER_GROUP = 500;
+/**
+ * Rows sent to the database at a time, whatever the file's size: enough that a group sent to a
+ * worker carries many rows, few enough that the rows waiting in it are still young objects when
+ * they are stored (groups of hundreds made the collector copy them, and cost more than the rows).
+ */
+const ROWS_PER_GROUP = 128;
 
 /** The insert of every non-blank row after the header row, in groups of rows as they are read. */
 function matchInserts(

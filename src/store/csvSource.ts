@@ -5,8 +5,12 @@ import { CsvRowReader, type CsvRow } from './csvRows';
 
 export type CsvSource = () => AsyncIterable<string>;
 
-/** Characters handed over at a time from a text already in memory: a few thousand rows. */
-const PIECE_CHARS = 512 * 1024;
+/**
+ * Characters handed over at a time from a text already in memory: some sixty rows. The rows of a
+ * piece are made and stored before the next is read, so they die young and cheaply; pieces of
+ * thousands of rows outlived collections of the young objects and were copied at each.
+ */
+const PIECE_CHARS = 16 * 1024;
 
 export function csvSourceOfText(text: string): CsvSource {
   return async function* () {

@@ -26,6 +26,11 @@ function bindable(params: readonly SqlValue[] = []): readonly Bindable[] {
   return params.map((value) => (isBytes(value) ? Buffer.from(value) : value));
 }
 
+/** Runs the statement once for every row of parameters. */
+function runEach(statement: Database.Statement, paramRows: readonly (readonly SqlValue[])[]): void {
+  for (const params of paramRows) statement.run(...bindable(params));
+}
+
 /** Runs `work`, turning SQLite's refusals (locked, read-only, full disk) into words for the user. */
 function explained<T>(work: () => T): T {
   try {
@@ -86,7 +91,7 @@ class NodeSqlDatabase implements SqlDatabase {
         if (!isPiped(statement)) explained(() => this.runFixed(statement));
         else {
           const prepared = explained(() => this.db.prepare(statement.sql));
-          for await (const group of statement.rowGroups) explained(() => group.forEach((params) => prepared.run(...bindable(params))));
+          for await (const group of statement.rowGroups) explained(() => runEach(prepared, group));
         }
       }
       explained(() => this.db.exec('RELEASE piped_batch'));
@@ -103,7 +108,7 @@ class NodeSqlDatabase implements SqlDatabase {
   private runFixed(statement: SqlStatement | SqlRepeatedStatement): void {
     const prepared = this.db.prepare(statement.sql);
     if (!('paramRows' in statement)) prepared.run(...bindable(statement.params));
-    else for (const params of statement.paramRows) prepared.run(...bindable(params));
+    else runEach(prepared, statement.paramRows);
   }
 
   async snapshot(): Promise<Uint8Array> {
