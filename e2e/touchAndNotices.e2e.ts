@@ -62,6 +62,8 @@ async function measureButtons(page: Page): Promise<Map<string, Extent>> {
   const card = await pickCard(page);
   if ((await card.getByTestId('pick-summary').count()) === 0) await card.getByRole('button', { name: 'Ver resumen' }).click();
   await card.getByTestId('pick-summary').waitFor();
+  // Measured once the summary has unfolded: while it opens, its foot is clipped, grade buttons included.
+  await card.locator('.MuiCollapse-entered').waitFor();
   const controls: ReadonlyArray<readonly [string, Locator]> = [
     ['title bar: Actualizar', page.getByRole('button', { name: 'Actualizar' })],
     ['title bar: Opciones', page.getByRole('button', { name: 'Opciones' })],
