@@ -49,14 +49,20 @@ function textOf(record: FilterableRecord, key: FilteredField): string {
   return String(record[key] ?? '');
 }
 
-function placeMatches(record: FilterableRecord, key: FilteredField, selected: string, everything: string): boolean {
-  return selected === everything || textOf(record, key).trim() === selected;
+/** One filter's test of a record; a filter that lets everything through has none. */
+type RecordTest = (record: FilterableRecord) => boolean;
+
+function placeTest(key: FilteredField, selected: string, everything: string): RecordTest | null {
+  return selected === everything ? null : (record) => textOf(record, key).trim() === selected;
 }
 
-function marketMatches(selectedMarket: string, record: FilterableRecord): boolean {
-  if (selectedMarket === ALL_MARKETS || !isFamily(selectedMarket) || textOf(record, 'market').trim() === '') return true;
-  if (record.kind !== undefined) return MARKETS[record.kind].family === selectedMarket;
-  return labelInFamily(textOf(record, 'market').toLowerCase(), selectedMarket);
+function marketTest(selectedMarket: string): RecordTest | null {
+  if (selectedMarket === ALL_MARKETS || !isFamily(selectedMarket)) return null;
+  return (record) => {
+    if (textOf(record, 'market').trim() === '') return true;
+    if (record.kind !== undefined) return MARKETS[record.kind].family === selectedMarket;
+    return labelInFamily(textOf(record, 'market').toLowerCase(), selectedMarket);
+  };
 }
 
 /** Whether a kick-off (`date_gmt` text) lies within the hour bounds, both inclusive; a range may cross midnight. */
@@ -71,33 +77,32 @@ export function matchHourInRange(filters: FilterValues, dateGmt: string): boolea
 }
 
 /** `query` is the search text already trimmed and lower-cased. */
-function teamContains(query: string, record: FilterableRecord): boolean {
-  if (query === '') return true;
-  return textOf(record, 'home_team').toLowerCase().includes(query) || textOf(record, 'away_team').toLowerCase().includes(query);
+function teamTest(query: string): RecordTest | null {
+  if (query === '') return null;
+  return (record) => textOf(record, 'home_team').toLowerCase().includes(query) || textOf(record, 'away_team').toLowerCase().includes(query);
+}
+
+function hourTest(filters: FilterValues): RecordTest | null {
+  if (filters.fromTime === null && filters.toTime === null) return null;
+  return (record) => matchHourInRange(filters, textOf(record, 'date_gmt'));
 }
 
 const searchText = (filters: FilterValues): string => filters.teamQuery.trim().toLowerCase();
 
-/** Whether the filters let every record through: at a start, thousands of rows need no look. */
-function filtersNothing(filters: FilterValues, query: string): boolean {
-  const { selectedCountry, selectedLeague, selectedMarket, fromTime, toTime } = filters;
-  const places = selectedCountry === ALL_COUNTRIES && selectedLeague === ALL_LEAGUES;
-  return places && fromTime === null && toTime === null && query === '' && (selectedMarket === ALL_MARKETS || !isFamily(selectedMarket));
-}
-
-/** The records that pass every filter, in the order given. */
+/**
+ * The records that pass every filter, in the order given. Only the filters that filter anything
+ * look at the records: at a start, with none set, thousands of rows pass without a look.
+ */
 export function applyFilters<T extends FilterableRecord>(records: readonly T[], filters: FilterValues): T[] {
   // Every keystroke in the team search filters every list again, so the search text is prepared once.
-  const query = searchText(filters);
-  if (filtersNothing(filters, query)) return [...records];
-  return records.filter(
-    (record) =>
-      placeMatches(record, 'country', filters.selectedCountry, ALL_COUNTRIES) &&
-      placeMatches(record, 'league', filters.selectedLeague, ALL_LEAGUES) &&
-      matchHourInRange(filters, textOf(record, 'date_gmt')) &&
-      teamContains(query, record) &&
-      marketMatches(filters.selectedMarket, record),
-  );
+  const tests = [
+    placeTest('country', filters.selectedCountry, ALL_COUNTRIES),
+    placeTest('league', filters.selectedLeague, ALL_LEAGUES),
+    hourTest(filters),
+    teamTest(searchText(filters)),
+    marketTest(filters.selectedMarket),
+  ].filter((test) => test !== null);
+  return tests.length === 0 ? [...records] : records.filter((record) => tests.every((test) => test(record)));
 }
 
 /** Ascending by lower-cased form, compared by character code rather than by locale. */
